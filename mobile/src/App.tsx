@@ -1,0 +1,22 @@
+import { useFonts } from 'expo-font';
+import React from 'react';
+import { StatusBar, View } from 'react-native';
+import AppNavigator from '@/navigation/AppNavigator';
+import { isDarkPalette, usePalette, type Palette } from '@/store';
+import { appFonts } from '@/styles/fonts';
+
+/** Light content on the dark palette, dark content otherwise. */
+export const statusBarStyleFor = (palette: Palette) => (isDarkPalette(palette) ? 'light-content' : 'dark-content');
+
+/** A full-size view with the status bar and the navigator; the launch image stays until fonts load. */
+export default function App() {
+  const palette = usePalette();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <View style={{ flex: 1, backgroundColor: palette.backgroundColor }}>
+      <StatusBar barStyle={statusBarStyleFor(palette)} backgroundColor={palette.backgroundColor} />
+      <AppNavigator />
+    </View>
+  );
+}

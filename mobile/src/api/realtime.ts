@@ -1,0 +1,12 @@
+import { io, type Socket } from 'socket.io-client';
+import { config } from '@/config';
+
+let socket: Socket | undefined;
+
+/** Opens the one realtime connection with the client's default options; later calls reuse it. */
+export function connectRealtime(): Socket {
+  if (!socket) socket = io(config.realtimeHost);
+  return socket;
+}
+
+export const realtimeSocket = (): Socket | undefined => socket;

@@ -1,0 +1,69 @@
+// Records the backend sends; the app reads only the members named here and keeps any others as they come.
+
+/** The sign-in answer, stored whole on the device as the sign-in record. */
+export type UserDetail = {
+  token: string;
+  _id: string;
+  name: string;
+  email: string;
+  [member: string]: unknown;
+};
+
+export type RegistrationResult = { email: string; token: string };
+
+export type UserRecord = { _id?: string; name?: string; image?: string };
+
+export type Counsellor = {
+  _id: string;
+  name: string;
+  url: string;
+  speciality: string;
+  station: string;
+  experience: number | string;
+  description: string;
+  startDate: string;
+  endDay: string;
+  startTime: string;
+  endTime: string;
+  user: string;
+};
+
+export type Category = { _id: string; title: string };
+
+export type RatingSummary = { count?: number; rating?: number | string };
+
+export type PatientDetails = { fullname?: string; gender?: string; age?: string; description?: string };
+
+export type Appointment = {
+  _id: string;
+  counsellor: string;
+  startDate: string;
+  startTime: string;
+  sessionType?: string;
+  duration?: string;
+  details?: PatientDetails;
+  image?: string;
+  name?: string;
+  date?: string;
+  status?: 'upcoming' | 'completed' | 'cancelled';
+};
+
+export type Conversation = { _id: string; members: string[]; createdAt: string };
+
+export type Message = { _id?: string; conversationId?: string; senderId: string; message: string; createdAt: string | number };
+
+export type Group = { _id: string; name: string; image?: string; url?: string; description?: string; createdAt: string };
+
+export type GroupMessage = {
+  _id?: string;
+  sender: { _id: string; name: string };
+  message: string;
+  createdAt: string | number;
+};
+
+export type Member = {
+  _id: string;
+  user: { _id: string; name: string; avatar?: string };
+  role: 'general' | 'admin';
+  createdAt: string;
+};

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+import Splash from '@/screens/auth/Splash';
+import { pendingScreen } from '@/screens/PendingScreen';
+import { strings } from '@/strings';
+import TabBarNavigation from './TabBarNavigation';
+import type { StackName, TabName } from './NavigationKey';
+
+// Screens by route. The onboarding screen is keyed `OnBoarding` and registered under `onBoarding`;
+// `Auth` has no entry: that route shows the authentication stack itself.
+type StackRouteKey = Exclude<StackName, 'Auth' | 'onBoarding'> | 'OnBoarding';
+
+export const StackRoute: Partial<Record<StackRouteKey, ComponentType<any>>> = {
+  Splash,
+  TabBar: TabBarNavigation,
+  WelcomeScreen: pendingScreen('Serelune', 'screen.welcome'),
+  Connect: pendingScreen(strings.letsYouIn, 'screen.connect'),
+};
+
+export const TabRoute: Record<TabName, ComponentType<any>> = {
+  HomeTab: pendingScreen(strings.home, 'screen.homeTab'),
+  ArticlesTab: pendingScreen(strings.counsellors, 'screen.counsellorsTab'),
+  HistoryTab: pendingScreen(strings.history, 'screen.historyTab'),
+  AppointmentTab: pendingScreen(strings.myAppointment, 'screen.appointmentTab'),
+  ProfileTab: pendingScreen(strings.profile, 'screen.profileTab'),
+};
+
+/** The screen registered under a route name, if it is built. */
+export const screenFor = (name: StackName): ComponentType<any> | undefined =>
+  StackRoute[(name === 'onBoarding' ? 'OnBoarding' : name) as StackRouteKey];

@@ -1,0 +1,21 @@
+import { Alert, Platform } from 'react-native';
+
+const APP_TITLE = 'Serelune App';
+
+export function showPopupWithOk(title?: string, message?: string, okAction?: () => void): void {
+  Alert.alert(title || APP_TITLE, message || '', [{ text: 'OK', onPress: () => okAction?.() }]);
+}
+
+export function showPopupWithOkAndCancel(
+  title?: string,
+  message?: string,
+  okAction?: () => void,
+  cancelAction?: () => void,
+): void {
+  Alert.alert(title || APP_TITLE, message || '', [
+    { text: 'cancel', style: 'cancel', onPress: () => cancelAction?.() },
+    { text: 'ok', onPress: () => okAction?.() },
+  ]);
+}
+
+export const checkPlatform = (): 'android' | 'ios' => (Platform.OS === 'android' ? 'android' : 'ios');

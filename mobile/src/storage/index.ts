@@ -1,0 +1,3 @@
+export * from './keys';
+export * from './storage';
+export * from './alerts';

@@ -1,0 +1,6 @@
+export * from './scaling';
+export * from './typography';
+export { MText } from './MText';
+export type { MTextProps } from './MText';
+export { styles } from './commonStyle';
+export { useStyles, makeStyles, stylesFor } from './useStyles';

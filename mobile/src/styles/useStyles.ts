@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { usePalette, type Palette } from '@/store';
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
+
+// Style sheets made from the palette, built once per palette and maker, so a theme switch redraws
+// without rebuilding styles on every render.
+const cache = new WeakMap<Palette, WeakMap<object, unknown>>();
+
+export function makeStyles<T extends NamedStyles<T>>(maker: (palette: Palette) => T) {
+  return maker;
+}
+
+export function stylesFor<T extends NamedStyles<T>>(palette: Palette, maker: (palette: Palette) => T): T {
+  let perPalette = cache.get(palette);
+  if (!perPalette) {
+    perPalette = new WeakMap();
+    cache.set(palette, perPalette);
+  }
+  let sheet = perPalette.get(maker) as T | undefined;
+  if (!sheet) {
+    sheet = StyleSheet.create(maker(palette)) as T;
+    perPalette.set(maker, sheet);
+  }
+  return sheet;
+}
+
+/** The style sheet of `maker` for the active palette, with the palette itself. */
+export function useStyles<T extends NamedStyles<T>>(maker: (palette: Palette) => T): { styles: T; colors: Palette } {
+  const palette = usePalette();
+  return useMemo(() => ({ styles: stylesFor(palette, maker), colors: palette }), [palette, maker]);
+}
