@@ -1,0 +1,3 @@
+export * from './TabIcons';
+export { ArrowBackIcon } from './ArrowBack';
+export { ICON_ACCENT, ICON_GREY, ICON_TEXT, type IconProps } from './types';

@@ -1,0 +1,4 @@
+export { EmptyListDark, EmptyListLight } from './EmptyList';
+export { SereluneLogo, SereluneMark } from './SereluneLogo';
+export { SuccessIllustration } from './SuccessIllustration';
+export type { IllustrationProps } from './types';
