@@ -1,0 +1,193 @@
+// Builds the HTTP app: external plugins (cors, rate limit, static), then ours (db, sessions,
+// mail, auth hook), then the /api route families listed in src/routes/index.ts.
+// Tests build it through test/helper.ts; src/main.ts adds migrations, listening and shutdown.
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { Redis } from 'ioredis';
+import type { DestinationStream } from 'pino';
+import type { Settings } from './settings';
+import { createDb, type Db } from './db/index';
+import { migrateToLatest } from './db/migrate';
+import { SessionStore } from './auth/sessions';
+import { createMailer, type Mailer } from './mail/index';
+import { HttpError, validationMessage } from './errors';
+import { TtlCache } from './cache';
+import apiRoutes from './routes/index';
+
+export const BODY_LIMIT = 1024 * 1024;
+export const defaultPicturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'counsellors');
+
+export interface BuildOptions {
+  /** An open, migrated database the caller closes; without it the app opens and migrates its own. */
+  db?: Db;
+  mailer?: Mailer;
+  /** false for silence; a stream to capture the log (tests). Default: info to stdout. */
+  logger?: boolean | { level?: string; stream?: DestinationStream };
+  picturesDir?: string;
+  /** Sign-in and registration attempts per account and per address (default 10 in 15 minutes). */
+  authRateLimit?: { max: number; timeWindowMs: number };
+  sessionCacheTtlMs?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    db: Db;
+    sessions: SessionStore;
+    mailer: Mailer;
+    picturesDir: string;
+    authRateLimit: { max: number; timeWindowMs: number };
+    /** Counsellor list and rating summaries; clear() after writing counsellors, categories or reviews. */
+    directoryCache: TtlCache<string>;
+  }
+}
+
+export type App = FastifyInstance;
+
+// Header and body fields that may hold secrets. Fastify's request serializer logs neither
+// headers nor bodies; these paths guard any log line that includes them anyway.
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  'headers.authorization',
+  'headers.cookie',
+  'authorization',
+  ...['password', 'confirmPassword', 'code', 'token'].flatMap((f) => [f, `body.${f}`, `req.body.${f}`, `*.${f}`]),
+].filter((p) => p !== '*.code'); // keep err.code readable
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
+  const logger =
+    options.logger === false
+      ? false
+      : {
+          level: (typeof options.logger === 'object' && options.logger.level) || 'info',
+          redact: { paths: REDACTED, censor: '[redacted]' },
+          ...(typeof options.logger === 'object' && options.logger.stream ? { stream: options.logger.stream } : {}),
+        };
+
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    // A number of hops is accepted at run time although the type leaves it out.
+    trustProxy: settings.trustProxy as boolean | string[],
+    routerOptions: { ignoreTrailingSlash: true },
+    // No type coercion: a number where a text belongs is refused, not silently converted.
+    // Querystring numbers must therefore be declared as texts with a pattern.
+    ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter: (errors, part) => new HttpError(400, validationMessage(errors, part)),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const ownsDb = !options.db;
+  const db = options.db ?? createDb(settings.database);
+  if (ownsDb) await migrateToLatest(db);
+  const mailer = options.mailer ?? createMailer(settings);
+  const picturesDir = options.picturesDir ?? defaultPicturesDir;
+  mkdirSync(picturesDir, { recursive: true });
+
+  app.decorate('settings', settings);
+  app.decorate('db', db);
+  app.decorate('sessions', new SessionStore(db, options.sessionCacheTtlMs));
+  app.decorate('mailer', mailer);
+  app.decorate('picturesDir', picturesDir);
+  app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
+  app.decorate('directoryCache', new TtlCache<string>());
+  app.decorateRequest('auth', null);
+
+  const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: false }) : null;
+  app.addHook('onClose', async () => {
+    mailer.close();
+    if (redis) await redis.quit();
+    if (ownsDb) await db.destroy();
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins === true ? true : settings.corsOrigins.length ? settings.corsOrigins : false,
+  });
+  // Routes opt in through app.rateLimit(); the store is shared through Redis when there is one.
+  await app.register(rateLimit, {
+    global: false,
+    ...(redis ? { redis } : {}),
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, `Too many attempts. Please wait ${context.after} and try again.`),
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    const { status, message } = describeFailure(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // Parser and client errors are logged by code only: their texts may quote the request.
+    else request.log.info({ status, errorCode: (error as { code?: string }).code }, 'request refused');
+    void reply.code(status).send({ message });
+  });
+
+  const webIndex = path.join(settings.webRoot, 'index.html');
+  const hasWebApp = existsSync(webIndex);
+  await app.register(fastifyStatic, {
+    root: hasWebApp ? settings.webRoot : picturesDir,
+    serve: hasWebApp,
+    wildcard: true,
+    index: false,
+  });
+  if (hasWebApp) {
+    app.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.code(503).send({ message: 'The web app has not been built on this server yet; the API under /api is running.' }),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (hasWebApp && wantsWebPage(request)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'There is nothing at this address.' });
+  });
+
+  await app.register(apiRoutes, { prefix: '/api' });
+  return app;
+}
+
+/** The SPA fallback: page navigations that are not API or realtime calls get index.html. */
+function wantsWebPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const url = request.url;
+  if (url === '/api' || url.startsWith('/api/') || url.startsWith('/socket.io')) return false;
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'The request is not valid.',
+  401: 'Please sign in to continue.',
+  403: 'You are not allowed to do this.',
+  404: 'There is nothing at this address.',
+  405: 'This method is not allowed here.',
+  406: 'This answer format is not available.',
+  408: 'The request took too long.',
+  413: 'The request is too large (at most 1 MB).',
+  415: 'Please send the request body as JSON.',
+  429: 'Too many attempts. Please wait a moment and try again.',
+};
+
+const CODE_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; please send a JSON object.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large (at most 1 MB).',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Please send the request body as JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its declared length.',
+};
+
+function describeFailure(error: unknown): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  const e = (error ?? {}) as { statusCode?: unknown; code?: unknown };
+  const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
+  if (status >= 500) return { status, message: 'Something went wrong on our side. Please try again later.' };
+  const byCode = typeof e.code === 'string' ? CODE_MESSAGES[e.code] : undefined;
+  return { status, message: byCode ?? STATUS_MESSAGES[status] ?? 'The request could not be handled.' };
+}
+

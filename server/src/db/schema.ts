@@ -1,0 +1,90 @@
+// Table types for kysely. Booleans are integers (0/1) and timestamps ISO texts so that one
+// set of migrations and queries serves SQLite and PostgreSQL alike. Generated<> marks a
+// column with a default in the migration.
+import type { Generated } from 'kysely';
+
+export interface UsersTable {
+  id: string;
+  /** Stored trimmed and in lower case; unique. */
+  email: string;
+  name: string;
+  password_hash: string;
+  verified: Generated<number>;
+  full_name: Generated<string>;
+  city: Generated<string>;
+  region: Generated<string>;
+  country: Generated<string>;
+  address: Generated<string>;
+  gender: Generated<string>;
+  phone: Generated<string>;
+  image: Generated<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  /** SHA-256 (hex) of the bearer token; the token itself is never stored. */
+  id: string;
+  user_id: string;
+  /** 'full', or 'profile' for the registration token that may only update the profile. */
+  scope: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface EmailCodesTable {
+  user_id: string;
+  code_hash: string;
+  attempts: Generated<number>;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface CategoriesTable {
+  id: string;
+  title: string;
+  position: Generated<number>;
+}
+
+export interface CounsellorsTable {
+  id: string;
+  /** The counsellor's own account. */
+  user_id: string;
+  name: string;
+  /** A file name under the counsellor pictures folder, or an absolute http(s) URL, or ''. */
+  picture: Generated<string>;
+  speciality: Generated<string>;
+  station: Generated<string>;
+  experience: Generated<number>;
+  description: Generated<string>;
+  start_date: string;
+  end_day: string;
+  start_time: string;
+  end_time: string;
+  position: Generated<number>;
+  created_at: string;
+}
+
+export interface CounsellorCategoriesTable {
+  counsellor_id: string;
+  category_id: string;
+}
+
+export interface ReviewsTable {
+  id: string;
+  counsellor_id: string;
+  user_id: string | null;
+  rating: number;
+  comment: Generated<string>;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  email_codes: EmailCodesTable;
+  categories: CategoriesTable;
+  counsellors: CounsellorsTable;
+  counsellor_categories: CounsellorCategoriesTable;
+  reviews: ReviewsTable;
+}

@@ -1,0 +1,58 @@
+import nodemailer from 'nodemailer';
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  /** 'smtp', 'console' or 'memory': main.ts warns when a production server prints mail. */
+  readonly kind: 'smtp' | 'console' | 'memory';
+  send(message: MailMessage): Promise<void>;
+  close(): void;
+}
+
+export function createMailer(options: { smtpUrl: string | null; mailFrom: string }): Mailer {
+  if (options.smtpUrl === null) return consoleMailer();
+  const transport = nodemailer.createTransport(options.smtpUrl);
+  return {
+    kind: 'smtp',
+    async send(message) {
+      await transport.sendMail({ from: options.mailFrom, ...message });
+    },
+    close: () => transport.close(),
+  };
+}
+
+/**
+ * For development without an SMTP server: the mail goes to stdout as text, outside the
+ * request log (which never holds a code).
+ */
+export function consoleMailer(write: (text: string) => void = (t) => process.stdout.write(t)): Mailer {
+  return {
+    kind: 'console',
+    async send(message) {
+      write(`\n--- e-mail to ${message.to}: ${message.subject}\n${message.text}\n---\n`);
+    },
+    close() {},
+  };
+}
+
+/** Keeps every message in memory; tests read the codes from it. */
+export class MemoryMailer implements Mailer {
+  readonly kind = 'memory' as const;
+  readonly outbox: MailMessage[] = [];
+  async send(message: MailMessage): Promise<void> {
+    this.outbox.push(message);
+  }
+  close(): void {}
+}
+
+export function codeMail(to: string, code: string): MailMessage {
+  return {
+    to,
+    subject: 'Your Serelune code',
+    text: `Welcome to Serelune.\n\nYour code is ${code}\n\nEnter it in the app within 10 minutes to confirm your e-mail address. If you did not create an account, you can ignore this message.\n`,
+  };
+}

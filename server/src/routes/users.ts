@@ -1,0 +1,309 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Selectable } from 'kysely';
+import { isUniqueViolation, newId, nowIso, type Db } from '../db/index';
+import type { UsersTable } from '../db/schema';
+import { HttpError, badRequest, notFound } from '../errors';
+import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/password';
+import { isValidEmail, isValidPassword } from '../auth/validation';
+import { callerOf } from '../auth/hook';
+import { CODE_LIFETIME_MS, CODE_MAX_ATTEMPTS, codeMatches, generateCode, hashCode } from '../mail/codes';
+import { codeMail } from '../mail/index';
+import { IdParams, MessageReply, Text } from './schemas';
+import { pictureUrl } from './files';
+
+export const PASSWORD_RULE_MESSAGE =
+  'Password must contain 8-40 characters, 1 uppercase (A-Z), 1 lowercase (a-z), 1 number (0-9), and a special character except space.';
+const WRONG_CREDENTIALS = 'The e-mail or password is not correct.';
+
+const ProfileFields = {
+  fullName: Type.String(),
+  city: Type.String(),
+  region: Type.String(),
+  country: Type.String(),
+  address: Type.String(),
+  gender: Type.String(),
+  phone: Type.String(),
+  image: Type.String(),
+};
+
+const UserDetail = Type.Object({
+  token: Type.String(),
+  _id: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+  ...ProfileFields,
+  createdAt: Type.String(),
+});
+
+const Profile = Type.Object({ _id: Type.String(), name: Type.String(), email: Type.String(), ...ProfileFields });
+
+const Gender = Type.Union([Type.Literal(''), Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]);
+
+const normalizeEmail = (email: string) => email.trim().toLowerCase();
+
+function profileOf(user: Selectable<UsersTable>) {
+  return {
+    _id: user.id,
+    name: user.name,
+    email: user.email,
+    fullName: user.full_name,
+    city: user.city,
+    region: user.region,
+    country: user.country,
+    address: user.address,
+    gender: user.gender,
+    phone: user.phone,
+    image: user.image,
+    createdAt: user.created_at,
+  };
+}
+
+/** Replaces the account's code with a fresh one and returns it (to be mailed, never logged). */
+async function issueCode(db: Db, userId: string): Promise<string> {
+  const code = generateCode();
+  const now = Date.now();
+  await db.deleteFrom('email_codes').where('user_id', '=', userId).execute();
+  await db
+    .insertInto('email_codes')
+    .values({
+      user_id: userId,
+      code_hash: hashCode(userId, code),
+      attempts: 0,
+      expires_at: new Date(now + CODE_LIFETIME_MS).toISOString(),
+      created_at: new Date(now).toISOString(),
+    })
+    .execute();
+  return code;
+}
+
+const users: FastifyPluginAsyncTypebox = async (app) => {
+  const { max, timeWindowMs } = app.authRateLimit;
+  const emailOf = (request: FastifyRequest) => {
+    const email = (request.body as { email?: unknown } | undefined)?.email;
+    return typeof email === 'string' ? normalizeEmail(email) : '';
+  };
+  // Per address and per account; every attempt counts, successful or not.
+  const limited = (name: string) => [
+    app.rateLimit({ max, timeWindow: timeWindowMs, hook: 'preHandler', keyGenerator: (r) => `${name}-ip:${r.ip}` }),
+    app.rateLimit({ max, timeWindow: timeWindowMs, hook: 'preHandler', keyGenerator: (r) => `${name}-account:${emailOf(r)}` }),
+  ];
+
+  app.post(
+    '/users/',
+    {
+      config: { auth: 'public' },
+      preHandler: limited('register'),
+      schema: {
+        body: Type.Object({
+          email: Text(320),
+          password: Text(200),
+          confirmPassword: Text(200),
+          name: Type.Optional(Text(100)),
+          phone: Type.Optional(Text(40)),
+        }),
+        response: { 201: Type.Object({ email: Type.String(), token: Type.String() }) },
+      },
+    },
+    async (request, reply) => {
+      const email = normalizeEmail(request.body.email);
+      const password = request.body.password.trim();
+      const name = (request.body.name ?? '').trim();
+      if (!isValidEmail(email)) throw badRequest('Please enter a valid e-mail address.');
+      if (!isValidPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+      if (password !== request.body.confirmPassword.trim()) throw badRequest('The passwords do not match.');
+      if (name === '') throw badRequest('Please enter a user name.');
+
+      const passwordHash = await hashPassword(password);
+      const phone = request.body.phone ?? '';
+      const register = () =>
+        app.db.transaction().execute(async (trx) => {
+          const existing = await trx.selectFrom('users').select(['id', 'verified']).where('email', '=', email).executeTakeFirst();
+          if (existing?.verified) throw new HttpError(409, 'An account with this e-mail already exists. Please sign in.');
+          const now = nowIso();
+          let userId: string;
+          if (existing) {
+            // Still unverified: this registration replaces the earlier one and its sessions.
+            userId = existing.id;
+            await trx
+              .updateTable('users')
+              .set({ password_hash: passwordHash, name, phone, updated_at: now })
+              .where('id', '=', userId)
+              .execute();
+            await app.sessions.revokeUser(userId, trx);
+          } else {
+            userId = newId();
+            await trx
+              .insertInto('users')
+              .values({ id: userId, email, name, phone, password_hash: passwordHash, verified: 0, created_at: now, updated_at: now })
+              .execute();
+          }
+          const code = await issueCode(trx, userId);
+          const token = await app.sessions.create(userId, 'profile', trx);
+          return { code, token };
+        });
+
+      let result: { code: string; token: string };
+      try {
+        result = await register();
+      } catch (error) {
+        // Two registrations of one new address at once: the loser retries as a re-registration.
+        if (!isUniqueViolation(error)) throw error;
+        result = await register();
+      }
+
+      try {
+        await app.mailer.send(codeMail(email, result.code));
+      } catch (error) {
+        request.log.error({ err: error }, 'sending the code e-mail failed');
+        throw new HttpError(502, 'We could not send the e-mail with your code. Please try again in a moment.');
+      }
+      return reply.code(201).send({ email, token: result.token });
+    },
+  );
+
+  app.post(
+    '/users/check-code',
+    {
+      config: { auth: 'public' },
+      preHandler: limited('check-code'),
+      schema: { body: Type.Object({ email: Text(320), code: Text(20) }), response: { 200: MessageReply } },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await app.db.selectFrom('users').select(['id', 'verified']).where('email', '=', email).executeTakeFirst();
+      if (!user) throw badRequest('We have no registration for this e-mail. Please register first.');
+      if (user.verified) throw badRequest('This e-mail is already confirmed. Please sign in.');
+
+      // Count the attempt before comparing, in one statement, so parallel guesses cannot
+      // get past the limit.
+      const counted = await app.db
+        .updateTable('email_codes')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('user_id', '=', user.id)
+        .where('attempts', '<', CODE_MAX_ATTEMPTS)
+        .where('expires_at', '>', nowIso())
+        .returning(['code_hash', 'attempts'])
+        .executeTakeFirst();
+      if (!counted) {
+        throw badRequest('This code is no longer valid. Please register again to get a new code.');
+      }
+      if (!codeMatches(user.id, request.body.code, counted.code_hash)) {
+        const left = CODE_MAX_ATTEMPTS - counted.attempts;
+        throw badRequest(
+          left > 0
+            ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
+            : 'The code is not correct, and no tries are left. Please register again to get a new code.',
+        );
+      }
+      // Single use: only the request that deletes the code confirms the account.
+      const used = await app.db
+        .deleteFrom('email_codes')
+        .where('user_id', '=', user.id)
+        .where('code_hash', '=', counted.code_hash)
+        .executeTakeFirst();
+      if (Number(used.numDeletedRows) !== 1) {
+        throw badRequest('This code is no longer valid. Please register again to get a new code.');
+      }
+      await app.db.updateTable('users').set({ verified: 1, updated_at: nowIso() }).where('id', '=', user.id).execute();
+      return { message: 'Your e-mail address is confirmed.' };
+    },
+  );
+
+  app.post(
+    '/users/login',
+    {
+      config: { auth: 'public' },
+      preHandler: limited('login'),
+      schema: { body: Type.Object({ email: Text(320), password: Text(200) }), response: { 200: UserDetail } },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const password = request.body.password.trim();
+      const user = await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+      if (!user) {
+        await spendPasswordCheck(password);
+        throw badRequest(WRONG_CREDENTIALS);
+      }
+      if (!(await verifyPassword(password, user.password_hash))) throw badRequest(WRONG_CREDENTIALS);
+      // Said only to someone who knows the password, so it does not reveal unconfirmed accounts.
+      if (!user.verified) throw new HttpError(403, 'Please confirm your e-mail address with the code we sent you, then sign in.');
+      const token = await app.sessions.create(user.id, 'full');
+      return { token, ...profileOf(user) };
+    },
+  );
+
+  app.put(
+    '/users/profile',
+    {
+      config: { auth: 'profile' },
+      schema: {
+        body: Type.Object({
+          fullName: Type.Optional(Text(200)),
+          city: Type.Optional(Text(100)),
+          region: Type.Optional(Text(100)),
+          country: Type.Optional(Text(100)),
+          address: Type.Optional(Text(300)),
+          gender: Type.Optional(Gender),
+          phone: Type.Optional(Text(40)),
+        }),
+        response: { 200: Profile },
+      },
+    },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const b = request.body;
+      const changes = {
+        ...(b.fullName !== undefined && { full_name: b.fullName }),
+        ...(b.city !== undefined && { city: b.city }),
+        ...(b.region !== undefined && { region: b.region }),
+        ...(b.country !== undefined && { country: b.country }),
+        ...(b.address !== undefined && { address: b.address }),
+        ...(b.gender !== undefined && { gender: b.gender }),
+        ...(b.phone !== undefined && { phone: b.phone }),
+      };
+      const user = await app.db
+        .updateTable('users')
+        .set({ ...changes, updated_at: nowIso() })
+        .where('id', '=', userId)
+        .returningAll()
+        .executeTakeFirst();
+      if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+      return profileOf(user);
+    },
+  );
+
+  app.post(
+    '/users/logout',
+    { config: { auth: 'profile' }, schema: { response: { 200: MessageReply } } },
+    async (request) => {
+      await app.sessions.revoke(callerOf(request).sessionId);
+      return { message: 'You are signed out.' };
+    },
+  );
+
+  app.get(
+    '/users/:id',
+    {
+      schema: {
+        params: IdParams,
+        response: { 200: Type.Object({ _id: Type.String(), name: Type.String(), image: Type.String() }) },
+      },
+    },
+    async (request) => {
+      const user = await app.db
+        .selectFrom('users')
+        .leftJoin('counsellors', 'counsellors.user_id', 'users.id')
+        .select(['users.id', 'users.name', 'users.image', 'counsellors.picture'])
+        .where('users.id', '=', request.params.id)
+        .executeTakeFirst();
+      if (!user) throw notFound('We could not find this user.');
+      // A counsellor's account shows the counsellor's picture in conversations.
+      const image = user.image || (user.picture ? pictureUrl(request, user.picture) : '');
+      return { _id: user.id, name: user.name, image };
+    },
+  );
+};
+
+export default users;
