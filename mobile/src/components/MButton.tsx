@@ -1,0 +1,81 @@
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { isDarkPalette } from '@/store';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+
+export type MButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  title?: string;
+  /** Type code of the title. */
+  type?: string;
+  /** Title colour; white when absent. */
+  color?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Style of the title. */
+  style?: StyleProp<TextStyle>;
+  /**
+   * Shows the spinner (`<testID>.spinner`, or `button.spinner`); the button stays pressable:
+   * pass `disabled` to stop presses.
+   */
+  loading?: boolean;
+  icon?: ReactNode;
+  frontIcon?: ReactNode;
+  /** Fill; the palette's primary when absent. */
+  bgColor?: string;
+  children?: ReactNode;
+};
+
+const makeButtonStyles = makeStyles((palette) => ({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: getHeight(55),
+    borderRadius: moderateScale(55 / 2),
+    backgroundColor: palette.primary,
+  },
+  spinner: { marginHorizontal: moderateScale(8) },
+}));
+
+/** The filled pill button. */
+export function MButton({
+  title,
+  type,
+  color,
+  containerStyle,
+  style,
+  loading = false,
+  icon,
+  frontIcon,
+  bgColor,
+  children,
+  accessibilityState,
+  ...pressableProps
+}: MButtonProps) {
+  const { styles, colors } = useStyles(makeButtonStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!pressableProps.disabled, busy: loading, ...accessibilityState }}
+      style={[styles.container, bgColor ? { backgroundColor: bgColor } : null, containerStyle]}
+      {...pressableProps}
+    >
+      {frontIcon}
+      {title !== undefined && (
+        <MText type={type} color={color ?? colors.white} style={style}>
+          {title}
+        </MText>
+      )}
+      {loading && (
+        <ActivityIndicator
+          testID={`${pressableProps.testID ?? 'button'}.spinner`}
+          style={styles.spinner}
+          color={isDarkPalette(colors) ? colors.white : colors.primary}
+        />
+      )}
+      {icon}
+      {children}
+    </Pressable>
+  );
+}
+
+export default MButton;

@@ -1,0 +1,11 @@
+export { MSafeAreaView } from './MSafeAreaView';
+export { MHeader, type MHeaderProps } from './MHeader';
+export { SubHeader, type SubHeaderProps } from './SubHeader';
+export { RenderEmptyComponent, type RenderEmptyComponentProps } from './RenderEmptyComponent';
+export { MDivider, type MDividerProps } from './MDivider';
+export { MButton, type MButtonProps } from './MButton';
+export { MInput, type MInputProps } from './MInput';
+export { KeyBoardAvoidWrapper, type KeyBoardAvoidWrapperProps } from './KeyBoardAvoidWrapper';
+export { SuccessModal, type SuccessModalProps } from './SuccessModal';
+export { SuccessFailModal, type SuccessFailModalProps } from './SuccessFailModal';
+export { usePreventDoubleTap, DOUBLE_TAP_WINDOW_MS } from './usePreventDoubleTap';
