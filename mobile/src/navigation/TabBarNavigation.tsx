@@ -1,6 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { type ComponentType } from 'react';
-import { View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Appointment_Active_Icon,
   Appointment_InActive_Icon,
@@ -30,12 +31,12 @@ const TABS: Record<TabName, { label: string; active: ComponentType<IconProps>; i
 
 const makeTabStyles = makeStyles((colors) => ({
   bar: {
+    flexDirection: 'row',
     backgroundColor: colors.backgroundColor,
-    borderTopWidth: 0,
     height: getHeight(85),
-    elevation: 0,
   },
-  item: { alignItems: 'center', justifyContent: 'center', gap: moderateScale(4), width: moderateScale(80) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center', gap: moderateScale(4) },
 }));
 
 function TabItem({ name, focused }: { name: TabName; focused: boolean }) {
@@ -43,7 +44,7 @@ function TabItem({ name, focused }: { name: TabName; focused: boolean }) {
   const tab = TABS[name];
   const Icon = focused ? tab.active : tab.inactive;
   return (
-    <View style={styles.item} testID={`tab.${name}`} accessibilityState={{ selected: focused }}>
+    <View style={styles.item}>
       <Icon width={moderateScale(24)} height={moderateScale(24)} />
       <MText type={focused ? 'B14' : 'R14'} color={focused ? colors.primary : colors.grayScale5} numberOfLines={1}>
         {tab.label}
@@ -52,32 +53,66 @@ function TabItem({ name, focused }: { name: TabName; focused: boolean }) {
   );
 }
 
+/** Whether the on-screen keyboard is up; the bar steps aside for it. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
+/** The bar itself: one item per tab, each drawing its icon above its label. */
+function AppTabBar({ state, navigation }: BottomTabBarProps) {
+  const { styles } = useStyles(makeTabStyles);
+  const insets = useSafeAreaInsets();
+  if (useKeyboardShown()) return null;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom / 2 }]} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const name = route.name as TabName;
+        const focused = state.index === index;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            style={styles.button}
+            testID={`tab.${name}`}
+            accessibilityRole="tab"
+            accessibilityLabel={TABS[name].label}
+            accessibilityState={{ selected: focused }}
+          >
+            <TabItem name={name} focused={focused} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 const Tab = createBottomTabNavigator();
 
 /** The signed-in home: five tabs, each drawing its own icon and label. */
 export default function TabBarNavigation() {
-  const { styles } = useStyles(makeTabStyles);
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarHideOnKeyboard: true,
-        tabBarStyle: styles.bar,
-        tabBarItemStyle: { justifyContent: 'center' },
-        tabBarIconStyle: { width: '100%', height: '100%' },
-      }}
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <AppTabBar {...props} />}
     >
       {TAB_ORDER.map((name) => (
         <Tab.Screen
           key={name}
           name={name}
           component={TabRoute[name]}
-          options={{
-            tabBarAccessibilityLabel: TABS[name].label,
-            tabBarIcon: ({ focused }) => <TabItem name={name} focused={focused} />,
-          }}
         />
       ))}
     </Tab.Navigator>

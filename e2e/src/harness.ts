@@ -1,0 +1,181 @@
+// Starts the real server on a throwaway database, serving the exported web app, beside an SMTP sink
+// that keeps every e-mail; opens pages in Chromium at a phone's size with the device store preset.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { SMTPServer } from 'smtp-server';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
+export const PHONE = { width: 390, height: 844 };
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export type Mail = { to: string[]; raw: string };
+
+/** An SMTP server on loopback that keeps what it receives. */
+export async function startSmtpSink() {
+  const mails: Mail[] = [];
+  const waiters: (() => void)[] = [];
+  const server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    onData(stream, session, callback) {
+      let raw = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => (raw += chunk));
+      stream.on('end', () => {
+        mails.push({ to: session.envelope.rcptTo.map((r) => r.address.toLowerCase()), raw });
+        waiters.splice(0).forEach((wake) => wake());
+        callback();
+      });
+    },
+  });
+  const port = await freePort();
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    url: `smtp://127.0.0.1:${port}`,
+    mails,
+    /** The next e-mail to `address` that arrives after `since` mails were kept. */
+    async waitFor(address: string, since = 0, timeoutMs = 15_000): Promise<Mail> {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = mails.slice(since).find((m) => m.to.includes(address.toLowerCase()));
+        if (found) return found;
+        if (Date.now() > deadline) throw new Error(`no e-mail to ${address} arrived`);
+        await new Promise<void>((resolve) => {
+          waiters.push(resolve);
+          setTimeout(resolve, 250);
+        });
+      }
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type RunningServer = { url: string; stop: () => Promise<void>; output: () => string };
+
+/** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
+export async function startServer(options: { smtpUrl?: string; seed?: 'demo' | 'none' } = {}): Promise<RunningServer> {
+  const webRoot = path.join(repoRoot, 'mobile', 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('The web app is not exported: run `npm run export:web` first.');
+  }
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'serelune-e2e-'));
+  const port = await freePort();
+  let output = '';
+  const child: ChildProcess = spawn('npm', ['run', '--silent', 'server'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: `sqlite:${path.join(dataDir, 'e2e.db')}`,
+      WEB_ROOT: webRoot,
+      SEED: options.seed ?? 'none',
+      ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
+    },
+  });
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${output}`);
+    try {
+      const response = await fetch(`${url}/api/health`);
+      if (response.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`the server did not answer in time:\n${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    url,
+    output: () => output,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        process.kill(-child.pid!, 'SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Chromium from a setting or from PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/** The device store as the web build keeps it: JSON texts under the app's keys. */
+export type DeviceStore = Partial<Record<'THEME' | 'ON_BOARDING' | 'ACCESS_TOKEN' | 'USER_DETAIL', unknown>>;
+
+/** A phone-sized page of the app, with the device store filled in before the app loads. */
+export async function openApp(browser: Browser, baseUrl: string, store: DeviceStore = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: baseUrl,
+  });
+  const entries = Object.entries(store).map(([key, value]) => [key, JSON.stringify(value)]);
+  await context.addInitScript((pairs: string[][]) => {
+    // Only on the first load of the context, so a reload sees what the app itself stored.
+    if (!sessionStorage.getItem('__preset')) {
+      for (const [key, value] of pairs) localStorage.setItem(key, value);
+      sessionStorage.setItem('__preset', '1');
+    }
+  }, entries);
+  const page = await context.newPage();
+  await page.goto('/');
+  return { context, page };
+}
+
+/** The computed background colour of the element with this test id. */
+export async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
