@@ -110,12 +110,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(cors, {
     origin: settings.corsOrigins === true ? true : settings.corsOrigins.length ? settings.corsOrigins : false,
   });
-  // Routes opt in through app.rateLimit(); the store is shared through Redis when there is one.
+  // Routes opt in (route config `rateLimit`, app.rateLimit() or app.createRateLimit()); the
+  // counts are shared through Redis when there is one, so several processes enforce one limit.
   await app.register(rateLimit, {
     global: false,
     ...(redis ? { redis } : {}),
     errorResponseBuilder: (_request, context) =>
-      new HttpError(429, `Too many attempts. Please wait ${context.after} and try again.`),
+      new HttpError(429, `Too many requests. Please wait ${context.after} and try again.`),
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { build, body, signUp, injectAs, makeCounsellor } from './helper';
 
 test('GET /api/health answers ok without a session', async (t) => {
@@ -16,7 +17,7 @@ test('every failure answers JSON with a readable message and no internals', asyn
   const app = await build(t);
   const user = await signUp(app);
   const json = { 'content-type': 'application/json' };
-  const cases: { name: string; status: number; request: Parameters<typeof app.inject>[0] & object; message?: RegExp }[] = [
+  const cases: { name: string; status: number; request: InjectOptions; message?: RegExp }[] = [
     { name: 'unknown route', status: 404, request: { method: 'GET', url: '/api/nothing-here' } },
     { name: 'unknown method', status: 404, request: { method: 'DELETE', url: '/api/health' } },
     { name: 'malformed JSON', status: 400, request: { method: 'POST', url: '/api/users/login', headers: json, payload: '{"email": "a@b.cd", ' }, message: /not valid JSON/ },

@@ -84,17 +84,39 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     const email = (request.body as { email?: unknown } | undefined)?.email;
     return typeof email === 'string' ? normalizeEmail(email) : '';
   };
-  // Per address and per account; every attempt counts, successful or not.
-  const limited = (name: string) => [
-    app.rateLimit({ max, timeWindow: timeWindowMs, hook: 'preHandler', keyGenerator: (r) => `${name}-ip:${r.ip}` }),
-    app.rateLimit({ max, timeWindow: timeWindowMs, hook: 'preHandler', keyGenerator: (r) => `${name}-account:${emailOf(r)}` }),
-  ];
+  /**
+   * Attempts per address and per account. Each attempt takes a slot in both; `refund` gives
+   * them back when the attempt succeeds, so only failures (and, for registration, every
+   * mail sent) count towards the limit.
+   */
+  const attemptLimiter = (name: string) => {
+    const limiters = [
+      app.createRateLimit({ max, timeWindow: timeWindowMs, keyGenerator: (r) => `${name}-ip:${r.ip}` }),
+      app.createRateLimit({ max, timeWindow: timeWindowMs, keyGenerator: (r) => `${name}-account:${emailOf(r)}` }),
+    ];
+    return {
+      preHandler: async (request: FastifyRequest) => {
+        const results = await Promise.all(limiters.map((limit) => limit(request)));
+        const exceeded = results.filter((r) => !r.isAllowed && r.isExceeded);
+        if (exceeded.length) {
+          const minutes = Math.max(1, Math.ceil(Math.max(...exceeded.map((r) => (r.isAllowed ? 0 : r.ttl))) / 60_000));
+          throw new HttpError(429, `Too many attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`);
+        }
+      },
+      refund: async (request: FastifyRequest) => {
+        await Promise.all(limiters.map((limit) => limit(request, { refund: true })));
+      },
+    };
+  };
+  const registerLimit = attemptLimiter('register');
+  const codeLimit = attemptLimiter('check-code');
+  const loginLimit = attemptLimiter('login');
 
   app.post(
     '/users/',
     {
       config: { auth: 'public' },
-      preHandler: limited('register'),
+      preHandler: registerLimit.preHandler,
       schema: {
         body: Type.Object({
           email: Text(320),
@@ -167,7 +189,7 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     '/users/check-code',
     {
       config: { auth: 'public' },
-      preHandler: limited('check-code'),
+      preHandler: codeLimit.preHandler,
       schema: { body: Type.Object({ email: Text(320), code: Text(20) }), response: { 200: MessageReply } },
     },
     async (request) => {
@@ -207,6 +229,7 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
         throw badRequest('This code is no longer valid. Please register again to get a new code.');
       }
       await app.db.updateTable('users').set({ verified: 1, updated_at: nowIso() }).where('id', '=', user.id).execute();
+      await codeLimit.refund(request);
       return { message: 'Your e-mail address is confirmed.' };
     },
   );
@@ -215,7 +238,7 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     '/users/login',
     {
       config: { auth: 'public' },
-      preHandler: limited('login'),
+      preHandler: loginLimit.preHandler,
       schema: { body: Type.Object({ email: Text(320), password: Text(200) }), response: { 200: UserDetail } },
     },
     async (request) => {
@@ -230,6 +253,7 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
       // Said only to someone who knows the password, so it does not reveal unconfirmed accounts.
       if (!user.verified) throw new HttpError(403, 'Please confirm your e-mail address with the code we sent you, then sign in.');
       const token = await app.sessions.create(user.id, 'full');
+      await loginLimit.refund(request);
       return { token, ...profileOf(user) };
     },
   );
