@@ -10,7 +10,6 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { Redis } from 'ioredis';
-import type { DestinationStream } from 'pino';
 import type { Settings } from './settings';
 import { createDb, type Db } from './db/index';
 import { migrateToLatest } from './db/migrate';
@@ -28,7 +27,7 @@ export interface BuildOptions {
   db?: Db;
   mailer?: Mailer;
   /** false for silence; a stream to capture the log (tests). Default: info to stdout. */
-  logger?: boolean | { level?: string; stream?: DestinationStream };
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   picturesDir?: string;
   /** Sign-in and registration attempts per account and per address (default 10 in 15 minutes). */
   authRateLimit?: { max: number; timeWindowMs: number };
