@@ -72,7 +72,7 @@ function AppTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   if (useKeyboardShown()) return null;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom / 2 }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom / 2 }]} accessibilityRole="tablist" testID="tabbar">
       {state.routes.map((route, index) => {
         const name = route.name as TabName;
         const focused = state.index === index;
