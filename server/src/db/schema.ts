@@ -87,4 +87,27 @@ export interface Database {
   counsellors: CounsellorsTable;
   counsellor_categories: CounsellorCategoriesTable;
   reviews: ReviewsTable;
+  appointments: AppointmentsTable;
+}
+
+export interface AppointmentsTable {
+  id: string;
+  user_id: string;
+  counsellor_id: string;
+  /** YYYY-MM-DD, as the app sends it. */
+  start_date: string;
+  /** One of the slot labels, as the app sends it ("09:30 AM", "15:00 PM"). */
+  start_time: string;
+  /** The slot's start as an ISO instant (UTC). */
+  starts_at: string;
+  session_type: string | null;
+  duration: string | null;
+  patient_fullname: string | null;
+  patient_gender: string | null;
+  patient_age: string | null;
+  patient_description: string | null;
+  confirmed: Generated<number>;
+  cancelled: Generated<number>;
+  created_at: string;
+  updated_at: string;
 }

@@ -6,10 +6,11 @@ import counsellors from './counsellors';
 import categories from './categories';
 import reviews from './reviews';
 import files from './files';
+import appointments from './appointments';
 
 // Every /api route family, one plugin per file. Add a family here; the auth hook below
 // covers it (routes opt out with `config: { auth: 'public' }`).
-export const routeFamilies = [health, users, counsellors, categories, reviews, files];
+export const routeFamilies = [health, users, counsellors, categories, reviews, files, appointments];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', authHook);

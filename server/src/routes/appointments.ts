@@ -1,0 +1,299 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Selectable } from 'kysely';
+import { callerOf } from '../auth/hook';
+import { HttpError, badRequest, notFound } from '../errors';
+import { ID_PATTERN, isUniqueViolation, newId, type Db } from '../db/index';
+import type { AppointmentsTable } from '../db/schema';
+import { IdParams, Text } from './schemas';
+import { pictureUrl } from './files';
+
+/** The bookable slots, exactly as the app labels them (afternoon slots in 24-hour form). */
+export const SLOT_LABELS = [
+  '09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM',
+  '15:00 PM', '15:30 PM', '16:00 PM', '16:30 PM', '17:00 PM', '17:30 PM',
+] as const;
+
+/** Session lengths in minutes, by the labels the app offers. */
+export const DURATIONS: Record<string, number> = {
+  '30 minutes': 30,
+  '1 hour': 60,
+  '1 hour 30 minutes': 90,
+  '2 hours': 120,
+  '2 hours 30 minutes': 150,
+  '3 hours': 180,
+};
+
+export const SESSION_TYPES = ['Messaging', 'Voice Call', 'Video Call'] as const;
+export const GENDERS = ['male', 'female', 'other'] as const;
+
+/** Before the package step, a session counts as the shortest one. */
+const DEFAULT_MINUTES = 30;
+
+const SLOT_TAKEN = 'This time is no longer available. Please choose another time.';
+const SLOT_PASSED = 'This time has already passed. Please choose a later time.';
+const NOT_FOUND = 'We could not find this appointment.';
+
+/** "15:00 PM" starts at 15:00 UTC: the label's clock part is already in 24-hour form. */
+export function slotStart(startDate: string, startTime: string): Date {
+  return new Date(`${startDate}T${startTime.slice(0, 5)}:00.000Z`);
+}
+
+/** The UTC calendar day, as the app's calendar counts "today". */
+export function utcDay(time: number): string {
+  return new Date(time).toISOString().slice(0, 10);
+}
+
+function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00.000Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}
+
+const Details = Type.Object({
+  fullname: Type.String(),
+  gender: Type.Optional(Type.String()),
+  age: Type.Optional(Type.String()),
+  description: Type.Optional(Type.String()),
+});
+
+const AppointmentRecord = Type.Object({
+  _id: Type.String(),
+  counsellor: Type.String(),
+  user: Type.String(),
+  startDate: Type.String(),
+  startTime: Type.String(),
+  sessionType: Type.Optional(Type.String()),
+  duration: Type.Optional(Type.String()),
+  details: Type.Optional(Details),
+  name: Type.String(),
+  image: Type.Optional(Type.String()),
+  date: Type.String(),
+  confirmed: Type.Boolean(),
+  status: Type.Union([Type.Literal('upcoming'), Type.Literal('completed'), Type.Literal('cancelled')]),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+});
+
+type AppointmentRow = Selectable<AppointmentsTable> & { counsellor_name: string; counsellor_picture: string };
+
+/** One appointment with its counsellor's name and picture; ownership is part of the query. */
+function ownAppointments(db: Db, userId: string) {
+  return db
+    .selectFrom('appointments')
+    .innerJoin('counsellors', 'counsellors.id', 'appointments.counsellor_id')
+    .selectAll('appointments')
+    .select(['counsellors.name as counsellor_name', 'counsellors.picture as counsellor_picture'])
+    .where('appointments.user_id', '=', userId);
+}
+
+async function loadOwn(db: Db, userId: string, id: string): Promise<AppointmentRow> {
+  const row = await ownAppointments(db, userId).where('appointments.id', '=', id).executeTakeFirst();
+  if (!row) throw notFound(NOT_FOUND);
+  return row;
+}
+
+function statusOf(row: AppointmentRow, now: number): 'upcoming' | 'completed' | 'cancelled' {
+  if (row.cancelled) return 'cancelled';
+  // Completed once the booked session is over, so a session can still start during its time.
+  const minutes = (row.duration && DURATIONS[row.duration]) || DEFAULT_MINUTES;
+  return Date.parse(row.starts_at) + minutes * 60_000 <= now ? 'completed' : 'upcoming';
+}
+
+function appointmentRecord(request: FastifyRequest, row: AppointmentRow, now: number) {
+  const image = pictureUrl(request, row.counsellor_picture);
+  return {
+    _id: row.id,
+    counsellor: row.counsellor_id,
+    user: row.user_id,
+    startDate: row.start_date,
+    startTime: row.start_time,
+    ...(row.session_type !== null ? { sessionType: row.session_type } : {}),
+    ...(row.duration !== null ? { duration: row.duration } : {}),
+    ...(row.patient_fullname !== null
+      ? {
+          details: {
+            fullname: row.patient_fullname,
+            ...(row.patient_gender !== null ? { gender: row.patient_gender } : {}),
+            ...(row.patient_age !== null ? { age: row.patient_age } : {}),
+            ...(row.patient_description !== null ? { description: row.patient_description } : {}),
+          },
+        }
+      : {}),
+    name: row.counsellor_name,
+    ...(image ? { image } : {}),
+    date: row.start_date === utcDay(now) ? 'Today' : row.start_date,
+    confirmed: row.confirmed === 1,
+    status: statusOf(row, now),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+const CreateBody = Type.Object({
+  counsellorId: Type.Optional(Text(100)),
+  startDate: Type.Optional(Text(40)),
+  startTime: Type.Optional(Text(40)),
+});
+
+const PackageBody = Type.Object({
+  duration: Type.Optional(Text(40)),
+  type: Type.Optional(Text(40)),
+});
+
+const DetailsBody = Type.Object({
+  fullname: Type.Optional(Text(100)),
+  gender: Type.Optional(Text(20)),
+  age: Type.Optional(Text(40)),
+  description: Type.Optional(Text(2000)),
+});
+
+const appointments: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/appointments',
+    { schema: { body: CreateBody, response: { 200: AppointmentRecord } } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const counsellorId = request.body.counsellorId?.trim() ?? '';
+      const startDate = request.body.startDate?.trim() ?? '';
+      const startTime = request.body.startTime?.trim() ?? '';
+      const now = Date.now();
+
+      // The app sends whatever was (not) chosen; say exactly what is missing.
+      if (startDate === '') throw badRequest('Please choose a day.');
+      if (!isCalendarDate(startDate)) throw badRequest('This day does not exist. Please choose another day.');
+      if (startDate < utcDay(now)) throw badRequest('Please choose a day that is not in the past.');
+      if (startTime === '') throw badRequest('Please choose a time.');
+      if (!(SLOT_LABELS as readonly string[]).includes(startTime)) throw badRequest('Please choose one of the offered times.');
+      const startsAt = slotStart(startDate, startTime);
+      if (startsAt.getTime() <= now) throw badRequest(SLOT_PASSED);
+      if (counsellorId === '') throw badRequest('Please choose a counsellor.');
+
+      const counsellor = new RegExp(ID_PATTERN).test(counsellorId)
+        ? await app.db.selectFrom('counsellors').select('id').where('id', '=', counsellorId).executeTakeFirst()
+        : undefined;
+      if (!counsellor) throw notFound('This counsellor could not be found.');
+
+      const id = newId();
+      const stamp = new Date(now).toISOString();
+      await app.db
+        .insertInto('appointments')
+        .values({
+          id,
+          user_id: userId,
+          counsellor_id: counsellor.id,
+          start_date: startDate,
+          start_time: startTime,
+          starts_at: startsAt.toISOString(),
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .execute();
+      return appointmentRecord(request, await loadOwn(app.db, userId, id), now);
+    },
+  );
+
+  // Package and patient details may be sent again, also after confirmation: the app's back
+  // navigation resends them, and neither touches the slot that confirmation holds.
+  app.put(
+    '/appointments/two/:id',
+    { schema: { params: IdParams, body: PackageBody, response: { 200: AppointmentRecord } } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const duration = request.body.duration?.trim() ?? '';
+      const type = request.body.type?.trim() ?? '';
+      if (duration === '') throw badRequest('Please choose a duration.');
+      if (!(duration in DURATIONS)) throw badRequest('Please choose one of the offered durations.');
+      if (type === '') throw badRequest('Please choose a package.');
+      if (!(SESSION_TYPES as readonly string[]).includes(type)) throw badRequest('Please choose one of the offered packages.');
+
+      const now = Date.now();
+      const updated = await app.db
+        .updateTable('appointments')
+        .set({ duration, session_type: type, updated_at: new Date(now).toISOString() })
+        .where('id', '=', request.params.id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) throw notFound(NOT_FOUND);
+      return appointmentRecord(request, await loadOwn(app.db, userId, request.params.id), now);
+    },
+  );
+
+  app.put(
+    '/appointments/final/:id',
+    { schema: { params: IdParams, body: DetailsBody, response: { 200: AppointmentRecord } } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const { fullname = '', gender, age, description } = request.body;
+      // An empty gender is a dropdown that was never chosen.
+      const chosenGender = gender === undefined || gender.trim() === '' ? null : gender.trim().toLowerCase();
+      if (chosenGender !== null && !(GENDERS as readonly string[]).includes(chosenGender)) {
+        throw badRequest('Please choose male, female or other as the gender.');
+      }
+
+      const now = Date.now();
+      // The form sends all it holds each time, so the details are replaced, not merged.
+      const updated = await app.db
+        .updateTable('appointments')
+        .set({
+          patient_fullname: fullname.trim(),
+          patient_gender: chosenGender,
+          patient_age: age === undefined ? null : age.trim(),
+          patient_description: description === undefined ? null : description.trim(),
+          updated_at: new Date(now).toISOString(),
+        })
+        .where('id', '=', request.params.id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) throw notFound(NOT_FOUND);
+      return appointmentRecord(request, await loadOwn(app.db, userId, request.params.id), now);
+    },
+  );
+
+  app.put(
+    '/appointments/confirm/:id',
+    { schema: { params: IdParams, response: { 200: AppointmentRecord } } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const now = Date.now();
+      const row = await loadOwn(app.db, userId, request.params.id);
+      if (row.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
+      if (row.session_type === null || row.duration === null) throw new HttpError(409, 'Please choose a package and a duration first.');
+      if (row.patient_fullname === null) throw new HttpError(409, 'Please fill in the patient details first.');
+      if (!row.confirmed && Date.parse(row.starts_at) <= now) throw new HttpError(409, SLOT_PASSED);
+
+      try {
+        // The partial unique index on confirmed slots decides between concurrent confirmations.
+        await app.db
+          .updateTable('appointments')
+          .set({ confirmed: 1, updated_at: new Date(now).toISOString() })
+          .where('id', '=', row.id)
+          .where('user_id', '=', userId)
+          .where('confirmed', '=', 0)
+          .execute();
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new HttpError(409, SLOT_TAKEN);
+        throw error;
+      }
+      return appointmentRecord(request, await loadOwn(app.db, userId, row.id), now);
+    },
+  );
+
+  app.get('/appointments/me', { schema: { response: { 200: Type.Array(AppointmentRecord) } } }, async (request) => {
+    const { userId } = callerOf(request);
+    const now = Date.now();
+    const rows = await ownAppointments(app.db, userId)
+      .where('appointments.confirmed', '=', 1)
+      .orderBy('appointments.starts_at')
+      .orderBy('appointments.id')
+      .execute();
+    const records = rows.map((row) => appointmentRecord(request, row, now));
+    // Upcoming first, soonest first; then the past and the cancelled, latest first.
+    const upcoming = records.filter((r) => r.status === 'upcoming');
+    const rest = records.filter((r) => r.status !== 'upcoming').reverse();
+    return [...upcoming, ...rest];
+  });
+};
+
+export default appointments;
