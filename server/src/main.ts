@@ -3,6 +3,7 @@ import { loadSettings, SettingsError } from './settings';
 import { createDb } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { buildApp } from './app';
+import { seedDemo } from './db/seed/index';
 
 async function main(): Promise<void> {
   let settings;
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
 
   const db = createDb(settings.database);
   await migrateToLatest(db);
+  const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword }) : null;
   const app = await buildApp(settings, { db });
   if (app.mailer.kind === 'console' && settings.nodeEnv !== 'development') {
     app.log.warn('SMTP_URL is not set: e-mails with codes are printed to the console instead of being sent.');
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as AddressInfo;
   const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
   console.log(`Serelune is running at ${wildcard ? `http://localhost:${port}` : address}`);
+  for (const line of demo?.announcement ?? []) console.log(line);
 }
 
 main().catch((error: unknown) => {

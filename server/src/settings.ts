@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { isIP } from 'node:net';
+import { isValidPassword } from './auth/validation';
 
 /** The repository root (server/src/.. /..): relative paths in settings resolve against it. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -19,6 +20,8 @@ export interface Settings {
   mailFrom: string;
   redisUrl: string | null;
   seed: 'demo' | null;
+  /** The demo client's password (SEED=demo); without it the seed makes a random one. */
+  demoPassword: string | null;
   webRoot: string;
   /** Origins allowed by CORS; `true` reflects any origin, an empty list allows none. */
   corsOrigins: string[] | true;
@@ -93,6 +96,11 @@ export function loadSettings(env: Env = process.env): Settings {
   if (seedText === 'demo') seed = 'demo';
   else if (seedText !== undefined && seedText !== 'none') problems.push(`SEED must be demo or none (got "${seedText}")`);
 
+  const demoPassword = get('DEMO_PASSWORD') ?? null;
+  if (demoPassword !== null && !isValidPassword(demoPassword)) {
+    problems.push('DEMO_PASSWORD must have 8 to 40 characters with an upper- and a lower-case letter, a digit and a special character');
+  }
+
   const webRoot = path.resolve(repoRoot, get('WEB_ROOT') ?? path.join('mobile', 'dist'));
 
   let corsOrigins: Settings['corsOrigins'] = nodeEnv === 'development' ? true : [];
@@ -123,7 +131,7 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   if (problems.length) throw new SettingsError(problems);
-  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, webRoot, corsOrigins, trustProxy, nodeEnv };
+  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, webRoot, corsOrigins, trustProxy, nodeEnv };
 }
 
 function isOrigin(text: string): boolean {

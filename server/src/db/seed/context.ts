@@ -1,0 +1,27 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../schema';
+
+export interface SeededAccount {
+  id: string;
+  name: string;
+}
+
+export interface SeededCounsellor {
+  counsellorId: string;
+  /** The counsellor's own account. */
+  userId: string;
+  name: string;
+}
+
+/** What the seeders have made so far; each seeder reads what earlier ones left here. */
+export interface SeedContext {
+  db: Transaction<Database>;
+  now: Date;
+  demoPassword: string;
+  counsellors: SeededCounsellor[];
+  /** Client accounts besides the demo client (the authors of the reviews). */
+  clients: SeededAccount[];
+  demoClient: SeededAccount | null;
+}
+
+export type FamilySeeder = (context: SeedContext) => Promise<void>;

@@ -1,0 +1,68 @@
+// Demo data, loaded with SEED=demo into an empty database: the counsellor directory, a demo
+// client, and what each resource family adds through its seeder in `familySeeders`.
+import { isUniqueViolation, type Db } from '../index';
+import type { FamilySeeder, SeedContext } from './context';
+import { verifyPassword } from '../../auth/password';
+import { seedDirectory } from './directory';
+import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient } from './accounts';
+import { seedDemoAppointments } from './appointments';
+
+export type { FamilySeeder, SeedContext, SeededAccount, SeededCounsellor } from './context';
+
+// In order: later seeders may use the accounts and counsellors of earlier ones. Each resource
+// family adds its own seeder at the end of this list.
+export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments];
+
+export interface SeedResult {
+  seeded: boolean;
+  /** Lines for the console: the demo login, printed on purpose (demo credentials only). */
+  announcement: string[];
+}
+
+/**
+ * Loads the demo data unless the database already has accounts, all in one transaction so a
+ * failed seed leaves nothing behind. Two processes seeding at once: the loser's transaction
+ * fails on the unique e-mail and it reports the data as present.
+ */
+export async function seedDemo(db: Db, options: { demoPassword?: string | null; seeders?: FamilySeeder[] } = {}): Promise<SeedResult> {
+  if (await hasAccounts(db)) return { seeded: false, announcement: await announceExisting(db, options.demoPassword ?? null) };
+
+  const demoPassword = options.demoPassword ?? randomPassword();
+  try {
+    await db.transaction().execute(async (trx) => {
+      const context: SeedContext = { db: trx, now: new Date(), demoPassword, counsellors: [], clients: [], demoClient: null };
+      for (const seeder of options.seeders ?? familySeeders) await seeder(context);
+    });
+  } catch (error) {
+    if (isUniqueViolation(error) && (await hasAccounts(db))) {
+      return { seeded: false, announcement: await announceExisting(db, options.demoPassword ?? null) };
+    }
+    throw error;
+  }
+  return {
+    seeded: true,
+    announcement: [
+      'Demo data loaded. Sign in to the app as the demo client:',
+      `  e-mail:   ${DEMO_CLIENT_EMAIL}`,
+      `  password: ${demoPassword}`,
+      ...(options.demoPassword ? [] : ['  (a random password, shown only now; set DEMO_PASSWORD to choose it)']),
+    ],
+  };
+}
+
+async function hasAccounts(db: Db): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
+async function announceExisting(db: Db, demoPassword: string | null): Promise<string[]> {
+  const demo = await db.selectFrom('users').select('password_hash').where('email', '=', DEMO_CLIENT_EMAIL).executeTakeFirst();
+  if (!demo) return ['The database already holds accounts: the demo data was not loaded.'];
+  // Repeat the password only when it is the one the account really has.
+  if (demoPassword && (await verifyPassword(demoPassword, demo.password_hash))) {
+    return ['Demo data present. Sign in to the app as the demo client:', `  e-mail:   ${DEMO_CLIENT_EMAIL}`, `  password: ${demoPassword}`];
+  }
+  return [
+    `Demo data present. The demo client is ${DEMO_CLIENT_EMAIL}; its password was printed when the data was loaded.`,
+    '  (Remove the database to load the demo data again, with DEMO_PASSWORD to choose the password.)',
+  ];
+}
