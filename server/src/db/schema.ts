@@ -111,3 +111,20 @@ export interface AppointmentsTable {
   created_at: string;
   updated_at: string;
 }
+
+// Password recovery: the pending reset of an account (merged into the Database interface above).
+export interface Database {
+  password_resets: PasswordResetsTable;
+}
+
+export interface PasswordResetsTable {
+  user_id: string;
+  /** Hash of the e-mailed code, bound to the account; null once the code has been used. */
+  code_hash: string | null;
+  attempts: Generated<number>;
+  code_expires_at: string;
+  /** SHA-256 of the reset token handed out for the confirmed code; null until then. */
+  token_hash: string | null;
+  token_expires_at: string | null;
+  created_at: string;
+}

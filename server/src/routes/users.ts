@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -8,8 +9,9 @@ import { HttpError, badRequest, notFound } from '../errors';
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/password';
 import { isValidEmail, isValidPassword } from '../auth/validation';
 import { callerOf } from '../auth/hook';
+import { hashToken } from '../auth/sessions';
 import { CODE_LIFETIME_MS, CODE_MAX_ATTEMPTS, codeMatches, generateCode, hashCode } from '../mail/codes';
-import { codeMail } from '../mail/index';
+import { codeMail, type MailMessage } from '../mail/index';
 import { IdParams, MessageReply, Text } from './schemas';
 import { pictureUrl } from './files';
 
@@ -78,6 +80,25 @@ async function issueCode(db: Db, userId: string): Promise<string> {
   return code;
 }
 
+/** A reset token is good for this long after its code was confirmed. */
+export const RESET_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
+const RESET_CODE_GONE = 'This code is no longer valid. Please ask for a new code.';
+const RESET_TOKEN_GONE = 'This password reset is no longer valid. Please ask for a new code.';
+
+function resetCodeMail(to: string, code: string): MailMessage {
+  return {
+    to,
+    subject: 'Reset your Serelune password',
+    text: `Someone asked to reset the password of your Serelune account.\n\nYour code is ${code}\n\nEnter it in the app within 10 minutes to choose a new password. If it was not you, you can ignore this message: your password stays as it is.\n`,
+  };
+}
+
+/** Rule and confirmation of a new password; both texts already trimmed. */
+function checkNewPassword(password: string, confirmPassword: string): void {
+  if (!isValidPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+  if (password !== confirmPassword) throw badRequest('The passwords do not match.');
+}
+
 const users: FastifyPluginAsyncTypebox = async (app) => {
   const { max, timeWindowMs } = app.authRateLimit;
   const emailOf = (request: FastifyRequest) => {
@@ -111,6 +132,27 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
   const registerLimit = attemptLimiter('register');
   const codeLimit = attemptLimiter('check-code');
   const loginLimit = attemptLimiter('login');
+  // Every request for a reset code counts (each may send a mail); code checks count failures.
+  const forgotLimit = attemptLimiter('forgot-password');
+  const resetCodeLimit = attemptLimiter('reset-code');
+  // Old-password checks of a signed-in account: a stolen session must not become a guessing oracle.
+  const changeLimiter = app.createRateLimit({
+    max,
+    timeWindow: timeWindowMs,
+    keyGenerator: (r) => `change-password:${r.auth?.userId ?? r.ip}`,
+  });
+  const changeLimit = {
+    preHandler: async (request: FastifyRequest) => {
+      const result = await changeLimiter(request);
+      if (!result.isAllowed && result.isExceeded) {
+        const minutes = Math.max(1, Math.ceil(result.ttl / 60_000));
+        throw new HttpError(429, `Too many attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`);
+      }
+    },
+    refund: async (request: FastifyRequest) => {
+      await changeLimiter(request, { refund: true });
+    },
+  };
 
   app.post(
     '/users/',
@@ -304,6 +346,158 @@ const users: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       await app.sessions.revoke(callerOf(request).sessionId);
       return { message: 'You are signed out.' };
+    },
+  );
+
+  app.post(
+    '/users/forgot-password',
+    {
+      config: { auth: 'public' },
+      preHandler: forgotLimit.preHandler,
+      schema: { body: Type.Object({ email: Text(320) }), response: { 200: MessageReply } },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      if (!isValidEmail(email)) throw badRequest('Please enter a valid e-mail address.');
+      const user = await app.db.selectFrom('users').select(['id', 'verified']).where('email', '=', email).executeTakeFirst();
+      if (user?.verified) {
+        const code = generateCode();
+        const now = Date.now();
+        await app.db.transaction().execute(async (trx) => {
+          // A new request replaces any earlier code or token of the account.
+          await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
+          await trx
+            .insertInto('password_resets')
+            .values({
+              user_id: user.id,
+              code_hash: hashCode(user.id, code),
+              attempts: 0,
+              code_expires_at: new Date(now + CODE_LIFETIME_MS).toISOString(),
+              created_at: new Date(now).toISOString(),
+            })
+            .execute();
+        });
+        // Not awaited: the answer must not take longer (or fail) only when the account exists.
+        app.mailer.send(resetCodeMail(email, code)).catch((error: unknown) => {
+          request.log.error({ err: error }, 'sending the password reset e-mail failed');
+        });
+      }
+      return { message: 'If an account uses this e-mail, we have sent it a code to reset the password.' };
+    },
+  );
+
+  app.post(
+    '/users/verify-reset-code',
+    {
+      config: { auth: 'public' },
+      preHandler: resetCodeLimit.preHandler,
+      schema: {
+        body: Type.Object({ email: Text(320), code: Text(20) }),
+        response: { 200: Type.Object({ token: Type.String() }) },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await app.db.selectFrom('users').select('id').where('email', '=', email).where('verified', '=', 1).executeTakeFirst();
+      // An unknown address reads like one without a pending reset.
+      if (!user) throw badRequest(RESET_CODE_GONE);
+      // Counted before comparing, in one statement, so parallel guesses cannot pass the limit.
+      const counted = await app.db
+        .updateTable('password_resets')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('user_id', '=', user.id)
+        .where('code_hash', 'is not', null)
+        .where('attempts', '<', CODE_MAX_ATTEMPTS)
+        .where('code_expires_at', '>', nowIso())
+        .returning(['code_hash', 'attempts'])
+        .executeTakeFirst();
+      if (!counted?.code_hash) throw badRequest(RESET_CODE_GONE);
+      if (!codeMatches(user.id, request.body.code, counted.code_hash)) {
+        const left = CODE_MAX_ATTEMPTS - counted.attempts;
+        throw badRequest(
+          left > 0
+            ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
+            : 'The code is not correct, and no tries are left. Please ask for a new code.',
+        );
+      }
+      // Single use: only the request that swaps the code for a token gets one.
+      const token = randomBytes(32).toString('base64url');
+      const swapped = await app.db
+        .updateTable('password_resets')
+        .set({ code_hash: null, token_hash: hashToken(token), token_expires_at: new Date(Date.now() + RESET_TOKEN_LIFETIME_MS).toISOString() })
+        .where('user_id', '=', user.id)
+        .where('code_hash', '=', counted.code_hash)
+        .executeTakeFirst();
+      if (Number(swapped.numUpdatedRows) !== 1) throw badRequest(RESET_CODE_GONE);
+      await resetCodeLimit.refund(request);
+      return { token };
+    },
+  );
+
+  app.post(
+    '/users/reset-password',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: Type.Object({ token: Text(100), password: Text(200), confirmPassword: Text(200) }),
+        response: { 200: MessageReply },
+      },
+    },
+    async (request) => {
+      const tokenHash = hashToken(request.body.token);
+      const pending = await app.db
+        .selectFrom('password_resets')
+        .select('user_id')
+        .where('token_hash', '=', tokenHash)
+        .where('token_expires_at', '>', nowIso())
+        .executeTakeFirst();
+      if (!pending) throw badRequest(RESET_TOKEN_GONE);
+      const password = request.body.password.trim();
+      checkNewPassword(password, request.body.confirmPassword.trim());
+      const passwordHash = await hashPassword(password);
+      await app.db.transaction().execute(async (trx) => {
+        // Single use: the token is spent by the one request that deletes it.
+        const spent = await trx
+          .deleteFrom('password_resets')
+          .where('token_hash', '=', tokenHash)
+          .where('token_expires_at', '>', nowIso())
+          .returning('user_id')
+          .executeTakeFirst();
+        if (!spent) throw badRequest(RESET_TOKEN_GONE);
+        await trx.updateTable('users').set({ password_hash: passwordHash, updated_at: nowIso() }).where('id', '=', spent.user_id).execute();
+        await app.sessions.revokeUser(spent.user_id, trx);
+      });
+      return { message: 'Your password is changed. Please sign in with the new one.' };
+    },
+  );
+
+  app.post(
+    '/users/change-password',
+    {
+      preHandler: changeLimit.preHandler,
+      schema: {
+        body: Type.Object({ oldPassword: Text(200), password: Text(200), confirmPassword: Text(200) }),
+        response: { 200: MessageReply },
+      },
+    },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const password = request.body.password.trim();
+      checkNewPassword(password, request.body.confirmPassword.trim());
+      const user = await app.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst();
+      if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+      if (!(await verifyPassword(request.body.oldPassword.trim(), user.password_hash))) {
+        throw badRequest('The old password is not correct.');
+      }
+      const passwordHash = await hashPassword(password);
+      await app.db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ password_hash: passwordHash, updated_at: nowIso() }).where('id', '=', userId).execute();
+        // Every session ends, the caller's too: whoever knew the old password is signed out.
+        await app.sessions.revokeUser(userId, trx);
+        await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+      });
+      await changeLimit.refund(request);
+      return { message: 'Your password is changed. Please sign in with the new one.' };
     },
   );
 

@@ -2,10 +2,12 @@ import type { Migration } from 'kysely';
 import * as accounts from './001_accounts';
 import * as directory from './002_directory';
 import * as appointments from './003_appointments';
+import * as passwordReset from './005_password_reset';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_directory': directory,
   '003_appointments': appointments,
+  '005_password_reset': passwordReset,
 };
