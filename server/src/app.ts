@@ -18,6 +18,8 @@ import { createMailer, type Mailer } from './mail/index';
 import { HttpError, validationMessage } from './errors';
 import { TtlCache } from './cache';
 import apiRoutes from './routes/index';
+import { installListFeed } from './longpoll';
+import realtime from './realtime';
 
 export const BODY_LIMIT = 1024 * 1024;
 export const defaultPicturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'counsellors');
@@ -32,6 +34,8 @@ export interface BuildOptions {
   /** Sign-in and registration attempts per account and per address (default 10 in 15 minutes). */
   authRateLimit?: { max: number; timeWindowMs: number };
   sessionCacheTtlMs?: number;
+  /** How long a message list read with the current ETag is held (default 25 s). */
+  longPollMs?: number;
 }
 
 declare module 'fastify' {
@@ -98,6 +102,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
   app.decorate('directoryCache', new TtlCache<string>());
   app.decorateRequest('auth', null);
+  installListFeed(app, { holdMs: options.longPollMs, redisUrl: settings.redisUrl });
 
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: false }) : null;
   app.addHook('onClose', async () => {
@@ -149,6 +154,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     return reply.code(404).send({ message: 'There is nothing at this address.' });
   });
 
+  await app.register(realtime);
   await app.register(apiRoutes, { prefix: '/api' });
   return app;
 }

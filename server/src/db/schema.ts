@@ -112,6 +112,67 @@ export interface AppointmentsTable {
   updated_at: string;
 }
 
+// Messaging: conversations and their messages, discussion groups, their messages and members.
+// (Merged into the Database interface above.)
+export interface Database {
+  conversations: ConversationsTable;
+  messages: MessagesTable;
+  groups: GroupsTable;
+  group_messages: GroupMessagesTable;
+  group_members: GroupMembersTable;
+}
+
+export interface ConversationsTable {
+  id: string;
+  /** The two user ids in sorted order, joined by ':'; unique. */
+  pair_key: string;
+  opener_id: string;
+  partner_id: string;
+  message_count: Generated<number>;
+  created_at: string;
+  /** The time of the latest message, or of the opening. */
+  updated_at: string;
+}
+
+export interface MessagesTable {
+  id: string;
+  conversation_id: string;
+  /** 1, 2, 3... within the conversation, in the order of writing. */
+  position: number;
+  sender_id: string;
+  message: string;
+  created_at: string;
+}
+
+export interface GroupsTable {
+  id: string;
+  name: string;
+  description: Generated<string>;
+  /** An absolute http(s) address, or ''. */
+  picture: Generated<string>;
+  position: Generated<number>;
+  message_count: Generated<number>;
+  created_at: string;
+}
+
+export interface GroupMessagesTable {
+  id: string;
+  group_id: string;
+  position: number;
+  sender_id: string;
+  message: string;
+  created_at: string;
+}
+
+export interface GroupMembersTable {
+  id: string;
+  group_id: string;
+  user_id: string;
+  /** 'general' or 'admin'. */
+  role: string;
+  created_at: string;
+}
+
 // Password recovery: the pending reset of an account (merged into the Database interface above).
 export interface Database {
   password_resets: PasswordResetsTable;

@@ -7,10 +7,11 @@ import categories from './categories';
 import reviews from './reviews';
 import files from './files';
 import appointments from './appointments';
+import { messagingFamilies } from './messaging';
 
 // Every /api route family, one plugin per file. Add a family here; the auth hook below
 // covers it (routes opt out with `config: { auth: 'public' }`).
-export const routeFamilies = [health, users, counsellors, categories, reviews, files, appointments];
+export const routeFamilies = [health, users, counsellors, categories, reviews, files, appointments, ...messagingFamilies];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', authHook);

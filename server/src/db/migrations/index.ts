@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as accounts from './001_accounts';
 import * as directory from './002_directory';
 import * as appointments from './003_appointments';
+import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
@@ -9,5 +10,6 @@ export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_directory': directory,
   '003_appointments': appointments,
+  '004_messaging': messaging,
   '005_password_reset': passwordReset,
 };

@@ -1,0 +1,223 @@
+// Message lists that an open chat follows by long-polling: each answer carries an ETag, and a
+// read that sends the current ETag in If-None-Match is held until the list changes or the hold
+// time passes. Lists are cached as finished JSON and dropped when they change. Changes reach
+// the other server processes through Redis when REDIS_URL is set.
+import { EventEmitter } from 'node:events';
+import { randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Redis } from 'ioredis';
+
+/** A list as sent: its JSON text and the ETag that changes whenever the list does. */
+export interface ListSnapshot {
+  etag: string;
+  json: string;
+}
+
+export type ListLoader = () => Promise<ListSnapshot>;
+
+export const DEFAULT_HOLD_MS = 25_000;
+const CHANNEL = 'serelune:list-changed';
+
+export interface ListFeedOptions {
+  holdMs?: number;
+  /** Lists are cached this long at most, as a bound on staleness when no Redis relays changes. */
+  cacheTtlMs?: number;
+  maxCached?: number;
+  redisUrl?: string | null;
+  log?: FastifyBaseLogger;
+}
+
+export class ListFeed {
+  readonly holdMs: number;
+  private readonly cacheTtlMs: number;
+  private readonly maxCached: number;
+  private readonly changes = new EventEmitter().setMaxListeners(0);
+  private readonly cache = new Map<string, { snapshot: ListSnapshot; until: number }>();
+  private readonly loading = new Map<string, Promise<ListSnapshot>>();
+  private readonly released = new AbortController();
+  private readonly origin = randomBytes(8).toString('hex');
+  private readonly publisher: Redis | null;
+  private readonly subscriber: Redis | null;
+  private held = 0;
+  /** Resolves once changes from other processes are being received (at once without Redis). */
+  readonly relayReady: Promise<void>;
+
+  constructor(options: ListFeedOptions = {}) {
+    this.holdMs = options.holdMs ?? DEFAULT_HOLD_MS;
+    this.cacheTtlMs = options.cacheTtlMs ?? 10_000;
+    this.maxCached = options.maxCached ?? 10_000;
+    if (options.redisUrl) {
+      const log = options.log;
+      // The URL may hold a password: log the error's code only.
+      const onError = (error: { code?: string }) => log?.warn({ errorCode: error.code }, 'list change relay: Redis error');
+      this.publisher = new Redis(options.redisUrl).on('error', onError);
+      this.subscriber = new Redis(options.redisUrl).on('error', onError);
+      this.subscriber.on('message', (channel: string, text: string) => {
+        if (channel === CHANNEL) this.onRemoteChange(text);
+      });
+      this.relayReady = this.subscriber.subscribe(CHANNEL).then(
+        () => undefined,
+        (error: { code?: string }) => onError(error),
+      );
+    } else {
+      this.publisher = null;
+      this.subscriber = null;
+      this.relayReady = Promise.resolve();
+    }
+  }
+
+  /** How many reads are being held right now. */
+  get waiting(): number {
+    return this.held;
+  }
+
+  /** The list, from the cache or from `load`; concurrent misses share one load. */
+  read(key: string, load: ListLoader): Promise<ListSnapshot> {
+    const hit = this.cache.get(key);
+    if (hit && hit.until > Date.now()) return Promise.resolve(hit.snapshot);
+    const inFlight = this.loading.get(key);
+    if (inFlight) return inFlight;
+    const promise: Promise<ListSnapshot> = load()
+      .then((snapshot) => {
+        // A change during the load dropped this promise: hand its result out, do not keep it.
+        if (this.loading.get(key) === promise) {
+          if (this.cache.size >= this.maxCached) this.cache.delete(this.cache.keys().next().value!);
+          this.cache.set(key, { snapshot, until: Date.now() + this.cacheTtlMs });
+        }
+        return snapshot;
+      })
+      .finally(() => {
+        if (this.loading.get(key) === promise) this.loading.delete(key);
+      });
+    this.loading.set(key, promise);
+    return promise;
+  }
+
+  /** Call after a write to the list has been committed: wakes its held reads here and elsewhere. */
+  changed(key: string): void {
+    this.forget(key);
+    this.changes.emit(key);
+    this.publisher?.publish(CHANNEL, JSON.stringify({ origin: this.origin, key })).catch(() => {
+      // Logged by the client's error handler; the other processes catch up when their cache expires.
+    });
+  }
+
+  /**
+   * Waits until the list differs from `etag`, the hold time passes, `signal` aborts (the client
+   * went away) or the feed is released (the server is closing); then answers the list as it is.
+   */
+  hold(key: string, etag: string, load: ListLoader, signal?: AbortSignal): Promise<ListSnapshot> {
+    if (this.released.signal.aborted || signal?.aborted) return this.read(key, load);
+    return new Promise<ListSnapshot>((resolve, reject) => {
+      let settled = false;
+      const finish = () => {
+        if (settled) return;
+        settled = true;
+        this.held--;
+        clearTimeout(timer);
+        this.changes.off(key, finish);
+        signal?.removeEventListener('abort', finish);
+        this.released.signal.removeEventListener('abort', finish);
+        this.read(key, load).then(resolve, reject);
+      };
+      this.held++;
+      const timer = setTimeout(finish, this.holdMs);
+      this.changes.on(key, finish);
+      signal?.addEventListener('abort', finish);
+      this.released.signal.addEventListener('abort', finish);
+      // A change between the caller's read and the subscription above would otherwise be missed.
+      this.read(key, load).then(
+        (now) => {
+          if (now.etag !== etag) finish();
+        },
+        () => finish(),
+      );
+    });
+  }
+
+  /** Answers every held read and stops holding new ones; the server is about to close. */
+  release(): void {
+    this.released.abort();
+  }
+
+  async close(): Promise<void> {
+    this.release();
+    await Promise.allSettled([this.publisher?.quit(), this.subscriber?.quit()]);
+  }
+
+  private forget(key: string): void {
+    this.cache.delete(key);
+    this.loading.delete(key);
+  }
+
+  private onRemoteChange(text: string): void {
+    let note: { origin?: unknown; key?: unknown };
+    try {
+      note = JSON.parse(text) as typeof note;
+    } catch {
+      return;
+    }
+    if (note.origin === this.origin || typeof note.key !== 'string') return;
+    this.forget(note.key);
+    this.changes.emit(note.key);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Message lists: cache, change notices and held reads. */
+    listFeed: ListFeed;
+  }
+}
+
+/** Decorates the app with its list feed and ties the feed to the app's closing. */
+export function installListFeed(app: FastifyInstance, options: ListFeedOptions): void {
+  const feed = new ListFeed({ log: app.log, ...options });
+  app.decorate('listFeed', feed);
+  // preClose runs before the server waits for open requests: held reads must answer first.
+  app.addHook('preClose', async () => feed.release());
+  app.addHook('onClose', async () => feed.close());
+}
+
+/** True when an If-None-Match header names this ETag (weak or strong) or is "*". */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const tag = part.trim();
+    return tag === '*' || tag === etag || tag === `W/${etag}`;
+  });
+}
+
+/** The ETag of a list of `count` entries whose last one has `lastPosition`. */
+export function listEtag(count: number, lastPosition: number): string {
+  return `"${count}-${lastPosition}"`;
+}
+
+/**
+ * Answers a list with its ETag; a read that already holds the current ETag waits for a change
+ * first (see ListFeed.hold). The answer is never stored by browsers: the app sends
+ * If-None-Match itself, and a browser that revalidated on its own would have every plain read
+ * of the list held.
+ */
+export async function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader): Promise<FastifyReply> {
+  const feed = request.server.listFeed;
+  let snapshot = await feed.read(key, load);
+  if (matchesEtag(request.headers['if-none-match'], snapshot.etag)) {
+    const gone = new AbortController();
+    const onClose = () => {
+      if (!reply.raw.writableFinished) gone.abort();
+    };
+    reply.raw.once('close', onClose);
+    try {
+      snapshot = await feed.hold(key, snapshot.etag, load, gone.signal);
+    } finally {
+      reply.raw.off('close', onClose);
+    }
+  }
+  return reply
+    .header('etag', snapshot.etag)
+    .header('cache-control', 'no-store')
+    .header('access-control-expose-headers', 'ETag')
+    .type('application/json; charset=utf-8')
+    .send(snapshot.json);
+}

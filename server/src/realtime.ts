@@ -1,0 +1,45 @@
+// The realtime host: Socket.IO on the API's own HTTP server, under /socket.io. The app opens
+// one connection at start-up, before anyone signs in, with the client's default options, so
+// connections need no credentials. With REDIS_URL, the Redis adapter joins the server
+// processes into one Socket.IO cluster.
+import type { FastifyPluginAsync } from 'fastify';
+import { Server } from 'socket.io';
+import { createAdapter } from '@socket.io/redis-adapter';
+import { Redis } from 'ioredis';
+
+const realtime: FastifyPluginAsync = async (app) => {
+  const { corsOrigins, redisUrl } = app.settings;
+  const io = new Server(app.server, {
+    path: '/socket.io',
+    serveClient: false,
+    cors: { origin: corsOrigins === true ? true : corsOrigins },
+  });
+
+  let clients: Redis[] = [];
+  if (redisUrl) {
+    // The URL may hold a password: log the error's code only.
+    const onError = (error: { code?: string }) => app.log.warn({ errorCode: error.code }, 'realtime: Redis error');
+    const pub = new Redis(redisUrl).on('error', onError);
+    const sub = pub.duplicate().on('error', onError);
+    clients = [pub, sub];
+    io.adapter(createAdapter(pub, sub));
+  }
+
+  io.on('connection', (socket) => {
+    app.log.debug({ socket: socket.id }, 'realtime connection');
+  });
+
+  // Before the HTTP server waits for its connections to end: open sockets would keep it
+  // waiting. Closing the transports (rather than disconnecting the sockets) lets clients
+  // reconnect by themselves, to another process or to this one restarted. io.close() is not
+  // used as it also closes the HTTP server, which Fastify closes.
+  app.addHook('preClose', async () => {
+    io.engine.close();
+    await io.of('/').adapter.close();
+  });
+  app.addHook('onClose', async () => {
+    await Promise.allSettled(clients.map((client) => client.quit()));
+  });
+};
+
+export default realtime;
