@@ -6,12 +6,13 @@ import { verifyPassword } from '../../auth/password';
 import { seedDirectory } from './directory';
 import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient } from './accounts';
 import { seedDemoAppointments } from './appointments';
+import { seedDemoGroups } from './messaging';
 
 export type { FamilySeeder, SeedContext, SeededAccount, SeededCounsellor } from './context';
 
 // In order: later seeders may use the accounts and counsellors of earlier ones. Each resource
 // family adds its own seeder at the end of this list.
-export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments];
+export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments, seedDemoGroups];
 
 export interface SeedResult {
   seeded: boolean;
