@@ -37,3 +37,25 @@ export type ProfileBody = {
 export function updateProfile(token: string | undefined, body: ProfileBody): Promise<ApiResult<unknown>> {
   return request(() => apiClient.put('/api/users/profile', body, authHeader(token)));
 }
+
+/** Asks for a password reset code by e-mail; the answer is alike whether or not the account exists. */
+export function requestResetCode(email: string): Promise<ApiResult<unknown>> {
+  return request(() => apiClient.post('/api/users/forgot-password', { email }));
+}
+
+/** Trades the e-mailed reset code for a short-lived, single-use reset token. */
+export function verifyResetCode(email: string, code: string): Promise<ApiResult<{ token: string }>> {
+  return request(() => apiClient.post<{ token: string }>('/api/users/verify-reset-code', { email, code }));
+}
+
+/** Sets a new password with a reset token; every session of the account ends. */
+export function resetPassword(token: string, password: string, confirmPassword: string): Promise<ApiResult<unknown>> {
+  return request(() => apiClient.post('/api/users/reset-password', { token, password, confirmPassword }));
+}
+
+export type ChangePasswordBody = { oldPassword: string; password: string; confirmPassword: string };
+
+/** Replaces the signed-in user's password; every session of the account ends, this one too. */
+export function changePassword(token: string | undefined, body: ChangePasswordBody): Promise<ApiResult<unknown>> {
+  return request(() => apiClient.post('/api/users/change-password', body, authHeader(token)));
+}

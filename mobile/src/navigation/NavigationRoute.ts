@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import Splash from '@/screens/auth/Splash';
+import ChangePassword from '@/screens/auth/ChangePassword';
+import CreateNewPassword from '@/screens/auth/CreateNewPassword';
+import ForgotPassword from '@/screens/auth/ForgotPassword';
+import ForgotPasswordOtp from '@/screens/auth/ForgotPasswordOtp';
 import { pendingScreen } from '@/screens/PendingScreen';
 import { strings } from '@/strings';
 import TabBarNavigation from './TabBarNavigation';
@@ -14,6 +18,10 @@ export const StackRoute: Partial<Record<StackRouteKey, ComponentType<any>>> = {
   TabBar: TabBarNavigation,
   WelcomeScreen: pendingScreen('Serelune', 'screen.welcome'),
   Connect: pendingScreen(strings.letsYouIn, 'screen.connect'),
+  ForgotPassword,
+  ForgotPasswordOtp,
+  CreateNewPassword,
+  ChangePassword,
 };
 
 export const TabRoute: Record<TabName, ComponentType<any>> = {

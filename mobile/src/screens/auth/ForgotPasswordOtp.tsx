@@ -1,0 +1,119 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { requestResetCode, verifyResetCode } from '@/api/users';
+import { CodeInput, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap, type CodeInputHandle } from '@/components';
+import { StackNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { isDarkPalette } from '@/store';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { maskEmail } from './ForgotPassword';
+
+/** Seconds before another code can be asked for. */
+export const RESEND_COUNTDOWN_SECONDS = 30;
+
+export type ForgotPasswordOtpParams = { email?: string };
+
+const makeOtpStyles = makeStyles(() => ({
+  content: { paddingHorizontal: moderateScale(20) },
+  middle: { flex: 1, justifyContent: 'center', paddingVertical: getHeight(30), gap: getHeight(40) },
+  footer: { paddingVertical: getHeight(20) },
+}));
+
+/** Counts down from 30 seconds while `key` stays the same; a new key starts again. */
+function useCountdown(key: string) {
+  const [left, setLeft] = useState(RESEND_COUNTDOWN_SECONDS);
+  useEffect(() => {
+    setLeft(RESEND_COUNTDOWN_SECONDS);
+    const timer = setInterval(() => {
+      setLeft((seconds) => {
+        if (seconds <= 1) clearInterval(timer);
+        return Math.max(0, seconds - 1);
+      });
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [key]);
+  return left;
+}
+
+/** Takes the e-mailed reset code, checks it with the server and goes on to the new password. */
+export default function ForgotPasswordOtp() {
+  const navigation = useAppNavigation();
+  const { params = {} } = useRoute() as { params?: ForgotPasswordOtpParams };
+  const { styles, colors } = useStyles(makeOtpStyles);
+  const email = params.email ?? '';
+  const codeRef = useRef<CodeInputHandle>(null);
+
+  const [code, setCode] = useState('');
+  const [countdownKey, setCountdownKey] = useState('1');
+  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const secondsLeft = useCountdown(countdownKey);
+  const resendAvailable = secondsLeft === 0;
+  // grayScale3 all but vanishes on the light background.
+  const countdownColor = isDarkPalette(colors) ? colors.grayScale3 : colors.grayScale5;
+
+  const onPressResend = usePreventDoubleTap(async () => {
+    setCountdownKey((key) => `${key}1`);
+    codeRef.current?.clear();
+    const result = await requestResetCode(email);
+    setErrorLine(result.ok ? undefined : (result.error.message ?? ''));
+  });
+
+  const onPressVerify = usePreventDoubleTap(async () => {
+    setBusy(true);
+    const result = await verifyResetCode(email, code);
+    setBusy(false);
+    if (result.ok) {
+      setErrorLine(undefined);
+      navigation.navigate(StackNav.CreateNewPassword, { token: result.data.token });
+    } else {
+      setErrorLine(result.error.message ?? '');
+    }
+  });
+
+  return (
+    <MSafeAreaView testID="screen.forgotPasswordOtp">
+      <MHeader title={strings.forgotPassword} />
+      <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
+        <View style={styles.middle}>
+          <MText testID="forgotPasswordOtp.sentTo" type="m18" align="center">
+            {strings.codeSendOn}
+            {maskEmail(email)}
+          </MText>
+          {errorLine !== undefined && (
+            <MText testID="forgotPasswordOtp.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
+              {errorLine}
+            </MText>
+          )}
+          <View>
+            <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel="Code" onChange={setCode} handleRef={codeRef} />
+          </View>
+          {resendAvailable ? (
+            <Pressable testID="forgotPasswordOtp.resend" accessibilityRole="button" accessibilityLabel={strings.resendCode} onPress={onPressResend}>
+              <MText type="b18" align="center" color={colors.primary}>
+                {strings.resendCode}
+              </MText>
+            </Pressable>
+          ) : (
+            <MText testID="forgotPasswordOtp.countdown" type="m18" align="center" color={countdownColor}>
+              {`${strings.resendCodeIn} ${secondsLeft} ${strings.second}`}
+            </MText>
+          )}
+        </View>
+        <View style={styles.footer}>
+          <MButton
+            testID="forgotPasswordOtp.verify"
+            title={strings.verify}
+            type="B16"
+            accessibilityLabel={strings.verify}
+            loading={busy}
+            disabled={busy}
+            onPress={onPressVerify}
+          />
+        </View>
+      </KeyBoardAvoidWrapper>
+    </MSafeAreaView>
+  );
+}
