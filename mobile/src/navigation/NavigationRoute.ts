@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import Splash from '@/screens/auth/Splash';
+import Register from '@/screens/auth/Register';
+import SetPin from '@/screens/auth/SetPin';
+import SetSecure from '@/screens/auth/SetSecure';
+import SetUpProfile from '@/screens/auth/SetUpProfile';
 import ChangePassword from '@/screens/auth/ChangePassword';
 import CreateNewPassword from '@/screens/auth/CreateNewPassword';
 import ForgotPassword from '@/screens/auth/ForgotPassword';
@@ -18,6 +22,10 @@ export const StackRoute: Partial<Record<StackRouteKey, ComponentType<any>>> = {
   TabBar: TabBarNavigation,
   WelcomeScreen: pendingScreen('Serelune', 'screen.welcome'),
   Connect: pendingScreen(strings.letsYouIn, 'screen.connect'),
+  Register,
+  SetPin,
+  SetUpProfile,
+  SetSecure,
   ForgotPassword,
   ForgotPasswordOtp,
   CreateNewPassword,

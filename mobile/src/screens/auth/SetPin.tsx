@@ -1,0 +1,75 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { checkCode } from '@/api/users';
+import { CodeInput, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { StackNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+
+// Shown as written: these texts of the code step are not in the strings table.
+export const CONFIRM_EMAIL_TITLE = 'Confirm Email';
+const PROMPT_BEFORE = 'Please enter the code sent to ';
+const PROMPT_AFTER = ' to confirm your account';
+
+export type SetPinParams = { title?: string; email?: string; token?: string };
+
+const makeSetPinStyles = makeStyles(() => ({
+  content: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(30), gap: getHeight(40) },
+  code: { justifyContent: 'center', flex: 1 },
+}));
+
+/** Asks for the code e-mailed after registration, then goes on to the profile set-up. */
+export default function SetPin() {
+  const navigation = useAppNavigation();
+  const { params = {} } = useRoute() as { params?: SetPinParams };
+  const { styles, colors } = useStyles(makeSetPinStyles);
+  const [code, setCode] = useState('');
+  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  const onPressPinContinue = usePreventDoubleTap(async () => {
+    setBusy(true);
+    // Sent as typed, however short: the server says what is wrong with it.
+    const result = await checkCode(params.email ?? '', code);
+    setBusy(false);
+    if (result.ok) {
+      navigation.resetTo(StackNav.SetUpProfile, { title: strings.fillYourProfile, token: params.token });
+    } else {
+      setErrorLine(result.error.message ?? '');
+    }
+  });
+
+  return (
+    <MSafeAreaView testID="screen.setPin">
+      <MHeader title={params.title ?? strings.createNewPin} />
+      <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
+        {errorLine !== undefined && (
+          <MText testID="setPin.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
+            {errorLine}
+          </MText>
+        )}
+        {!!params.email && (
+          <MText testID="setPin.prompt" type="r18" align="center">
+            {PROMPT_BEFORE}
+            <MText type="S18">{params.email}</MText>
+            {PROMPT_AFTER}
+          </MText>
+        )}
+        <View style={styles.code}>
+          <CodeInput testID="setPin.code" accessibilityLabel="Code" onChange={setCode} />
+        </View>
+        <MButton
+          testID="setPin.verify"
+          title={strings.continue}
+          type="B16"
+          accessibilityLabel={strings.continue}
+          loading={busy}
+          disabled={busy}
+          onPress={onPressPinContinue}
+        />
+      </KeyBoardAvoidWrapper>
+    </MSafeAreaView>
+  );
+}
