@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
+import OnBoarding from '@/screens/auth/OnBoarding';
 import Splash from '@/screens/auth/Splash';
+import WelcomeScreen from '@/screens/auth/WelcomeScreen';
 import Register from '@/screens/auth/Register';
 import SetPin from '@/screens/auth/SetPin';
 import SetSecure from '@/screens/auth/SetSecure';
@@ -20,7 +22,8 @@ type StackRouteKey = Exclude<StackName, 'Auth' | 'onBoarding'> | 'OnBoarding';
 export const StackRoute: Partial<Record<StackRouteKey, ComponentType<any>>> = {
   Splash,
   TabBar: TabBarNavigation,
-  WelcomeScreen: pendingScreen('Serelune', 'screen.welcome'),
+  WelcomeScreen,
+  OnBoarding,
   Connect: pendingScreen(strings.letsYouIn, 'screen.connect'),
   Register,
   SetPin,
