@@ -30,7 +30,8 @@ const makeCodeStyles = makeStyles((palette) => ({
     borderColor: palette.borderColor,
   },
   focusedCell: { borderColor: palette.primary },
-  text: { ...typeStyle('b24'), color: palette.textColor },
+  // Large enough for the hiding dot to read as a filled cell.
+  text: { ...typeStyle('b34'), color: palette.textColor },
 }));
 
 /**

@@ -285,6 +285,8 @@ export default function SetUpProfile() {
           value={gender || null}
           placeholder={strings.gender}
           maxHeight={moderateScale(180)}
+          // The field stands at the foot of the form, just above the button: open upwards.
+          dropdownPosition="top"
           style={styles.dropdown}
           containerStyle={styles.dropdownList}
           placeholderStyle={styles.placeholder}
