@@ -1,8 +1,13 @@
 import { apiClient, authHeader, request, type ApiResult } from './client';
-import type { RegistrationResult } from './types';
+import type { RegistrationResult, UserDetail } from './types';
 
 // The account calls. Each returns the record or a failure carrying the server's `message`;
 // the screens decide what to show.
+
+/** Signs in; a success answers the user detail record, which the caller stores whole. */
+export function login(email: string, password: string): Promise<ApiResult<UserDetail>> {
+  return request(() => apiClient.post<UserDetail>('/api/users/login', { email, password }));
+}
 
 export type RegistrationBody = {
   email: string;

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import Connect from '@/screens/auth/Connect';
+import Login from '@/screens/auth/Login';
 import OnBoarding from '@/screens/auth/OnBoarding';
 import Splash from '@/screens/auth/Splash';
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
@@ -24,7 +26,8 @@ export const StackRoute: Partial<Record<StackRouteKey, ComponentType<any>>> = {
   TabBar: TabBarNavigation,
   WelcomeScreen,
   OnBoarding,
-  Connect: pendingScreen(strings.letsYouIn, 'screen.connect'),
+  Connect,
+  Login,
   Register,
   SetPin,
   SetUpProfile,
