@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -65,18 +65,33 @@ const REDACTED = [
   ...['password', 'confirmPassword', 'code', 'token'].flatMap((f) => [f, `body.${f}`, `req.body.${f}`, `*.${f}`]),
 ].filter((p) => p !== '*.code'); // keep err.code readable
 
+/**
+ * One small line per answered request instead of Fastify's two with the whole request and reply:
+ * logging was the largest cost of a cached read. Query strings are left out.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, url: request.url.split('?')[0], statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request answered');
+  }
+}
+
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
   const logger =
     options.logger === false
       ? false
       : {
-          level: (typeof options.logger === 'object' && options.logger.level) || 'info',
+          level: (typeof options.logger === 'object' && options.logger.level) || settings.logLevel || 'info',
           redact: { paths: REDACTED, censor: '[redacted]' },
           ...(typeof options.logger === 'object' && options.logger.stream ? { stream: options.logger.stream } : {}),
         };
 
   const app = Fastify({
     logger,
+    logController: new OneLinePerRequest(),
     bodyLimit: BODY_LIMIT,
     // A number of hops is accepted at run time although the type leaves it out.
     trustProxy: settings.trustProxy as boolean | string[],

@@ -27,6 +27,8 @@ export interface Settings {
   corsOrigins: string[] | true;
   trustProxy: boolean | number | string[];
   nodeEnv: NodeEnv;
+  /** pino level of the server log: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: string;
 }
 
 export class SettingsError extends Error {
@@ -37,6 +39,8 @@ export class SettingsError extends Error {
 }
 
 type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /**
  * Reads every setting from the environment and checks it. All problems are reported at once;
@@ -131,7 +135,10 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   if (problems.length) throw new SettingsError(problems);
-  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, webRoot, corsOrigins, trustProxy, nodeEnv };
+  const logLevel = get('LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
+
+  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel };
 }
 
 function isOrigin(text: string): boolean {

@@ -29,7 +29,7 @@ test('the log never holds a password, code, token or Authorization header', asyn
   app.log.info({ headers: auth, body: { password, code, token }, details: { password, token } }, 'manual');
 
   const text = log.lines.join('\n');
-  assert.ok(log.lines.length > 20, 'the log was captured');
+  assert.ok(log.lines.length > 10, 'the log was captured');
   for (const secret of [password, code, token, registrationToken, 'forged-token-value', 'cookie-secret-value', 'Bearer']) {
     assert.ok(!text.includes(secret), `log holds ${secret === code ? 'the code' : secret.slice(0, 12)}`);
   }
