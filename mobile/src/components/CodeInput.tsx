@@ -27,7 +27,7 @@ const makeCodeStyles = makeStyles((palette) => ({
     borderRadius: moderateScale(12),
     borderWidth: moderateScale(1),
     backgroundColor: palette.inputBg,
-    borderColor: palette.borderColor,
+    borderColor: palette.bColor,
   },
   focusedCell: { borderColor: palette.primary },
   // Large enough for the hiding dot to read as a filled cell.

@@ -58,7 +58,8 @@ const makeInputStyles = makeStyles((palette) => ({
   },
   boxMultiline: { height: moderateScale(75), alignItems: 'flex-start', paddingVertical: moderateScale(10) },
   boxError: { borderColor: palette.alertColor },
-  field: { ...FIELD_TEXT, flex: 1, height: '100%', padding: 0, color: palette.textColor },
+  // Browsers would draw their own focus ring inside the box; the box itself shows the state.
+  field: { ...FIELD_TEXT, flex: 1, height: '100%', padding: 0, color: palette.textColor, outlineWidth: 0 },
   fieldMultiline: { textAlignVertical: 'top' },
   fieldReadOnly: { color: palette.placeHolderColor },
   note: { marginTop: getHeight(5) },

@@ -10,8 +10,6 @@ const makeFieldStyles = makeStyles((palette) => ({
   box: { backgroundColor: palette.inputBg },
   focusedBox: { borderColor: palette.primary },
   blurredBox: { borderColor: palette.bColor },
-  // The box draws the focus; a browser would add its own outline around the text field.
-  field: { outlineWidth: 0 },
 }));
 
 export type PasswordFieldProps = {
@@ -46,7 +44,6 @@ export function PasswordField({ testID, placeHolder, value, errorText, masked, o
       toGetTextFieldValue={onChange}
       _onFocus={() => setFocused(true)}
       _onBlur={() => setFocused(false)}
-      inputBoxStyle={styles.field}
       inputContainerStyle={[styles.box, focused === true && styles.focusedBox, focused === false && styles.blurredBox]}
       insideLeftIcon={() => <Ionicons name="lock-closed" size={ICON_SIZE} color={tint} />}
       rightAccessory={() => (

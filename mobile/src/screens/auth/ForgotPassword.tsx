@@ -38,8 +38,6 @@ const makeForgotStyles = makeStyles((palette) => ({
   art: { alignItems: 'center', marginBottom: getHeight(20) },
   desc: { marginBottom: getHeight(10) },
   field: { backgroundColor: palette.inputBg },
-  // The box shows the field; a browser would add its own outline on focus.
-  fieldText: { outlineWidth: 0 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -146,7 +144,6 @@ export default function ForgotPassword() {
             _errorText={emailError}
             toGetTextFieldValue={onChangeEmail}
             inputContainerStyle={styles.field}
-            inputBoxStyle={styles.fieldText}
             insideLeftIcon={() => <Ionicons name="mail" size={moderateScale(20)} color={colors.grayScale5} />}
           />
         )}
