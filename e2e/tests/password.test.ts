@@ -21,8 +21,7 @@ async function codeFrom(sink: Sink, email: string, since: number): Promise<strin
 
 /**
  * Opens a route the way a screen does, through the navigation of the screen with `testId`.
- * Used for the screens whose links are built elsewhere: the sign-in form that hands over the
- * e-mail, and the security settings that link to the password change.
+ * Used for the password change, whose link from the profile's security settings is not built yet.
  */
 async function navigateFromScreen(page: Page, testId: string, name: string, params?: object): Promise<void> {
   await page.getByTestId(testId).waitFor();
@@ -77,7 +76,9 @@ describe('password recovery and change', () => {
   it('a reset code by e-mail, a wrong code refused, the right one sets a new password that alone signs in', async () => {
     const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true });
     // The sign-in form hands over the e-mail typed so far.
-    await navigateFromScreen(page, 'screen.connect', 'ForgotPassword', { email });
+    await page.getByTestId('connect.signInWithPassword').click();
+    await page.getByTestId('login.email').fill(email);
+    await page.getByTestId('login.forgotPassword').click();
     await page.getByTestId('screen.forgotPassword').waitFor();
     assert.equal(await page.getByTestId('forgotPassword.email').count(), 0, 'no e-mail field when the address is known');
     assert.match(await page.getByTestId('forgotPassword.card.email').innerText(), /via Email\s+res\*\*\*\d{3}@example\.org/);
@@ -138,8 +139,13 @@ describe('password recovery and change', () => {
     await page.getByTestId('changePassword.continue').click();
     // Signed out on the device: the record is gone and the authentication stack is shown.
     await page.waitForFunction(() => localStorage.getItem('ACCESS_TOKEN') === null && localStorage.getItem('USER_DETAIL') === null);
-    await page.locator('[data-testid="screen.login"], [data-testid="screen.connect"]').first().waitFor();
+    await page.getByTestId('screen.login').waitFor();
     assert.equal(await page.getByTestId('screen.changePassword').count(), 0);
+    // The new password signs in again from the form that came up.
+    await page.getByTestId('login.email').fill(email);
+    await page.getByTestId('login.password').fill(CHANGED_PASSWORD);
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('screen.homeTab').waitFor();
     await context.close();
 
     for (const token of [record.token!, other.token!]) {

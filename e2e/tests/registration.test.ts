@@ -18,24 +18,9 @@ async function codeFrom(sink: Sink, email: string, since = 0): Promise<string> {
   return code;
 }
 
-/** Connect's "Sign up"; while that link is not built, the route is opened through Connect's navigation. */
+/** Connect's "Sign up" opens the registration form. */
 async function openRegisterFromConnect(page: Page): Promise<void> {
-  await page.getByTestId('screen.connect').waitFor();
-  const signUp = page.getByTestId('screen.connect').getByText('Sign up', { exact: true });
-  if ((await signUp.count()) > 0) {
-    await signUp.click();
-    return;
-  }
-  await page.evaluate(() => {
-    const element = document.querySelector('[data-testid="screen.connect"]') as (Element & Record<string, unknown>) | null;
-    const fiberKey = element && Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate: (name: string) => void } }; return?: Fiber };
-    for (let fiber = fiberKey ? (element[fiberKey] as Fiber) : undefined; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation) return navigation.navigate('Register');
-    }
-    throw new Error('no navigation around Connect');
-  });
+  await page.getByTestId('connect.signUp').click();
 }
 
 describe('registration with the e-mailed code', () => {
@@ -55,11 +40,8 @@ describe('registration with the e-mailed code', () => {
     await sink?.close();
   });
 
-  // Marked as to do until the sign-in screen is in the route table: the journey ends on it.
-  const signInBuilt = { todo: 'ends on the sign-in screen, which is not in the route table yet' };
-
   for (const theme of ['light', 'dark'] as const) {
-    it(`creates an account, confirms the mailed code, fills the profile and lands on sign-in (${theme})`, signInBuilt, async () => {
+    it(`creates an account, confirms the mailed code, fills the profile and lands on sign-in (${theme})`, async () => {
       const email = `new-${theme}-${Date.now()}@example.org`;
       const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifactsDir, `${name}-${theme}.png`) });
       const { context, page } = await openApp(browser, server.url, { THEME: theme, ON_BOARDING: true });

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { loadSettings, SettingsError } from './settings';
 import { createDb } from './db/index';
 import { migrateToLatest } from './db/migrate';
+import pino from 'pino';
 import { buildApp } from './app';
 import { seedDemo } from './db/seed/index';
 
@@ -20,7 +21,10 @@ async function main(): Promise<void> {
   const db = createDb(settings.database);
   await migrateToLatest(db);
   const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword }) : null;
-  const app = await buildApp(settings, { db });
+  // Log lines leave through an asynchronous stream, so a busy server does not wait on stdout;
+  // it is flushed before the process exits.
+  const logStream = pino.destination({ dest: 1, sync: false });
+  const app = await buildApp(settings, { db, logger: { level: settings.logLevel, stream: logStream } });
   if (app.mailer.kind === 'console' && settings.nodeEnv !== 'development') {
     app.log.warn('SMTP_URL is not set: e-mails with codes are printed to the console instead of being sent.');
   }
@@ -36,9 +40,11 @@ async function main(): Promise<void> {
     try {
       await app.close(); // stops listening, ends open connections and runs every onClose hook
       await db.destroy();
+      logStream.flushSync();
       process.exit(0);
     } catch (error) {
       app.log.error({ err: error }, 'shutdown failed');
+      logStream.flushSync();
       process.exit(1);
     }
   };
