@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 // The data module alone: the package's own picker has no alphabet index and needs web fixes.
 import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
 import { hp, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
+import { noFocusRing } from './noFocusRing';
 
 export type Country = { code: string; name: string; dialCode: string; flag: string };
 
@@ -53,7 +54,7 @@ const makePickerStyles = makeStyles((palette) => ({
     backgroundColor: palette.inputBg,
     marginBottom: moderateScale(10),
   },
-  search: { ...typeStyle('r16'), flex: 1, height: '100%', padding: 0, color: palette.textColor },
+  search: { ...typeStyle('r16'), ...noFocusRing, flex: 1, height: '100%', padding: 0, color: palette.textColor },
   listArea: { flex: 1, flexDirection: 'row' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
   flag: { fontSize: moderateScale(24), width: moderateScale(34) },

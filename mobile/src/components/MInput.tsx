@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
+import { noFocusRing } from './noFocusRing';
 
 /** Any other text-field property goes to the text field; with a `testID`, the box is `<testID>.box`. */
 export type MInputProps = Omit<TextInputProps, 'ref'> & {
@@ -58,8 +59,7 @@ const makeInputStyles = makeStyles((palette) => ({
   },
   boxMultiline: { height: moderateScale(75), alignItems: 'flex-start', paddingVertical: moderateScale(10) },
   boxError: { borderColor: palette.alertColor },
-  // Browsers would draw their own focus ring inside the box; the box itself shows the state.
-  field: { ...FIELD_TEXT, flex: 1, height: '100%', padding: 0, color: palette.textColor, outlineWidth: 0 },
+  field: { ...FIELD_TEXT, ...noFocusRing, flex: 1, height: '100%', padding: 0, color: palette.textColor },
   fieldMultiline: { textAlignVertical: 'top' },
   fieldReadOnly: { color: palette.placeHolderColor },
   note: { marginTop: getHeight(5) },
