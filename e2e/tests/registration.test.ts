@@ -101,6 +101,15 @@ describe('registration with the e-mailed code', () => {
       await shot(page, 'set-up-profile-done');
       await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor({ timeout: 10_000 });
 
+      // The new account signs in and opens the tab bar; a reload goes straight back to it.
+      await page.getByTestId('login.email').fill(email);
+      await page.getByTestId('login.password').fill(PASSWORD);
+      await page.getByTestId('login.submit').click();
+      await page.getByTestId('screen.homeTab').waitFor();
+      await page.reload();
+      await page.getByTestId('screen.homeTab').waitFor();
+      assert.equal(await page.getByTestId('screen.connect').count(), 0);
+
       // The profile reached the server, and the account now signs in.
       const login = await fetch(`${server.url}/api/users/login`, {
         method: 'POST',
