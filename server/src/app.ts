@@ -14,6 +14,7 @@ import type { Settings } from './settings';
 import { createDb, type Db } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { SessionStore } from './auth/sessions';
+import type { RouteAuth } from './auth/hook';
 import { createMailer, type Mailer } from './mail/index';
 import { HttpError, validationMessage } from './errors';
 import { TtlCache } from './cache';
@@ -48,8 +49,12 @@ declare module 'fastify' {
     authRateLimit: { max: number; timeWindowMs: number };
     /** Counsellor list and rating summaries; clear() after writing counsellors, categories or reviews. */
     directoryCache: TtlCache<string>;
+    /** The /api routes as registered, with the session each needs. */
+    apiRoutes: readonly ApiRoute[];
   }
 }
+
+export type ApiRoute = { method: string; url: string; auth: RouteAuth };
 
 export type App = FastifyInstance;
 
@@ -170,6 +175,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   await app.register(realtime);
+  // Every /api route with the session it needs, so checks can cover each one as families are added.
+  const apiRouteTable: ApiRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api')) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user' });
+    }
+  });
+  app.decorate('apiRoutes', apiRouteTable);
   await app.register(apiRoutes, { prefix: '/api' });
   return app;
 }

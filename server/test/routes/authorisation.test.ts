@@ -4,22 +4,17 @@ import { build, body } from '../helper';
 
 const ID = '0123456789abcdef01234567';
 
-// Every route that is not public, called without a token and with a bad one. Later route
-// families add their rows here.
-const protectedRoutes: [string, string][] = [
-  ['PUT', '/api/users/profile'],
-  ['POST', '/api/users/logout'],
-  ['GET', `/api/users/${ID}`],
-  ['GET', '/api/counsellors'],
-  ['GET', `/api/counsellors/${ID}`],
-  ['GET', `/api/counsellors/category/${ID}`],
-  ['GET', '/api/category'],
-  ['GET', `/api/review/${ID}`],
-  ['GET', `/api/review/count/${ID}`],
-];
+// Every route that needs a session, as the app registers it, called without a token and with
+// bad ones: a new route family is covered as soon as it exists.
+const withIds = (url: string) => url.replace(/:[A-Za-z]+/g, ID);
 
 test('every protected route refuses a caller without a valid session', async (t) => {
   const app = await build(t);
+  const protectedRoutes = app.apiRoutes.filter((route) => route.auth !== 'public');
+  // The families known today, so a route that silently became public is noticed.
+  for (const url of ['/api/users/profile', '/api/counsellors', '/api/appointments/me', '/api/message/:id', '/api/member/:id']) {
+    assert.ok(protectedRoutes.some((route) => route.url.replace(/:[A-Za-z]+/g, ':id') === url), `${url} needs a session`);
+  }
   const headerCases: [string, Record<string, string>][] = [
     ['no header', {}],
     ['empty bearer', { authorization: 'Bearer ' }],
@@ -27,9 +22,14 @@ test('every protected route refuses a caller without a valid session', async (t)
     ['malformed token', { authorization: "Bearer ' or 1=1 --" }],
     ['other scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
   ];
-  for (const [method, url] of protectedRoutes) {
+  for (const { method, url } of protectedRoutes) {
     for (const [name, headers] of headerCases) {
-      const response = await app.inject({ method: method as 'GET', url, headers, ...(method === 'GET' ? {} : { payload: {} }) });
+      const response = await app.inject({
+        method: method as 'GET',
+        url: withIds(url),
+        headers,
+        ...(method === 'GET' || method === 'DELETE' ? {} : { payload: {} }),
+      });
       assert.equal(response.statusCode, 401, `${method} ${url}: ${name}`);
       assert.match(body(response).message, /sign in/i);
     }
@@ -38,6 +38,20 @@ test('every protected route refuses a caller without a valid session', async (t)
 
 test('public routes need no session', async (t) => {
   const app = await build(t);
+  // Exactly these are public; any other route that turns public is a mistake to notice.
+  assert.deepEqual(
+    app.apiRoutes.filter((route) => route.auth === 'public').map((route) => `${route.method} ${route.url}`).sort(),
+    [
+      'GET /api/files/counsellors/:file',
+      'GET /api/health',
+      'POST /api/users/',
+      'POST /api/users/check-code',
+      'POST /api/users/forgot-password',
+      'POST /api/users/login',
+      'POST /api/users/reset-password',
+      'POST /api/users/verify-reset-code',
+    ],
+  );
   const cases: [string, string, object | undefined, number][] = [
     ['GET', '/api/health', undefined, 200],
     ['POST', '/api/users/login', { email: 'a@example.org', password: 'Wrong-Pass1' }, 400],
