@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ACCESS_TOKEN, USER_DETAIL, getStorageData, setStorageData } from '@/storage';
-import { answerRequests, renderPasswordScreens, routeTree, type Answer } from './ForgotPasswordTesting';
+import { answerRequests, type Canned } from '@/testing/api';
+import { aboveTabs, renderApp, routeTree } from '@/testing/app';
 
 const OLD = 'Calm-Waters9';
 const NEW = 'Fresh-Start5';
@@ -9,11 +10,11 @@ const record = { token: 'session-token', _id: 'u1', name: 'Ada', email: 'ada@exa
 let mock: ReturnType<typeof answerRequests>;
 afterEach(() => mock?.restore());
 
-async function openChangePassword(reply: () => Answer = () => ({ status: 200, body: { message: 'changed' } })) {
+async function openChangePassword(reply: () => Canned = () => ({ status: 200, body: { message: 'changed' } })) {
   mock = answerRequests(reply);
   await setStorageData(ACCESS_TOKEN, record);
   await setStorageData(USER_DETAIL, record);
-  renderPasswordScreens([{ name: 'TabBar' }, { name: 'ChangePassword' }]);
+  renderApp(aboveTabs({ name: 'ChangePassword' }));
   await screen.findByTestId('screen.changePassword');
 }
 
@@ -81,7 +82,7 @@ describe('ChangePassword', () => {
         authorization: 'Bearer session-token',
       },
     ]);
-    expect(await screen.findByTestId('screen.Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen.login')).toBeOnTheScreen();
     expect(routeTree()).toEqual([{ Auth: ['Connect', 'Login'] }]);
     expect(await getStorageData(ACCESS_TOKEN)).toBeNull();
     expect(await getStorageData(USER_DETAIL)).toBeNull();

@@ -2,24 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '@/config';
 import { maskEmail } from './ForgotPassword';
 import { RESEND_COUNTDOWN_SECONDS } from './ForgotPasswordOtp';
-import { answerRequests, renderPasswordScreens, routeTree, type Answer, type SentRequest } from './ForgotPasswordTesting';
+import { answerRequests, type Canned, type Sent } from '@/testing/api';
+import { authAt, renderApp, routeTree } from '@/testing/app';
 
 const EMAIL = 'andrew.ainsley@yourdomain.com';
 const GOOD = 'Fresh-Start5';
-const ok = (body: unknown = { message: 'done' }): Answer => ({ status: 200, body });
-const refused = (message: string): Answer => ({ status: 400, body: { message } });
+const ok = (body: unknown = { message: 'done' }): Canned => ({ status: 200, body });
+const refused = (message: string): Canned => ({ status: 400, body: { message } });
 
 let mock: ReturnType<typeof answerRequests>;
 afterEach(() => mock?.restore());
 
 const openForgotPassword = (params?: object) =>
-  renderPasswordScreens([{ name: 'Auth', state: { routes: [{ name: 'Login' }, { name: 'ForgotPassword', params }] } }]);
+  renderApp(authAt({ name: 'Login' }, { name: 'ForgotPassword', params }));
 const openOtp = (email = EMAIL) =>
-  renderPasswordScreens([{ name: 'Auth', state: { routes: [{ name: 'Login' }, { name: 'ForgotPasswordOtp', params: { email } }] } }]);
+  renderApp(authAt({ name: 'Login' }, { name: 'ForgotPasswordOtp', params: { email } }));
 const openCreate = (token = 'reset-token') =>
-  renderPasswordScreens([
-    { name: 'Auth', state: { routes: [{ name: 'Login' }, { name: 'ForgotPassword' }, { name: 'ForgotPasswordOtp' }, { name: 'CreateNewPassword', params: { token } }] } },
-  ]);
+  renderApp(authAt({ name: 'Login' }, { name: 'ForgotPassword' }, { name: 'ForgotPasswordOtp' }, { name: 'CreateNewPassword', params: { token } }));
 
 describe('maskEmail', () => {
   it.each([
@@ -120,7 +119,7 @@ describe('ForgotPasswordOtp', () => {
     await tick(1); // past the double-tap window
     await act(async () => fireEvent.press(screen.getByTestId('forgotPasswordOtp.verify')));
     expect(await screen.findByTestId('screen.createNewPassword')).toBeOnTheScreen();
-    expect(mock.sent.map((r: SentRequest) => [r.url, r.body])).toEqual([
+    expect(mock.sent.map((r: Sent) => [r.url, r.body])).toEqual([
       ['/api/users/verify-reset-code', { email: EMAIL, code: 'ZZZZ' }],
       ['/api/users/verify-reset-code', { email: EMAIL, code: 'K7PQ' }],
     ]);
@@ -182,7 +181,7 @@ describe('CreateNewPassword', () => {
     fireEvent.changeText(password(), GOOD);
     fireEvent.changeText(confirm(), GOOD);
     await act(async () => fireEvent.press(screen.getByTestId('createNewPassword.continue')));
-    expect(await screen.findByTestId('screen.Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen.login')).toBeOnTheScreen();
     expect(routeTree()).toEqual([{ Auth: ['Login'] }]);
   });
 });

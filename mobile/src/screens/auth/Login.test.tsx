@@ -3,8 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { DOUBLE_TAP_WINDOW_MS } from '@/components';
 import { colors } from '@/store';
 import { ACCESS_TOKEN, getStorageData, getUserDetail, USER_DETAIL } from '@/storage';
-import { routeTree, startApp } from './appTesting';
-import { answerWith, type Canned } from './RegisterTesting';
+import { answerWith, type Canned } from '@/testing/api';
+import { routeTree, startApp } from '@/testing/app';
 
 const { primary, disabledColor, alertColor, bColor, grayScale5, redColor } = colors.light;
 const record = { token: 'tok-1', _id: 'u1', name: 'Ada', email: 'ada@example.com', role: 'client', extra: { a: 1 } };

@@ -4,7 +4,7 @@ import { resetFrom } from '@/navigation/operations';
 import { colors } from '@/store';
 import { getStorageData, ON_BOARDING } from '@/storage';
 import { moderateScale } from '@/styles';
-import { routeTree, startApp } from './appTesting';
+import { routeTree, startApp } from '@/testing/app';
 
 const { width: W, height: H } = Dimensions.get('window');
 const { primary, grayScale3 } = colors.light;

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '@/store';
-import { answerWith, focusedParams, renderFlow, routeTree } from './RegisterTesting';
+import { answerWith } from '@/testing/api';
+import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
 
 const VALID_PASSWORD = 'Secret1!x';
 const PASSWORD_RULE =
   'Password must contain 8-40 characters,  1 Uppercase(A-Z), 1 lowercase (a-z), 1 number (0-9), and a special character except space.';
 
 const openRegister = async () => {
-  renderFlow({ auth: [{ name: 'Connect' }, { name: 'Register' }] });
+  renderApp(authAt({ name: 'Connect' }, { name: 'Register' }));
   await screen.findByTestId('screen.register');
 };
 
@@ -128,6 +129,6 @@ describe('Register', () => {
   it('leads to the sign-in screen', async () => {
     await openRegister();
     await press('register.signIn');
-    await screen.findByTestId('standIn.Login');
+    await screen.findByTestId('screen.login');
   });
 });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '@/store';
-import { answerWith, focusedParams, renderFlow, routeTree } from './RegisterTesting';
+import { answerWith } from '@/testing/api';
+import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
 
 const openSetPin = async (params: object) => {
-  renderFlow({ auth: [{ name: 'SetPin', params }] });
+  renderApp(authAt({ name: 'SetPin', params }));
   await screen.findByTestId('screen.setPin');
 };
 const press = async (testID: string) => {

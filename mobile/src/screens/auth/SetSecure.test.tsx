@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { colors, createAppStore } from '@/store';
 import { changeThemeAction } from '@/store/actions';
-import { renderFlow, routeTree } from './RegisterTesting';
+import { authAt, renderApp, routeTree, TABS } from '@/testing/app';
 
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -9,7 +9,7 @@ const press = async (testID: string) => {
 
 describe('SetSecure', () => {
   it('shows the invitation with its two buttons', async () => {
-    renderFlow({ auth: [{ name: 'Connect' }, { name: 'SetSecure' }] });
+    renderApp(authAt({ name: 'Connect' }, { name: 'SetSecure' }));
     await screen.findByTestId('screen.setSecure');
     for (const text of [
       'Set Your Fingerprint',
@@ -22,7 +22,7 @@ describe('SetSecure', () => {
   });
 
   it('"Skip" shows the dialog over the screen; a press outside it returns to the buttons', async () => {
-    renderFlow({ auth: [{ name: 'Connect' }, { name: 'SetSecure' }] });
+    renderApp(authAt({ name: 'Connect' }, { name: 'SetSecure' }));
     await screen.findByTestId('screen.setSecure');
     await press('setSecure.skip');
     expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
@@ -32,11 +32,11 @@ describe('SetSecure', () => {
   });
 
   it('"Continue" opens the tab bar with no way back', async () => {
-    renderFlow({ auth: [{ name: 'Connect' }, { name: 'SetSecure' }] });
+    renderApp(authAt({ name: 'Connect' }, { name: 'SetSecure' }));
     await screen.findByTestId('screen.setSecure');
     await press('setSecure.continue');
-    await screen.findByTestId('standIn.HomeTab');
-    expect(routeTree()).toEqual([{ TabBar: ['HomeTab', 'ProfileTab'] }]);
+    await screen.findByTestId('screen.homeTab');
+    expect(routeTree()).toEqual([{ TabBar: TABS }]);
   });
 
   it.each`
@@ -46,7 +46,7 @@ describe('SetSecure', () => {
   `('draws "Skip" on dark3 with a $theme-theme title', async ({ theme, skipTitle }) => {
     const store = createAppStore();
     if (theme === 'dark') await act(async () => void store.dispatch(changeThemeAction(colors.dark)));
-    renderFlow({ auth: [{ name: 'SetSecure' }] }, store);
+    renderApp(authAt({ name: 'SetSecure' }), store);
     await screen.findByTestId('screen.setSecure');
     const palette = theme === 'dark' ? colors.dark : colors.light;
     expect(screen.getByTestId('setSecure.skip')).toHaveStyle({ backgroundColor: palette.dark3 });

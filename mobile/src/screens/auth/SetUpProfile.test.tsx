@@ -3,7 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { Dropdown } from 'react-native-element-dropdown';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { setUserDetail } from '@/storage';
-import { answerWith, focusedParams, renderFlow, routeTree } from './RegisterTesting';
+import { answerWith } from '@/testing/api';
+import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
 import { handleDateConfirm, MOVE_ON_DELAY_MS } from './SetUpProfile';
 
 jest.mock('expo-image-picker', () => ({
@@ -16,11 +17,11 @@ const SET_UP = { title: 'Fill Your Profile', token: 'reg-token' };
 const EDIT = { title: 'Edit Profile' };
 
 const openSetUp = async () => {
-  renderFlow({ auth: [{ name: 'SetUpProfile', params: SET_UP }] });
+  renderApp(authAt({ name: 'SetUpProfile', params: SET_UP }));
   await screen.findByTestId('screen.setUpProfile');
 };
 const openEdit = async () => {
-  renderFlow({ root: [{ name: 'SetUpProfile', params: EDIT }] });
+  renderApp(aboveTabs({ name: 'SetUpProfile', params: EDIT }));
   await screen.findByTestId('screen.setUpProfile');
 };
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -156,9 +157,9 @@ describe('SetUpProfile', () => {
     expect(await screen.findByText('Congratulations!')).toBeOnTheScreen();
 
     await later(MOVE_ON_DELAY_MS - 1);
-    expect(screen.queryByTestId('standIn.Login')).toBeNull();
+    expect(screen.queryByTestId('screen.login')).toBeNull();
     await later(1);
-    expect(await screen.findByTestId('standIn.Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen.login')).toBeOnTheScreen();
   });
 
   it('edits with the stored sign-in token, leaves unfilled fields out, and returns to the profile tab', async () => {
@@ -173,24 +174,24 @@ describe('SetUpProfile', () => {
     expect(server.sent[0]).toMatchObject({ body: { city: 'Douala' }, authorization: 'Bearer stored-token' });
     expect(screen.queryByText('Congratulations!')).toBeNull();
     await later(MOVE_ON_DELAY_MS);
-    await waitFor(() => expect(routeTree()).toEqual([{ TabBar: ['HomeTab', 'ProfileTab'] }]));
-    expect(screen.getByTestId('standIn.ProfileTab')).toBeVisible();
+    await waitFor(() => expect(routeTree()).toEqual([{ TabBar: TABS }]));
+    expect(screen.getByTestId('screen.profileTab')).toBeVisible();
   });
 
   it('does not move on once the screen has been left', async () => {
     jest.useFakeTimers();
     await setUserDetail({ token: 'stored-token', _id: 'u1', name: 'Ada', email: 'ada@example.com' });
     server = answerWith({ status: 200, body: {} });
-    renderFlow({ root: [{ name: 'SetUpProfile', params: EDIT }] });
+    renderApp(aboveTabs({ name: 'SetUpProfile', params: EDIT }));
     await screen.findByTestId('screen.setUpProfile');
     await press('setUpProfile.submit');
     await waitFor(() => expect(server!.sent).toHaveLength(1));
 
     await press('header.back');
     await later(MOVE_ON_DELAY_MS * 2);
-    expect(routeTree()).toEqual([{ TabBar: ['HomeTab', 'ProfileTab'] }]);
+    expect(routeTree()).toEqual([{ TabBar: TABS }]);
     expect(focusedParams()).toBeUndefined();
-    expect(screen.getByTestId('standIn.HomeTab')).toBeVisible();
+    expect(screen.getByTestId('screen.homeTab')).toBeVisible();
   });
 
   it.each`

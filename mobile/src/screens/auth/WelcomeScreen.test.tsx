@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { config } from '@/config';
 import { resetFrom } from '@/navigation/operations';
-import { routeTree, startApp } from './appTesting';
+import { routeTree, startApp } from '@/testing/app';
 import { WELCOME_DURATION_MS } from './WelcomeScreen';
 
 describe('WelcomeScreen', () => {
