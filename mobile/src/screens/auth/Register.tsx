@@ -1,72 +1,39 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
-import { SereluneMark } from '@/assets/illustrations';
+import { View } from 'react-native';
 import { register } from '@/api/users';
 import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, styles as common, useStyles } from '@/styles';
+import { styles as common } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
+import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './accountForm';
 import { CONFIRM_EMAIL_TITLE } from './SetPin';
 
 type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';
 
-const ICON_SIZE = moderateScale(20);
-
-const makeRegisterStyles = makeStyles((palette) => ({
-  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },
-  logo: { alignSelf: 'center', marginTop: getHeight(10) },
-  title: { marginVertical: getHeight(25) },
-  box: { backgroundColor: palette.inputBg },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: moderateScale(10), marginVertical: getHeight(15) },
-  button: { marginTop: getHeight(10) },
-  signInLine: { flexDirection: 'row', justifyContent: 'center', marginTop: getHeight(30) },
-}));
-
 /** Creates an account; the e-mailed code is asked for on the next screen. */
 export default function Register() {
   const navigation = useAppNavigation();
-  const { styles, colors } = useStyles(makeRegisterStyles);
+  const { styles: form, colors } = useFormStyles();
+  const { tint, focusProps, icon } = useFieldFocus<Field>();
 
+  // The name and the phone go as typed; the e-mail and both passwords trimmed.
   const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
   const [phone, setPhone] = useState('');
-  const [emailError, setEmailError] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [confirmError, setConfirmError] = useState('');
+  const email = useTrimmedField(validateEmail);
+  const password = useTrimmedField(validatePassword);
+  // Tested by the password rule alone: the server compares the two.
+  const confirm = useTrimmedField(validatePassword);
   const [masked, setMasked] = useState(true);
-  const [remember, setRemember] = useState(true);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const [focused, setFocused] = useState<Field | undefined>(undefined);
 
-  const ready = email !== '' && password !== '' && emailError === '' && passwordError === '';
-
-  const onChangeEmail = (text: string) => {
-    const trimmed = text.trim();
-    setEmail(trimmed);
-    setEmailError(validateEmail(trimmed).msg);
-  };
-  const onChangePassword = (text: string) => {
-    const trimmed = text.trim();
-    setPassword(trimmed);
-    setPasswordError(validatePassword(trimmed).msg);
-  };
-  // Tested by the password rule alone: the server compares the two.
-  const onChangeConfirm = (text: string) => {
-    const trimmed = text.trim();
-    setConfirm(trimmed);
-    setConfirmError(validatePassword(trimmed).msg);
-  };
+  const ready = email.value !== '' && password.value !== '' && email.error === '' && password.error === '';
 
   const onPressSignWithPassword = usePreventDoubleTap(async () => {
     setBusy(true);
-    const result = await register({ email, password, name, confirmPassword: confirm, phone });
+    const result = await register({ email: email.value, password: password.value, name, confirmPassword: confirm.value, phone });
     setBusy(false);
     if (result.ok) {
       setErrorLine(undefined);
@@ -80,45 +47,16 @@ export default function Register() {
     }
   });
 
-  const tint = (field: Field) => (focused === field ? colors.primary : colors.grayScale5);
-  // The focus look's border is laid over the box's error colouring: errors show as text only.
-  const boxStyle = (field: Field) => [styles.box, { borderColor: focused === field ? colors.primary : colors.bColor }];
-  const focusProps = (field: Field) => ({
-    _onFocus: () => setFocused(field),
-    _onBlur: () => setFocused((current) => (current === field ? undefined : current)),
-    inputContainerStyle: boxStyle(field),
-  });
-  const icon = (glyph: keyof typeof Ionicons.glyphMap, field: Field) => () => (
-    <Ionicons name={glyph} size={ICON_SIZE} color={tint(field)} />
-  );
   // One flag masks both fields; both eyes take the colour of the password field's icon.
   const eye = (testID: string) => () => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={masked ? 'Show passwords' : 'Hide passwords'}
-      hitSlop={moderateScale(8)}
-      onPress={() => setMasked((value) => !value)}
-    >
-      <Ionicons name={masked ? 'eye-off' : 'eye'} size={ICON_SIZE} color={tint('password')} />
-    </Pressable>
+    <PasswordEye testID={testID} label="passwords" masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
   );
 
   return (
     <MSafeAreaView testID="screen.register">
       <MHeader />
-      <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
-        <View style={styles.logo}>
-          <SereluneMark width={moderateScale(110)} height={moderateScale(110)} />
-        </View>
-        <MText type="B32" align="center" accessibilityRole="header" style={styles.title}>
-          {strings.createYourAccount}
-        </MText>
-        {errorLine !== undefined && (
-          <MText testID="register.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-            {errorLine}
-          </MText>
-        )}
+      <KeyBoardAvoidWrapper contentContainerStyle={form.content}>
+        <FormHeading title={strings.createYourAccount} errorLine={errorLine} errorTestID="register.error" />
         <MInput
           testID="register.name"
           accessibilityLabel={strings.username}
@@ -133,11 +71,11 @@ export default function Register() {
           testID="register.email"
           accessibilityLabel={strings.email}
           placeHolder={strings.email}
-          _value={email}
+          _value={email.value}
           keyBoardType="email-address"
           autoCapitalize="none"
-          _errorText={emailError}
-          toGetTextFieldValue={onChangeEmail}
+          _errorText={email.error}
+          toGetTextFieldValue={email.onChange}
           insideLeftIcon={icon('mail', 'email')}
           {...focusProps('email')}
         />
@@ -145,11 +83,11 @@ export default function Register() {
           testID="register.password"
           accessibilityLabel={strings.password}
           placeHolder={strings.password}
-          _value={password}
+          _value={password.value}
           _isSecure={masked}
           autoCapitalize="none"
-          _errorText={passwordError}
-          toGetTextFieldValue={onChangePassword}
+          _errorText={password.error}
+          toGetTextFieldValue={password.onChange}
           insideLeftIcon={icon('lock-closed', 'password')}
           rightAccessory={eye('register.password.eye')}
           {...focusProps('password')}
@@ -158,11 +96,11 @@ export default function Register() {
           testID="register.confirm"
           accessibilityLabel={strings.confirmPassword}
           placeHolder={strings.confirmPassword}
-          _value={confirm}
+          _value={confirm.value}
           _isSecure={masked}
           autoCapitalize="none"
-          _errorText={confirmError}
-          toGetTextFieldValue={onChangeConfirm}
+          _errorText={confirm.error}
+          toGetTextFieldValue={confirm.onChange}
           insideLeftIcon={icon('lock-closed', 'confirm')}
           rightAccessory={eye('register.confirm.eye')}
           {...focusProps('confirm')}
@@ -176,42 +114,24 @@ export default function Register() {
           insideLeftIcon={icon('call', 'phone')}
           {...focusProps('phone')}
         />
-        <Pressable
-          testID="register.remember"
-          accessibilityRole="checkbox"
-          accessibilityLabel={strings.rememberMe}
-          accessibilityState={{ checked: remember }}
-          style={styles.rememberRow}
-          onPress={() => setRemember((value) => !value)}
-        >
-          <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={ICON_SIZE} color={colors.primary} />
-          <MText type="S14">{strings.rememberMe}</MText>
-        </Pressable>
+        <RememberMe testID="register.remember" />
         <MButton
           testID="register.submit"
           title={strings.signUp}
           type="B16"
           accessibilityLabel={strings.signUp}
           bgColor={ready ? colors.primary : colors.disabledColor}
-          containerStyle={styles.button}
+          containerStyle={form.button}
           loading={busy}
           disabled={busy}
           onPress={onPressSignWithPassword}
         />
-        <Pressable
+        <FormLinkLine
           testID="register.signIn"
-          accessibilityRole="link"
-          accessibilityLabel={strings.signIn}
-          style={styles.signInLine}
+          question={strings.AlreadyHaveAccount}
+          action={strings.signIn}
           onPress={() => navigation.navigate(StackNav.Login)}
-        >
-          <MText type="r14" color={isDarkPalette(colors) ? colors.grayScale7 : colors.grayScale5}>
-            {`${strings.AlreadyHaveAccount} `}
-          </MText>
-          <MText type="S14" color={colors.primary}>
-            {strings.signIn}
-          </MText>
-        </Pressable>
+        />
         <View style={common.mb20} />
       </KeyBoardAvoidWrapper>
     </MSafeAreaView>

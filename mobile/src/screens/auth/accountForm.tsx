@@ -1,0 +1,138 @@
+// Pieces the sign-in and registration forms share: the focus look of their fields, the eye
+// control, the remember-me box, the logo with the title and the error line, and the link line.
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { SereluneMark } from '@/assets/illustrations';
+import { isDarkPalette } from '@/store';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import type { ValidationResult } from '@/validation';
+
+export const FORM_ICON_SIZE = moderateScale(20);
+
+const makeFormStyles = makeStyles((palette) => ({
+  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },
+  logo: { alignSelf: 'center', marginTop: getHeight(10) },
+  title: { marginVertical: getHeight(25) },
+  box: { backgroundColor: palette.inputBg },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: moderateScale(10), marginVertical: getHeight(15) },
+  button: { marginTop: getHeight(10) },
+  linkLine: { flexDirection: 'row', justifyContent: 'center', marginTop: getHeight(30) },
+}));
+
+/** The shared form styles, for the screens' own layout around these pieces. */
+export const useFormStyles = () => useStyles(makeFormStyles);
+
+/** A text field's value and its validator's message; white space at either end goes at once. */
+export function useTrimmedField(validate?: (text: string) => ValidationResult) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState('');
+  const onChange = (text: string) => {
+    const trimmed = text.trim();
+    setValue(trimmed);
+    if (validate) setError(validate(trimmed).msg);
+  };
+  return { value, error, onChange };
+}
+
+/**
+ * The focus look: the focused field's box border and icon in `primary`, the others in `bColor`
+ * and `grayScale5`. The border is laid over the box's error colouring: errors show as text only.
+ */
+export function useFieldFocus<Field extends string>() {
+  const { styles, colors } = useFormStyles();
+  const [focused, setFocused] = useState<Field | undefined>(undefined);
+  const tint = (field: Field) => (focused === field ? colors.primary : colors.grayScale5);
+  return {
+    tint,
+    focusProps: (field: Field) => ({
+      _onFocus: () => setFocused(field),
+      _onBlur: () => setFocused((current) => (current === field ? undefined : current)),
+      inputContainerStyle: [styles.box, { borderColor: focused === field ? colors.primary : colors.bColor }],
+    }),
+    icon: (glyph: keyof typeof Ionicons.glyphMap, field: Field) => () => (
+      <Ionicons name={glyph} size={FORM_ICON_SIZE} color={tint(field)} />
+    ),
+  };
+}
+
+/** The eye control that shows or hides a password. */
+export function PasswordEye({ testID, masked, color, onToggle, label = 'password' }: {
+  testID: string;
+  masked: boolean;
+  color: string;
+  onToggle: () => void;
+  label?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${masked ? 'Show' : 'Hide'} ${label}`}
+      hitSlop={moderateScale(8)}
+      onPress={onToggle}
+    >
+      <Ionicons name={masked ? 'eye-off' : 'eye'} size={FORM_ICON_SIZE} color={color} />
+    </Pressable>
+  );
+}
+
+/** The remember-me box; it changes only its own look. */
+export function RememberMe({ testID }: { testID: string }) {
+  const { styles, colors } = useFormStyles();
+  const [remember, setRemember] = useState(true);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={strings.rememberMe}
+      accessibilityState={{ checked: remember }}
+      style={styles.rememberRow}
+      onPress={() => setRemember((value) => !value)}
+    >
+      <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={FORM_ICON_SIZE} color={colors.primary} />
+      <MText type="S14">{strings.rememberMe}</MText>
+    </Pressable>
+  );
+}
+
+/** The logo, the form's title and, once a request failed, the error line (empty without a message). */
+export function FormHeading({ title, errorLine, errorTestID }: { title: string; errorLine?: string; errorTestID: string }) {
+  const { styles, colors } = useFormStyles();
+  return (
+    <>
+      <View style={styles.logo}>
+        <SereluneMark width={moderateScale(110)} height={moderateScale(110)} />
+      </View>
+      <MText type="B32" align="center" accessibilityRole="header" style={styles.title}>
+        {title}
+      </MText>
+      {errorLine !== undefined && (
+        <MText testID={errorTestID} type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
+          {errorLine}
+        </MText>
+      )}
+    </>
+  );
+}
+
+/** "Question? Action" at the foot of a form, pressable as one link. */
+export function FormLinkLine({ testID, question, action, onPress }: {
+  testID: string;
+  question: string;
+  action: string;
+  onPress: () => void;
+}): ReactNode {
+  const { styles, colors } = useFormStyles();
+  return (
+    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={`${question} ${action}`} style={styles.linkLine} onPress={onPress}>
+      <MText type="r14" color={isDarkPalette(colors) ? colors.grayScale7 : colors.grayScale5}>
+        {`${question} `}
+      </MText>
+      <MText type="S14" color={colors.primary}>
+        {action}
+      </MText>
+    </Pressable>
+  );
+}
