@@ -9,7 +9,7 @@ import { ACCESS_TOKEN, USER_DETAIL, getUserDetail, removeUserDetail } from '@/st
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField } from './ChangePasswordField';
+import { PasswordField, useTrimmedField } from './accountForm';
 
 const makeChangeStyles = makeStyles(() => ({
   content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },
@@ -23,12 +23,10 @@ export default function ChangePassword() {
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeChangeStyles);
 
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [oldError, setOldError] = useState('');
-  const [newError, setNewError] = useState('');
-  const [confirmError, setConfirmError] = useState('');
+  const oldPassword = useTrimmedField(validatePassword);
+  const newPassword = useTrimmedField(validatePassword);
+  // Checked against the new password of this moment only.
+  const confirm = useTrimmedField((text) => validateConfirmPassword(text, newPassword.value));
   // One flag hides or shows the old and the new password together.
   const [passwordsMasked, setPasswordsMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
@@ -36,30 +34,13 @@ export default function ChangePassword() {
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState(false);
 
-  const onChangeOld = (text: string) => {
-    const trimmed = text.trim();
-    setOldPassword(trimmed);
-    setOldError(validatePassword(trimmed).msg);
-  };
-  const onChangeNew = (text: string) => {
-    const trimmed = text.trim();
-    setNewPassword(trimmed);
-    setNewError(validatePassword(trimmed).msg);
-  };
-  // Checked against the new password of this moment only.
-  const onChangeConfirm = (text: string) => {
-    const trimmed = text.trim();
-    setConfirm(trimmed);
-    setConfirmError(validateConfirmPassword(trimmed, newPassword).msg);
-  };
-
   const onPressContinue = usePreventDoubleTap(async () => {
     setBusy(true);
     const record = await getUserDetail();
     const result = await changePassword(record ? record.token : undefined, {
-      oldPassword,
-      password: newPassword,
-      confirmPassword: confirm,
+      oldPassword: oldPassword.value,
+      password: newPassword.value,
+      confirmPassword: confirm.value,
     });
     setBusy(false);
     if (!result.ok) {
@@ -93,28 +74,28 @@ export default function ChangePassword() {
         <PasswordField
           testID="changePassword.old"
           placeHolder={strings.oldPassword}
-          value={oldPassword}
-          errorText={oldError}
+          value={oldPassword.value}
+          errorText={oldPassword.error}
           masked={passwordsMasked}
-          onChange={onChangeOld}
+          onChange={oldPassword.onChange}
           onPressEye={() => setPasswordsMasked((value) => !value)}
         />
         <PasswordField
           testID="changePassword.new"
           placeHolder={strings.newPassword}
-          value={newPassword}
-          errorText={newError}
+          value={newPassword.value}
+          errorText={newPassword.error}
           masked={passwordsMasked}
-          onChange={onChangeNew}
+          onChange={newPassword.onChange}
           onPressEye={() => setPasswordsMasked((value) => !value)}
         />
         <PasswordField
           testID="changePassword.confirm"
           placeHolder={strings.confirmNewPassword}
-          value={confirm}
-          errorText={confirmError}
+          value={confirm.value}
+          errorText={confirm.error}
           masked={confirmMasked}
-          onChange={onChangeConfirm}
+          onChange={confirm.onChange}
           onPressEye={() => setConfirmMasked((value) => !value)}
         />
         <View style={styles.footer}>

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { New_Password } from '@/assets/illustrations';
 import { resetPassword } from '@/api/users';
@@ -10,7 +9,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField } from './ChangePasswordField';
+import { PasswordField, RememberMe, useTrimmedField } from './accountForm';
 
 export type CreateNewPasswordParams = { token?: string };
 
@@ -18,7 +17,6 @@ const makeCreateStyles = makeStyles(() => ({
   content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },
   art: { alignItems: 'center', marginVertical: getHeight(20) },
   title: { marginBottom: getHeight(10) },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: moderateScale(10), marginVertical: getHeight(15) },
   footer: { paddingVertical: getHeight(20) },
 }));
 
@@ -28,32 +26,18 @@ export default function CreateNewPassword() {
   const { params = {} } = useRoute() as { params?: CreateNewPasswordParams };
   const { styles, colors } = useStyles(makeCreateStyles);
 
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [confirmError, setConfirmError] = useState('');
+  const password = useTrimmedField(validatePassword);
+  // Checked against the password of this moment only: editing the password later leaves it be.
+  const confirm = useTrimmedField((text) => validateConfirmPassword(text, password.value));
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const [remember, setRemember] = useState(true);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState(false);
 
-  const onChangePassword = (text: string) => {
-    const trimmed = text.trim();
-    setPassword(trimmed);
-    setPasswordError(validatePassword(trimmed).msg);
-  };
-  // Checked against the password of this moment only: editing the password later leaves it be.
-  const onChangeConfirm = (text: string) => {
-    const trimmed = text.trim();
-    setConfirm(trimmed);
-    setConfirmError(validateConfirmPassword(trimmed, password).msg);
-  };
-
   const onPressContinue = usePreventDoubleTap(async () => {
     setBusy(true);
-    const result = await resetPassword(params.token ?? '', password, confirm);
+    const result = await resetPassword(params.token ?? '', password.value, confirm.value);
     setBusy(false);
     if (result.ok) {
       setErrorLine(undefined);
@@ -82,32 +66,22 @@ export default function CreateNewPassword() {
         <PasswordField
           testID="createNewPassword.password"
           placeHolder={strings.password}
-          value={password}
-          errorText={passwordError}
+          value={password.value}
+          errorText={password.error}
           masked={passwordMasked}
-          onChange={onChangePassword}
+          onChange={password.onChange}
           onPressEye={() => setPasswordMasked((value) => !value)}
         />
         <PasswordField
           testID="createNewPassword.confirm"
           placeHolder={strings.confirmNewPassword}
-          value={confirm}
-          errorText={confirmError}
+          value={confirm.value}
+          errorText={confirm.error}
           masked={confirmMasked}
-          onChange={onChangeConfirm}
+          onChange={confirm.onChange}
           onPressEye={() => setConfirmMasked((value) => !value)}
         />
-        <Pressable
-          testID="createNewPassword.remember"
-          accessibilityRole="checkbox"
-          accessibilityLabel={strings.rememberMe}
-          accessibilityState={{ checked: remember }}
-          style={styles.rememberRow}
-          onPress={() => setRemember((value) => !value)}
-        >
-          <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={moderateScale(20)} color={colors.primary} />
-          <MText type="S14">{strings.rememberMe}</MText>
-        </Pressable>
+        <RememberMe testID="createNewPassword.remember" />
         <View style={styles.footer}>
           <MButton
             testID="createNewPassword.continue"
