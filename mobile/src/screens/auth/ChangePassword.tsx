@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { New_Password } from '@/assets/illustrations';
 import { changePassword } from '@/api/users';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
+import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, getUserDetail, removeUserDetail } from '@/storage';
@@ -21,7 +21,7 @@ const makeChangeStyles = makeStyles(() => ({
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {
   const navigation = useAppNavigation();
-  const { styles, colors } = useStyles(makeChangeStyles);
+  const { styles } = useStyles(makeChangeStyles);
 
   const oldPassword = useTrimmedField(validatePassword);
   const newPassword = useTrimmedField(validatePassword);
@@ -66,11 +66,7 @@ export default function ChangePassword() {
         <MText type="m18" align="left" style={styles.title}>
           {strings.changePassword}
         </MText>
-        {errorLine !== undefined && (
-          <MText testID="changePassword.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-            {errorLine}
-          </MText>
-        )}
+        <ErrorLine testID="changePassword.error" text={errorLine} />
         <PasswordField
           testID="changePassword.old"
           placeHolder={strings.oldPassword}

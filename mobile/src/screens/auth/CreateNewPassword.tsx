@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { New_Password } from '@/assets/illustrations';
 import { resetPassword } from '@/api/users';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
+import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
@@ -24,7 +24,7 @@ const makeCreateStyles = makeStyles(() => ({
 export default function CreateNewPassword() {
   const navigation = useAppNavigation();
   const { params = {} } = useRoute() as { params?: CreateNewPasswordParams };
-  const { styles, colors } = useStyles(makeCreateStyles);
+  const { styles } = useStyles(makeCreateStyles);
 
   const password = useTrimmedField(validatePassword);
   // Checked against the password of this moment only: editing the password later leaves it be.
@@ -58,11 +58,7 @@ export default function CreateNewPassword() {
         <MText type="m18" align="left" style={styles.title}>
           {strings.createYourNewPassword}
         </MText>
-        {errorLine !== undefined && (
-          <MText testID="createNewPassword.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-            {errorLine}
-          </MText>
-        )}
+        <ErrorLine testID="createNewPassword.error" text={errorLine} />
         <PasswordField
           testID="createNewPassword.password"
           placeHolder={strings.password}

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { Email_Icon, Sms_Icon } from '@/assets/icons';
 import { ForgotPassword_Dark, ForgotPassword_Light } from '@/assets/illustrations';
 import { requestResetCode } from '@/api/users';
-import { MButton, MHeader, MInput, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { ErrorLine, MButton, MHeader, MInput, MSafeAreaView, usePreventDoubleTap } from '@/components';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
@@ -128,11 +128,7 @@ export default function ForgotPassword() {
         <MText type="m18" align="left" style={styles.desc}>
           {strings.forgotPasswordDesc}
         </MText>
-        {errorLine !== undefined && (
-          <MText testID="forgotPassword.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-            {errorLine}
-          </MText>
-        )}
+        <ErrorLine testID="forgotPassword.error" text={errorLine} />
         {!givenEmail && (
           <MInput
             testID="forgotPassword.email"

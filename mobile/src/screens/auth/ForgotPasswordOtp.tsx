@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { requestResetCode, verifyResetCode } from '@/api/users';
-import { CodeInput, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap, type CodeInputHandle } from '@/components';
+import { CodeInput, type CodeInputHandle, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { isDarkPalette } from '@/store';
@@ -82,11 +82,7 @@ export default function ForgotPasswordOtp() {
             {strings.codeSendOn}
             {maskEmail(email)}
           </MText>
-          {errorLine !== undefined && (
-            <MText testID="forgotPasswordOtp.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-              {errorLine}
-            </MText>
-          )}
+          <ErrorLine testID="forgotPasswordOtp.error" text={errorLine} />
           <View>
             <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel="Code" onChange={setCode} handleRef={codeRef} />
           </View>

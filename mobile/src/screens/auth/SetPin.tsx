@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { checkCode } from '@/api/users';
-import { CodeInput, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { CodeInput, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
@@ -24,7 +24,7 @@ const makeSetPinStyles = makeStyles(() => ({
 export default function SetPin() {
   const navigation = useAppNavigation();
   const { params = {} } = useRoute() as { params?: SetPinParams };
-  const { styles, colors } = useStyles(makeSetPinStyles);
+  const { styles } = useStyles(makeSetPinStyles);
   const [code, setCode] = useState('');
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -45,11 +45,7 @@ export default function SetPin() {
     <MSafeAreaView testID="screen.setPin">
       <MHeader title={params.title ?? strings.createNewPin} />
       <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
-        {errorLine !== undefined && (
-          <MText testID="setPin.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-            {errorLine}
-          </MText>
-        )}
+        <ErrorLine testID="setPin.error" text={errorLine} />
         {!!params.email && (
           <MText testID="setPin.prompt" type="r18" align="center">
             {PROMPT_BEFORE}

@@ -7,7 +7,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { updateProfile, type ProfileBody } from '@/api/users';
 import { EditDark, EditLight } from '@/assets/icons';
 import { GenderData } from '@/assets/images/GenderData';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
+import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
 import { CountryPicker, countryByCode } from '@/components/CountryPicker';
 import { DatePicker } from '@/components/DatePicker';
 import type { SheetHandle } from '@/components/MBottomSheet';
@@ -242,11 +242,7 @@ export default function SetUpProfile() {
             </View>
           </Pressable>
         )}
-        {errorLine !== undefined && (
-          <MText testID="setUpProfile.error" type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-            {errorLine}
-          </MText>
-        )}
+        <ErrorLine testID="setUpProfile.error" text={errorLine} />
         {textField('fullName', strings.fullName, fullName, setFullName)}
         {textField('address', strings.address, address, setAddress)}
         {textField('city', strings.city, city, setCity)}

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SereluneMark } from '@/assets/illustrations';
-import { MInput } from '@/components';
+import { ErrorLine, MInput } from '@/components';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -100,7 +100,7 @@ export function RememberMe({ testID }: { testID: string }) {
 
 /** The logo, the form's title and, once a request failed, the error line (empty without a message). */
 export function FormHeading({ title, errorLine, errorTestID }: { title: string; errorLine?: string; errorTestID: string }) {
-  const { styles, colors } = useFormStyles();
+  const { styles } = useFormStyles();
   return (
     <>
       <View style={styles.logo}>
@@ -109,11 +109,7 @@ export function FormHeading({ title, errorLine, errorTestID }: { title: string; 
       <MText type="B32" align="center" accessibilityRole="header" style={styles.title}>
         {title}
       </MText>
-      {errorLine !== undefined && (
-        <MText testID={errorTestID} type="m14" align="center" color={colors.redColor} accessibilityLiveRegion="polite">
-          {errorLine}
-        </MText>
-      )}
+      <ErrorLine testID={errorTestID} text={errorLine} />
     </>
   );
 }

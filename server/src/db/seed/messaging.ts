@@ -113,7 +113,7 @@ export async function seedDemoGroups(context: SeedContext): Promise<void> {
   if (counsellors.length === 0) return;
   const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * MINUTE).toISOString();
 
-  for (const [index, spec] of DEMO_GROUPS.entries()) {
+  for (const [index, plan] of DEMO_GROUPS.entries()) {
     const groupId = newId();
     // Older groups first; every group's talk ends in the last day.
     const startedMinutesAgo = (DEMO_GROUPS.length - index) * 7 * 24 * 60 + 6 * 60;
@@ -121,8 +121,8 @@ export async function seedDemoGroups(context: SeedContext): Promise<void> {
       .insertInto('groups')
       .values({
         id: groupId,
-        name: spec.name,
-        description: spec.description,
+        name: plan.name,
+        description: plan.description,
         position: index + 1,
         message_count: 0,
         created_at: at(startedMinutesAgo),
@@ -130,12 +130,12 @@ export async function seedDemoGroups(context: SeedContext): Promise<void> {
       .execute();
 
     const pick = <T>(list: T[], i: number): T | undefined => (list.length ? list[i % list.length] : undefined);
-    const admins = spec.admins.map((i) => pick(counsellors, i)!).map((c) => ({ id: c.userId, name: c.name }));
-    const members = spec.members.map((i) => pick(clients, i)).filter((m): m is SeededAccount => m !== undefined);
+    const admins = plan.admins.map((i) => pick(counsellors, i)!).map((c) => ({ id: c.userId, name: c.name }));
+    const members = plan.members.map((i) => pick(clients, i)).filter((m): m is SeededAccount => m !== undefined);
     const people = [
       ...admins.map((a) => ({ account: a, role: 'admin' })),
       ...members.map((m) => ({ account: m, role: 'general' })),
-      ...(spec.withDemoClient && demoClient ? [{ account: demoClient, role: 'general' }] : []),
+      ...(plan.withDemoClient && demoClient ? [{ account: demoClient, role: 'general' }] : []),
     ];
     const seen = new Set<string>();
     for (const [i, person] of people.entries()) {
@@ -153,7 +153,7 @@ export async function seedDemoGroups(context: SeedContext): Promise<void> {
       return list[Number(who.slice(1))];
     };
     let position = 0;
-    for (const [i, [who, text]] of spec.messages.entries()) {
+    for (const [i, [who, text]] of plan.messages.entries()) {
       const author = authorOf(who);
       if (!author) continue;
       position++;
@@ -166,7 +166,7 @@ export async function seedDemoGroups(context: SeedContext): Promise<void> {
           sender_id: author.id,
           message: text,
           // Spread over the group's life, the last one a few hours ago.
-          created_at: at(((spec.messages.length - i) / spec.messages.length) * (startedMinutesAgo - 300) + 120),
+          created_at: at(((plan.messages.length - i) / plan.messages.length) * (startedMinutesAgo - 300) + 120),
         })
         .execute();
     }
