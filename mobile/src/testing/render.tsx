@@ -4,6 +4,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { navigationRef } from '@/navigation/operations';
 import { createAppStore, type AppStore } from '@/store';
 
 /** A phone-sized window with a notch and a home indicator, so insets are known in tests. */
@@ -41,7 +42,8 @@ const stackState = (entries: StackEntry[]): InitialState => ({
 
 /**
  * Renders `ui` as a screen of a native stack, inside the store, the safe area and a navigation
- * container, the way the app shows its screens. Pass `ui` as null to render only `screens`.
+ * container (bound to the app's navigation handle, so `useAppNavigation()` works), the way the
+ * app shows its screens. Pass `ui` as null to render only `screens`.
  * `rerender(newUi)` swaps the element in place, keeping store and navigation state.
  */
 export function renderWithProviders(ui: ReactElement | null, options: RenderWithProvidersOptions = {}) {
@@ -54,7 +56,7 @@ export function renderWithProviders(ui: ReactElement | null, options: RenderWith
     return (
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-          <NavigationContainer initialState={initialState}>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {screens.map(({ name, component, initialParams }) => (
                 <Stack.Screen key={name} name={name} component={component} initialParams={initialParams} />

@@ -8,7 +8,7 @@ import { isDarkPalette } from '@/store';
 import { setOnBoarding } from '@/storage';
 import { strings } from '@/strings';
 import { deviceHeight, getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { OnBoardingSlide, type OnBoardingSlideItem } from './OnBoardingSlide';
+import { OnBoardingSlide, type OnBoardingSlideItem } from '@/assets/images/OnBoardingSlide';
 
 const LAST_PAGE = OnBoardingSlide.length - 1;
 const PANEL_HEIGHT = getHeight(340);

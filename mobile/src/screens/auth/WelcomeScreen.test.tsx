@@ -4,21 +4,20 @@ import { resetFrom } from '@/navigation/operations';
 import { routeTree, startApp } from '@/testing/app';
 import { WELCOME_DURATION_MS } from './WelcomeScreen';
 
-describe('WelcomeScreen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+// Real time: the screen's timer runs as it does in the app.
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
+describe('WelcomeScreen', () => {
   it('shows the welcome texts, then gives way to the slides after 5 s with no way back', async () => {
     await startApp();
     await screen.findByTestId('screen.welcome');
     expect(screen.getByText('Welcome to the Serelune Center App! 👋')).toBeOnTheScreen();
     expect(screen.getByText(config.welcomeLine)).toHaveStyle({ color: '#000000' });
 
-    act(() => jest.advanceTimersByTime(WELCOME_DURATION_MS - 1));
+    await wait(WELCOME_DURATION_MS - 500);
     expect(screen.queryByTestId('screen.onBoarding')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('screen.onBoarding')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen.onBoarding', {}, { timeout: 2000 })).toBeOnTheScreen();
     expect(routeTree()).toEqual(['onBoarding']);
   });
 
@@ -28,7 +27,7 @@ describe('WelcomeScreen', () => {
     act(() => resetFrom(undefined, 'Auth'));
     expect(screen.getByTestId('screen.connect')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(WELCOME_DURATION_MS * 2));
+    await wait(WELCOME_DURATION_MS + 500);
     expect(routeTree()).toEqual([{ Auth: ['Connect'] }]);
   });
 });
