@@ -1,27 +1,16 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
-import { New_Password } from '@/assets/illustrations';
 import { changePassword } from '@/api/users';
-import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
+import { usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, getUserDetail, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, useTrimmedField } from './accountForm';
-
-const makeChangeStyles = makeStyles(() => ({
-  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },
-  art: { alignItems: 'center', marginVertical: getHeight(20) },
-  title: { marginBottom: getHeight(10) },
-  footer: { paddingVertical: getHeight(20) },
-}));
+import { PasswordField, PasswordFormFrame, useTrimmedField } from './accountForm';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {
   const navigation = useAppNavigation();
-  const { styles } = useStyles(makeChangeStyles);
 
   const oldPassword = useTrimmedField(validatePassword);
   const newPassword = useTrimmedField(validatePassword);
@@ -57,56 +46,42 @@ export default function ChangePassword() {
   });
 
   return (
-    <MSafeAreaView testID="screen.changePassword">
-      <MHeader title={strings.changePassword} />
-      <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
-        <View style={styles.art}>
-          <New_Password width={moderateScale(276)} height={moderateScale(230)} />
-        </View>
-        <MText type="m18" align="left" style={styles.title}>
-          {strings.changePassword}
-        </MText>
-        <ErrorLine testID="changePassword.error" text={errorLine} />
-        <PasswordField
-          testID="changePassword.old"
-          placeHolder={strings.oldPassword}
-          value={oldPassword.value}
-          errorText={oldPassword.error}
-          masked={passwordsMasked}
-          onChange={oldPassword.onChange}
-          onPressEye={() => setPasswordsMasked((value) => !value)}
-        />
-        <PasswordField
-          testID="changePassword.new"
-          placeHolder={strings.newPassword}
-          value={newPassword.value}
-          errorText={newPassword.error}
-          masked={passwordsMasked}
-          onChange={newPassword.onChange}
-          onPressEye={() => setPasswordsMasked((value) => !value)}
-        />
-        <PasswordField
-          testID="changePassword.confirm"
-          placeHolder={strings.confirmNewPassword}
-          value={confirm.value}
-          errorText={confirm.error}
-          masked={confirmMasked}
-          onChange={confirm.onChange}
-          onPressEye={() => setConfirmMasked((value) => !value)}
-        />
-        <View style={styles.footer}>
-          <MButton
-            testID="changePassword.continue"
-            title={strings.continue}
-            type="B16"
-            accessibilityLabel={strings.continue}
-            loading={busy}
-            disabled={busy}
-            onPress={onPressContinue}
-          />
-        </View>
-      </KeyBoardAvoidWrapper>
-      <SuccessModal visible={success} />
-    </MSafeAreaView>
+    <PasswordFormFrame
+      name="changePassword"
+      header={strings.changePassword}
+      title={strings.changePassword}
+      errorLine={errorLine}
+      busy={busy}
+      success={success}
+      onPressContinue={onPressContinue}
+    >
+      <PasswordField
+        testID="changePassword.old"
+        placeHolder={strings.oldPassword}
+        value={oldPassword.value}
+        errorText={oldPassword.error}
+        masked={passwordsMasked}
+        onChange={oldPassword.onChange}
+        onPressEye={() => setPasswordsMasked((value) => !value)}
+      />
+      <PasswordField
+        testID="changePassword.new"
+        placeHolder={strings.newPassword}
+        value={newPassword.value}
+        errorText={newPassword.error}
+        masked={passwordsMasked}
+        onChange={newPassword.onChange}
+        onPressEye={() => setPasswordsMasked((value) => !value)}
+      />
+      <PasswordField
+        testID="changePassword.confirm"
+        placeHolder={strings.confirmNewPassword}
+        value={confirm.value}
+        errorText={confirm.error}
+        masked={confirmMasked}
+        onChange={confirm.onChange}
+        onPressEye={() => setConfirmMasked((value) => !value)}
+      />
+    </PasswordFormFrame>
   );
 }
