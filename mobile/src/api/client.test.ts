@@ -65,12 +65,12 @@ describe('API client', () => {
     expect(await request(() => apiClient.get(path))).toEqual({ ok: false, error: failure });
   });
 
-  it('reads a failure without any response as a failure without message', async () => {
+  it('reads a failure without any response as unanswered, without message', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const result = await request(() => apiClient.get(`http://127.0.0.1:${port}/api/health`));
-    expect(result).toEqual({ ok: false, error: {} });
+    expect(result).toEqual({ ok: false, error: { noAnswer: true } });
   });
 });

@@ -1,27 +1,36 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { config } from '@/config';
 import { debugLog } from '@/debugLog';
+import { getStoredToken } from '@/storage/storage';
+import { strings } from '@/strings';
+
+/** A request with no answer by then counts as unanswered (held chat reads set their own bound). */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /**
- * The one HTTP client of the app: the API host and nothing else. No default headers, no time-out,
+ * The one HTTP client of the app: the API host and a time-out, nothing else. No default headers,
  * no retry, no interceptors. axios joins the host and a path with exactly one slash, whether or not
  * the path has a leading slash; a trailing slash is sent as written.
  */
-export const apiClient = axios.create({ baseURL: config.apiHost });
+export const apiClient = axios.create({ baseURL: config.apiHost, timeout: REQUEST_TIMEOUT_MS });
 
 /** The header set of an authorised call. A missing token still sends the header; the server refuses it. */
 export const authHeader = (token: string | undefined): AxiosRequestConfig => ({
   headers: { Authorization: `Bearer ${token ?? ''}` },
 });
 
-/** What a caller reads of a failure: the server's `message`, or none (no answer, or no text in it). */
-export type ApiFailure = { message?: string };
+/**
+ * What a caller reads of a failure: the server's `message` when it sent one; `noAnswer` when no
+ * answer came at all (no connection, the server down, the time-out passed).
+ */
+export type ApiFailure = { message?: string; noAnswer?: boolean };
 
 export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiFailure };
 
 export function failureOf(error: unknown): ApiFailure {
   if (axios.isAxiosError(error)) {
-    const body = error.response?.data as { message?: unknown } | undefined;
+    if (!error.response) return { noAnswer: true };
+    const body = error.response.data as { message?: unknown } | undefined;
     return typeof body?.message === 'string' ? { message: body.message } : {};
   }
   return {};
@@ -39,3 +48,20 @@ export async function request<T>(send: () => Promise<{ data: T }>): Promise<ApiR
 
 /** Writes a failure's text to the debug log: only the server's message, never the request. */
 export const logFailure = (failure: ApiFailure): void => debugLog(failure.message ?? '');
+
+/** Runs a request with the stored sign-in token in its `Authorization` header. */
+export async function authorised<T>(send: (auth: AxiosRequestConfig) => Promise<{ data: T }>): Promise<ApiResult<T>> {
+  let token: string | undefined;
+  try {
+    token = await getStoredToken();
+  } catch {
+    token = undefined;
+  }
+  return request(() => send(authHeader(token)));
+}
+
+/** The line a screen shows for a failure: the server's own text, else ours. */
+export function failureLine(failure: ApiFailure): string {
+  if (failure.message !== undefined) return failure.message;
+  return failure.noAnswer ? strings.noConnection : strings.somethingWentWrong;
+}

@@ -11,3 +11,4 @@ export { SuccessFailModal, type SuccessFailModalProps } from './SuccessFailModal
 export { usePreventDoubleTap, DOUBLE_TAP_WINDOW_MS } from './usePreventDoubleTap';
 export { CodeInput, CODE_LENGTH, type CodeInputProps, type CodeInputHandle } from './CodeInput';
 export { ErrorLine } from './ErrorLine';
+export { LoadFailureLine } from './LoadFailureLine';

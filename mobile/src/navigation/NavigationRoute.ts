@@ -12,33 +12,54 @@ import ChangePassword from '@/screens/auth/ChangePassword';
 import CreateNewPassword from '@/screens/auth/CreateNewPassword';
 import ForgotPassword from '@/screens/auth/ForgotPassword';
 import ForgotPasswordOtp from '@/screens/auth/ForgotPasswordOtp';
+import { appointmentsRoutes } from '@/screens/appointments/routes';
+import { articlesRoutes } from '@/screens/articles/routes';
+import { bookingRoutes } from '@/screens/booking/routes';
+import { chatsRoutes } from '@/screens/chats/routes';
+import { counsellorsRoutes } from '@/screens/counsellors/routes';
+import { homeRoutes } from '@/screens/home/routes';
 import { pendingScreen } from '@/screens/PendingScreen';
+import { settingsRoutes } from '@/screens/settings/routes';
 import { strings } from '@/strings';
+import type { FamilyRoutes, StackRouteKey } from './family';
 import TabBarNavigation from './TabBarNavigation';
 import type { StackName, TabName } from './NavigationKey';
 
-// Screens by route. The onboarding screen is keyed `OnBoarding` and registered under `onBoarding`;
+// Screens by route. The start screens and the account family are loaded with the app; the tab
+// families register their own screens, each loaded when first shown.
 // `Auth` has no entry: that route shows the authentication stack itself.
-type StackRouteKey = Exclude<StackName, 'Auth' | 'onBoarding'> | 'OnBoarding';
 
-export const StackRoute: Partial<Record<StackRouteKey, ComponentType<any>>> = {
-  Splash,
-  TabBar: TabBarNavigation,
-  WelcomeScreen,
-  OnBoarding,
-  Connect,
-  Login,
-  Register,
-  SetPin,
-  SetUpProfile,
-  SetSecure,
-  ForgotPassword,
-  ForgotPasswordOtp,
-  CreateNewPassword,
-  ChangePassword,
-};
+const families: FamilyRoutes[] = [
+  homeRoutes,
+  counsellorsRoutes,
+  articlesRoutes,
+  bookingRoutes,
+  appointmentsRoutes,
+  chatsRoutes,
+  settingsRoutes,
+];
 
-export const TabRoute: Record<TabName, ComponentType<any>> = {
+export const StackRoute: Partial<Record<StackRouteKey, ComponentType>> = Object.assign(
+  {
+    Splash,
+    TabBar: TabBarNavigation,
+    WelcomeScreen,
+    OnBoarding,
+    Connect,
+    Login,
+    Register,
+    SetPin,
+    SetUpProfile,
+    SetSecure,
+    ForgotPassword,
+    ForgotPasswordOtp,
+    CreateNewPassword,
+    ChangePassword,
+  },
+  ...families.map((family) => family.screens ?? {}),
+);
+
+const pendingTabs: Record<TabName, ComponentType> = {
   HomeTab: pendingScreen(strings.home, 'screen.homeTab'),
   ArticlesTab: pendingScreen(strings.counsellors, 'screen.counsellorsTab'),
   HistoryTab: pendingScreen(strings.history, 'screen.historyTab'),
@@ -46,6 +67,11 @@ export const TabRoute: Record<TabName, ComponentType<any>> = {
   ProfileTab: pendingScreen(strings.profile, 'screen.profileTab'),
 };
 
+export const TabRoute: Record<TabName, ComponentType> = Object.assign(
+  pendingTabs,
+  ...families.map((family) => family.tabs ?? {}),
+);
+
 /** The screen registered under a route name, if it is built. */
-export const screenFor = (name: StackName): ComponentType<any> | undefined =>
+export const screenFor = (name: StackName): ComponentType | undefined =>
   StackRoute[(name === 'onBoarding' ? 'OnBoarding' : name) as StackRouteKey];

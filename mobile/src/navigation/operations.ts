@@ -1,5 +1,7 @@
 import {
   CommonActions,
+  useRoute,
+  type RouteProp,
   createNavigationContainerRef,
   StackActions,
   TabActions,
@@ -9,6 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
+import type { AllParamList, AnyRouteName, ParamsArg } from './params';
 
 // The app's navigation operations over React Navigation. Its own `navigate` neither returns to an
 // existing entry nor looks into sibling navigators, and its `reset` stays in the caller's navigator,
@@ -116,10 +119,13 @@ export function resetFrom(callerKey: string | undefined, name: string, params?: 
   dispatchTo(holder.key, CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
+type Operation = <Name extends AnyRouteName>(name: Name, ...params: ParamsArg<Name>) => void;
+
+/** The operations, checked against each route's parameter list. */
 export type AppNavigation = {
-  navigate: (name: string, params?: Params) => void;
-  replace: (name: string, params?: Params) => void;
-  resetTo: (name: string, params?: Params) => void;
+  navigate: Operation;
+  replace: Operation;
+  resetTo: Operation;
   goBack: () => void;
 };
 
@@ -129,12 +135,17 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => {
     const callerKey = () => navigation.getState()?.key;
     return {
-      navigate: (name, params) => navigateFrom(callerKey(), name, params),
-      replace: (name, params) => replaceFrom(callerKey(), name, params),
-      resetTo: (name, params) => resetFrom(callerKey(), name, params),
+      navigate: (name, ...[params]) => navigateFrom(callerKey(), name, params),
+      replace: (name, ...[params]) => replaceFrom(callerKey(), name, params),
+      resetTo: (name, ...[params]) => resetFrom(callerKey(), name, params),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
     };
   }, [navigation]);
+}
+
+/** The calling screen's route record, with the parameters of route `Name`. */
+export function useAppRoute<Name extends AnyRouteName>(): RouteProp<AllParamList, Name> {
+  return useRoute<RouteProp<AllParamList, Name>>();
 }

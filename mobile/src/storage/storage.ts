@@ -47,3 +47,9 @@ export async function initialStorageValueGet(): Promise<InitialStorageValues> {
     acessTokenValue: decode(accessToken),
   };
 }
+
+/** The bearer token of the stored sign-in record, or undefined when nobody is signed in. */
+export async function getStoredToken(): Promise<string | undefined> {
+  const record = await getUserDetail();
+  return record ? record.token : undefined;
+}

@@ -222,4 +222,9 @@ export const en = {
   validName: 'Please Enter Valid Name',
   validCardNumber: 'Please Enter Valid Card Number',
   validCvv: 'Please Enter Valid CVV',
+  // Texts of our own, after the fixed table: each family adds its own below its heading.
+  // Requests that fail.
+  noConnection: 'We could not reach Serelune. Check your connection and try again.',
+  somethingWentWrong: 'Something went wrong. Please try again.',
+  offline: 'You are offline. We will reconnect when the connection is back.',
 } as const;

@@ -47,9 +47,10 @@ const TABLE_KEYS = [
 const VALIDATOR_KEYS = ['validName', 'validCardNumber', 'validCvv'];
 
 describe('strings table', () => {
-  it('holds the table keys in order, then the validator keys', () => {
+  it('holds the table keys in order, then the validator keys, then texts of our own', () => {
     expect(TABLE_KEYS).toHaveLength(217);
-    expect(Object.keys(strings)).toEqual([...TABLE_KEYS, ...VALIDATOR_KEYS]);
+    const fixed = [...TABLE_KEYS, ...VALIDATOR_KEYS];
+    expect(Object.keys(strings).slice(0, fixed.length)).toEqual(fixed);
   });
 
   it('has a text for every key', () => {

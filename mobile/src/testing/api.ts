@@ -1,4 +1,6 @@
 // Canned server answers at the request level: the app's own HTTP client, with its adapter swapped.
+// `answerRoutes` (answers by method and path) suits screens that send several requests at once;
+// `answerWith` (answers in turn) suits a form that sends one. Every swap is undone after each test.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '@/api';
 
@@ -32,6 +34,7 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
     throw new AxiosError(`status ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
   };
   apiClient.defaults.adapter = adapter;
+  restoreAfterTest.push(() => void (apiClient.defaults.adapter = original));
   return {
     sent,
     holdAnswers: () => void (held = held ?? []),
@@ -42,6 +45,48 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
     },
     restore: () => void (apiClient.defaults.adapter = original),
   };
+}
+
+const restoreAfterTest: (() => void)[] = [];
+afterEach(() => {
+  while (restoreAfterTest.length > 0) restoreAfterTest.pop()!();
+});
+
+/** A canned answer, or a function of the request (and of the path's `:name` parts) giving one. */
+export type RouteAnswer = Canned | ((request: Sent, pathParams: Record<string, string>) => Canned | Promise<Canned>);
+
+const pathOf = (url: string) => '/' + url.split('?')[0].replace(/^\/+/, '');
+
+function matchPath(pattern: string, path: string): Record<string, string> | undefined {
+  const want = pattern.split('/').filter(Boolean);
+  const got = path.split('/').filter(Boolean);
+  if (want.length !== got.length) return undefined;
+  const found: Record<string, string> = {};
+  for (let index = 0; index < want.length; index += 1) {
+    if (want[index].startsWith(':')) found[want[index].slice(1)] = decodeURIComponent(got[index]);
+    else if (want[index] !== got[index]) return undefined;
+  }
+  return found;
+}
+
+/**
+ * Answers by method and path: keys such as `'GET /api/counsellors/:id'` (a leading or trailing
+ * slash makes no difference). A request no key matches gets 404, so a test sees what it missed.
+ */
+export function answerRoutes(routes: Record<string, RouteAnswer>) {
+  const table = Object.entries(routes).map(([key, answer]) => {
+    const [method, pattern] = key.split(' ');
+    return { method: method.toUpperCase(), pattern, answer };
+  });
+  return answerRequests((request) => {
+    const path = pathOf(request.url);
+    for (const { method, pattern, answer } of table) {
+      if (method !== request.method) continue;
+      const params = matchPath(pattern, path);
+      if (params) return typeof answer === 'function' ? answer(request, params) : answer;
+    }
+    return { status: 404, body: { message: `No canned answer for ${request.method} ${path}` } };
+  });
 }
 
 /** Answers the requests with these answers in turn; the last one repeats. */

@@ -1,0 +1,2 @@
+export { useSubmit, type Submit, type SubmitOutcome } from './useSubmit';
+export { useLoad, type Load, type LoadOptions } from './useLoad';

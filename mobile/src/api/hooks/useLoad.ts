@@ -1,0 +1,94 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { failureLine, logFailure, type ApiResult } from '../client';
+
+export type LoadOptions<T> = {
+  /** Content shown before the first answer. */
+  initial?: T;
+  /**
+   * 'focus' (default): each time the screen gains focus. 'mount': once, when the component is
+   * created (rows of a list, so that a list's rows do not all ask again on every visit).
+   */
+  when?: 'focus' | 'mount';
+  /** Loads again when any of these change (the id a screen shows, a chosen category). */
+  deps?: readonly unknown[];
+  /** While false nothing is sent (e.g. until an id is known). */
+  enabled?: boolean;
+};
+
+export type Load<T> = {
+  data: T | undefined;
+  /** True while a load runs and no content has come yet. */
+  loading: boolean;
+  /** True while a pull-to-refresh runs. */
+  refreshing: boolean;
+  /** The quiet failure line of the last load, undefined when it succeeded. */
+  errorLine: string | undefined;
+  /** Loads again (the "try again" of the failure line). */
+  reload: () => void;
+  /** Loads again as a pull-to-refresh. */
+  refresh: () => void;
+  /** Changes the content in place (a message appended before the next load). */
+  setData: Dispatch<SetStateAction<T | undefined>>;
+};
+
+/**
+ * The state of data a screen shows. A failed load keeps the previous content, logs the failure
+ * and sets the failure line; only the newest load's answer is applied, and none once the component
+ * is gone.
+ */
+export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: LoadOptions<T> = {}): Load<T> {
+  const { initial, when = 'focus', deps = [], enabled = true } = options;
+  const [data, setData] = useState<T | undefined>(initial);
+  const [loading, setLoading] = useState(enabled);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  const latest = useRef(fetchData);
+  latest.current = fetchData;
+  const sequence = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (asRefresh: boolean) => {
+    const ticket = ++sequence.current;
+    if (asRefresh) setRefreshing(true);
+    else setLoading(true);
+    const result = await latest.current();
+    if (!mounted.current || ticket !== sequence.current) return;
+    if (result.ok) {
+      setData(result.data);
+      setErrorLine(undefined);
+    } else {
+      logFailure(result.error);
+      setErrorLine(failureLine(result.error));
+    }
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  const depsKey = JSON.stringify(deps);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (when === 'focus' && enabled) void load(false);
+      // depsKey stands for the caller's deps.
+    }, [when, enabled, load, depsKey]),
+  );
+
+  useEffect(() => {
+    if (when === 'mount' && enabled) void load(false);
+  }, [when, enabled, load, depsKey]);
+
+  const reload = useCallback(() => void load(false), [load]);
+  const refresh = useCallback(() => void load(true), [load]);
+
+  return { data, loading: loading && enabled, refreshing, errorLine, reload, refresh, setData };
+}
+
+export default useLoad;

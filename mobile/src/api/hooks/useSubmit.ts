@@ -1,0 +1,49 @@
+import { useCallback, useRef, useState } from 'react';
+import { usePreventDoubleTap } from '@/components/usePreventDoubleTap';
+import { debugLog } from '@/debugLog';
+import { failureLine, type ApiResult } from '../client';
+
+/** What a submit action may end with: a request's result, or nothing when it decided not to send. */
+export type SubmitOutcome = ApiResult<unknown> | void;
+
+export type Submit<Args extends unknown[]> = {
+  /** True while the action runs; presses meanwhile are ignored. */
+  busy: boolean;
+  /** The failure line: undefined until an action fails, cleared by the next success. */
+  errorLine: string | undefined;
+  /** The press handler: runs the action unless one is running. */
+  submit: (...args: Args) => void;
+  /** For failures found after the request (e.g. storing its answer). */
+  setErrorLine: (line: string | undefined) => void;
+};
+
+/**
+ * The state of a request a button sends. The action sends it and does what follows a success;
+ * when it returns a failed result, the hook shows the server's `message` (or our line for no
+ * answer, or a generic one) as the error line.
+ */
+export function useSubmit<Args extends unknown[]>(action: (...args: Args) => Promise<SubmitOutcome>): Submit<Args> {
+  const [busy, setBusy] = useState(false);
+  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  const latest = useRef(action);
+  latest.current = action;
+
+  const run = useCallback(async (...args: Args) => {
+    setBusy(true);
+    try {
+      const outcome = await latest.current(...args);
+      if (outcome && !outcome.ok) setErrorLine(failureLine(outcome.error));
+      else if (outcome) setErrorLine(undefined);
+    } catch (error) {
+      debugLog('error ' + String(error));
+      setErrorLine(failureLine({}));
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  const submit = usePreventDoubleTap(run);
+  return { busy, errorLine, submit, setErrorLine };
+}
+
+export default useSubmit;

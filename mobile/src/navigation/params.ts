@@ -1,0 +1,99 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { Appointment, Conversation, Counsellor, Group, Member, RatingSummary } from '@/api/types';
+import type { ArticleItem } from '@/assets/images/types';
+
+// The parameters each route is opened with, one list per navigator; `undefined` for none.
+// A family that gives a route new parameters changes its row here, and the compiler finds
+// every caller.
+
+/** A counsellor review as the server sends it. */
+export type ReviewRecord = { _id?: string; name?: string; rating?: number; review?: string; createdAt?: string; [member: string]: unknown };
+
+export type AuthParamList = {
+  Connect: undefined;
+  Login: undefined;
+  Register: undefined;
+  SetPin: { email?: string; title?: string; token?: string } | undefined;
+  SetUpProfile: { title?: string; token?: string } | undefined;
+  SetSecure: undefined;
+  ForgotPassword: { email?: string } | undefined;
+  ForgotPasswordOtp: { email?: string } | undefined;
+  CreateNewPassword: { token?: string } | undefined;
+};
+
+export type TabParamList = {
+  HomeTab: undefined;
+  /** The counsellors tab. */
+  ArticlesTab: undefined;
+  /** The chats tab. */
+  HistoryTab: undefined;
+  AppointmentTab: undefined;
+  ProfileTab: undefined;
+};
+
+export type RootParamList = {
+  Splash: undefined;
+  WelcomeScreen: undefined;
+  onBoarding: undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+  TabBar: NavigatorScreenParams<TabParamList> | undefined;
+  SetUpProfile: AuthParamList['SetUpProfile'];
+  MyFavouriteDoctor: undefined;
+  TopDoctor: undefined;
+  Notification: undefined;
+  AllSpeciality: undefined;
+  Search: undefined;
+  DoctorDetail: { item: Counsellor; countData?: RatingSummary; reviewData?: ReviewRecord[] };
+  Review: { item: Counsellor };
+  /** `id`: the counsellor's id. */
+  BookAppointment: { id: string };
+  SelectPackage: { appointmentId: string };
+  PatientDetail: { id?: string } | undefined;
+  Payment: { id: string };
+  AddNewCard: undefined;
+  ReviewSummary: { id: string; data: Appointment };
+  Pin: undefined;
+  CancelRescheduleAppointment: { isCancel: boolean; item?: Appointment };
+  RescheduleAppointment: { item?: Appointment } | undefined;
+  MyAppointment: { item: Appointment; counsellor?: Counsellor; status: string | boolean };
+  /** The group chat. */
+  Chat: { item?: Group } | undefined;
+  SessionEnd: { item: Group; members?: Member[] };
+  LeaveAReview: { item: Appointment };
+  VoiceCall: undefined;
+  VideoCall: undefined;
+  HistoryChat: { item: Group };
+  HistoryDetails: { item: Conversation };
+  /** The one-to-one counsellor chat. */
+  Group: { item?: Conversation } | undefined;
+  VideoPlayer: undefined;
+  Articles: undefined;
+  TrendingArticles: undefined;
+  MyBookmark: undefined;
+  ArticleDetail: { item: ArticleItem };
+  NotificationSetting: undefined;
+  Security: undefined;
+  Language: undefined;
+  InviteFriends: undefined;
+  HelpCenter: undefined;
+  CustomerService: undefined;
+  CreateNewPassword: AuthParamList['CreateNewPassword'];
+  ChangePassword: undefined;
+};
+
+/** Every route of every navigator with its parameters. */
+export type AllParamList = RootParamList & AuthParamList & TabParamList;
+export type AnyRouteName = keyof AllParamList;
+
+/** The arguments after the name: none where a route takes no parameters. */
+export type ParamsArg<Name extends AnyRouteName> = undefined extends AllParamList[Name]
+  ? [params?: AllParamList[Name]]
+  : [params: AllParamList[Name]];
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AllParamList {}
+  }
+}
