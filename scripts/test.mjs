@@ -1,5 +1,5 @@
 // `npm test`: everything a change can break, in order, stopping at the first failure.
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { bin, repoRoot, step } from './lib.mjs';
@@ -20,7 +20,7 @@ if (postgresUrl && /^postgres(ql)?:/.test(postgresUrl)) {
 
 // The phone bundles must build too: the app is never web-only.
 for (const platform of ['android', 'ios']) {
-  const out = path.join(os.tmpdir(), `serelune-export-${platform}`);
+  const out = mkdtempSync(path.join(os.tmpdir(), `serelune-export-${platform}-`));
   await step(`export the ${platform} bundle`, bin('expo'), ['export', '--platform', platform, '--output-dir', out], { cwd: mobile });
   rmSync(out, { recursive: true, force: true });
 }
