@@ -227,4 +227,12 @@ export const en = {
   noConnection: 'We could not reach Serelune. Check your connection and try again.',
   somethingWentWrong: 'Something went wrong. Please try again.',
   offline: 'You are offline. We will reconnect when the connection is back.',
+  // Discovery and articles.
+
+  // Booking and appointments.
+
+  // Messaging.
+
+  // Profile and settings.
+
 } as const;
