@@ -41,6 +41,8 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // The app writes through debugLog only.
       'no-console': 'error',
+      // Static pictures are required by file, as Metro expects.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp)$'] }],
     },
   },
   {
