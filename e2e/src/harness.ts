@@ -69,8 +69,10 @@ export async function startSmtpSink() {
 export type RunningServer = { url: string; stop: () => Promise<void>; output: () => string };
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
-export async function startServer(options: { smtpUrl?: string; seed?: 'demo' | 'none' } = {}): Promise<RunningServer> {
-  const webRoot = path.join(repoRoot, 'mobile', 'dist');
+export async function startServer(
+  options: { smtpUrl?: string; seed?: 'demo' | 'none'; webRoot?: string } = {},
+): Promise<RunningServer> {
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'mobile', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }
