@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, repoRoot, startServer, type RunningServer } from '../src/harness';
+import { launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
+import { copyOfTheApp, type ScratchApp } from '../src/scratchApp';
 
 // A family screen registered lazily gets a web bundle of its own, fetched only when it is shown.
 // The check builds a copy of the app with one such screen added, so the real families stay as
-// they are; the copy uses the repository's installed packages.
+// they are.
 
 const MARKER = 'lazily-loaded-family-screen';
 const signedIn = { token: 'not-a-real-session', _id: 'u1', name: 'Ada', email: 'ada@example.com' };
@@ -33,34 +31,23 @@ export const homeRoutes: FamilyRoutes = {
 `;
 
 describe('lazy family screens on the web', () => {
-  let work: string;
+  let app: ScratchApp | undefined;
   let dist: string;
   let server: RunningServer;
   let browser: Browser;
 
   before(async () => {
-    work = mkdtempSync(path.join(os.tmpdir(), 'serelune-split-'));
-    const app = path.join(work, 'mobile');
-    for (const entry of ['app.json', 'index.ts', 'package.json', 'tsconfig.json', 'assets', 'src']) {
-      cpSync(path.join(repoRoot, 'mobile', entry), path.join(app, entry), { recursive: true });
-    }
-    cpSync(path.join(repoRoot, 'package.json'), path.join(work, 'package.json'));
-    symlinkSync(path.join(repoRoot, 'node_modules'), path.join(work, 'node_modules'));
-    writeFileSync(path.join(app, 'src', 'screens', 'home', 'LazyProbe.tsx'), throwawayScreen);
-    writeFileSync(path.join(app, 'src', 'screens', 'home', 'routes.ts'), throwawayFamily);
-    dist = path.join(work, 'dist');
-    await promisify(execFile)(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-      cwd: app,
-      env: { ...process.env, CI: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    app = copyOfTheApp();
+    app.write('src/screens/home/LazyProbe.tsx', throwawayScreen);
+    app.write('src/screens/home/routes.ts', throwawayFamily);
+    dist = await app.exportWeb();
     server = await startServer({ webRoot: dist });
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
     await server?.stop();
-    if (work) rmSync(work, { recursive: true, force: true });
+    app?.remove();
   });
 
   it('puts the lazy screen in a bundle of its own, outside the start bundle', () => {
