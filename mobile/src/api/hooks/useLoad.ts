@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { debugLog } from '@/debugLog';
 import { failureLine, logFailure, type ApiResult } from '../client';
 
 export type LoadOptions<T> = {
@@ -18,7 +19,10 @@ export type LoadOptions<T> = {
 
 export type Load<T> = {
   data: T | undefined;
-  /** True while a load runs and no content has come yet. */
+  /**
+   * True while a load runs and no answer has come yet for the current `deps`: a load on a later
+   * visit, or a retry after a failure, keeps the content on screen without a spinner.
+   */
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
@@ -39,12 +43,16 @@ export type Load<T> = {
  */
 export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: LoadOptions<T> = {}): Load<T> {
   const { initial, when = 'focus', deps = [], enabled = true } = options;
+  const depsKey = JSON.stringify(deps);
   const [data, setData] = useState<T | undefined>(initial);
-  const [loading, setLoading] = useState(enabled);
+  const [running, setRunning] = useState(enabled);
+  const [answeredFor, setAnsweredFor] = useState<string | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
   const latest = useRef(fetchData);
   latest.current = fetchData;
+  const latestKey = useRef(depsKey);
+  latestKey.current = depsKey;
   const sequence = useRef(0);
   const mounted = useRef(true);
 
@@ -57,22 +65,29 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
 
   const load = useCallback(async (asRefresh: boolean) => {
     const ticket = ++sequence.current;
+    const key = latestKey.current;
     if (asRefresh) setRefreshing(true);
-    else setLoading(true);
-    const result = await latest.current();
+    else setRunning(true);
+    let result: ApiResult<T>;
+    try {
+      result = await latest.current();
+    } catch (error) {
+      // A fetch that throws instead of returning a failure must not leave the spinner turning.
+      debugLog('error ' + String(error));
+      result = { ok: false, error: {} };
+    }
     if (!mounted.current || ticket !== sequence.current) return;
     if (result.ok) {
       setData(result.data);
+      setAnsweredFor(key);
       setErrorLine(undefined);
     } else {
       logFailure(result.error);
       setErrorLine(failureLine(result.error));
     }
-    setLoading(false);
+    setRunning(false);
     setRefreshing(false);
   }, []);
-
-  const depsKey = JSON.stringify(deps);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,7 +103,8 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  return { data, loading: loading && enabled, refreshing, errorLine, reload, refresh, setData };
+  const loading = enabled && running && answeredFor !== depsKey;
+  return { data, loading, refreshing, errorLine, reload, refresh, setData };
 }
 
 export default useLoad;

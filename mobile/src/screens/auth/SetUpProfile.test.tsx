@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Dropdown } from 'react-native-element-dropdown';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { setUserDetail } from '@/storage';
+import { strings } from '@/strings';
 import { answerWith } from '@/testing/api';
 import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
 import { handleDateConfirm, MOVE_ON_DELAY_MS } from './SetUpProfile';
@@ -197,7 +198,7 @@ describe('SetUpProfile', () => {
   it.each`
     outcome        | answer                                                  | line
     ${'a refusal'} | ${{ status: 401, body: { message: 'Please sign in.' } }} | ${'Please sign in.'}
-    ${'no answer'} | ${'no answer'}                                          | ${''}
+    ${'no answer'} | ${'no answer'}                                          | ${strings.noConnection}
   `('after $outcome shows "$line" in red and keeps the fields', async ({ answer, line }) => {
     server = answerWith(answer);
     await openSetUp();

@@ -1,20 +1,20 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { Ionicons } from '@expo/vector-icons';
 import * as ImagePicker from 'expo-image-picker';
 import { Dropdown } from 'react-native-element-dropdown';
-import { updateProfile, type ProfileBody } from '@/api/users';
+import { useSubmit } from '@/api/hooks';
+import { updateMyProfile, updateProfile, type ProfileBody } from '@/api/users';
 import { EditDark, EditLight } from '@/assets/icons';
 import { GenderData } from '@/assets/images/GenderData';
-import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, SuccessModal, usePreventDoubleTap } from '@/components';
+import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, SuccessModal } from '@/components';
 import { CountryPicker, countryByCode } from '@/components/CountryPicker';
 import { DatePicker } from '@/components/DatePicker';
 import type { SheetHandle } from '@/components/MBottomSheet';
 import { ProfilePicture } from '@/components/ProfilePicture';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
-import { useAppNavigation } from '@/navigation/operations';
-import { getUserDetail } from '@/storage';
+import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
@@ -23,8 +23,6 @@ import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } fro
 export const MOVE_ON_DELAY_MS = 5000;
 export const PHONE_MAX_LENGTH = 10;
 const START_COUNTRY = 'CM';
-
-export type SetUpProfileParams = { title?: string; token?: string };
 
 type TextField = 'fullName' | 'address' | 'city' | 'state' | 'country' | 'phone';
 
@@ -84,7 +82,7 @@ const makeProfileStyles = makeStyles((palette) => ({
  */
 export default function SetUpProfile() {
   const navigation = useAppNavigation();
-  const { params = {} } = useRoute() as { params?: SetUpProfileParams };
+  const { params = {} } = useAppRoute<'SetUpProfile'>();
   const { styles, colors } = useStyles(makeProfileStyles);
   const editMode = params.title === strings.editProfile;
   const dark = isDarkPalette(colors);
@@ -103,8 +101,6 @@ export default function SetUpProfile() {
   const [countryPickerOpen, setCountryPickerOpen] = useState(false);
   const [focused, setFocused] = useState<TextField | undefined>(undefined);
   const [dialogShown, setDialogShown] = useState(false);
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
 
   const sheet = useRef<SheetHandle>(null);
   const moveOnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -145,40 +141,23 @@ export default function SetUpProfile() {
 
   const body = (): ProfileBody => ({ fullName, city, region: state, country, address, gender, phone });
 
-  const send = async (token: () => Promise<string | undefined>, onSuccess: () => void) => {
-    setBusy(true);
-    const result = await updateProfile(await token(), editMode ? withoutEmpty(body()) : body());
-    setBusy(false);
-    if (result.ok) {
-      setErrorLine(undefined);
-      onSuccess();
-    } else {
-      setErrorLine(result.error.message ?? '');
+  // The set-up goes with the registration's token, the edit with the stored sign-in token.
+  const { busy, errorLine, submit: onPressButton } = useSubmit(async () => {
+    if (editMode) {
+      const result = await updateMyProfile(withoutEmpty(body()));
+      if (result.ok) moveOnLater(() => navigation.navigate(TabNav.ProfileTab));
+      return result;
     }
-  };
-
-  const onPressContinue = () =>
-    send(
-      async () => params.token,
-      () => {
-        setDialogShown(true);
-        moveOnLater(() => {
-          setDialogShown(false);
-          navigation.navigate(StackNav.Login);
-        });
-      },
-    );
-
-  const onPressUpdate = () =>
-    send(
-      async () => {
-        const record = await getUserDetail();
-        return record ? record.token : undefined;
-      },
-      () => moveOnLater(() => navigation.navigate(TabNav.ProfileTab)),
-    );
-
-  const onPressButton = usePreventDoubleTap(editMode ? onPressUpdate : onPressContinue);
+    const result = await updateProfile(params.token, body());
+    if (result.ok) {
+      setDialogShown(true);
+      moveOnLater(() => {
+        setDialogShown(false);
+        navigation.navigate(StackNav.Login);
+      });
+    }
+    return result;
+  });
 
   const focusProps = (field: TextField) => ({
     _onFocus: () => setFocused(field),
