@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, useTrimmedField } from './accountForm';
+import { PasswordField, PasswordFormFrame, useTrimmedField } from './components/accountForm';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {

@@ -5,7 +5,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, RememberMe, useTrimmedField } from './accountForm';
+import { PasswordField, PasswordFormFrame, RememberMe, useTrimmedField } from './components/accountForm';
 
 /** Sets the new password with the reset token of the confirmed code, then back to sign-in. */
 export default function CreateNewPassword() {

@@ -10,7 +10,7 @@ import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './accountForm';
+import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './components/accountForm';
 
 type Field = 'email' | 'password';
 

@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { styles as common } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './accountForm';
+import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './components/accountForm';
 import { CONFIRM_EMAIL_TITLE } from './SetPin';
 
 type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';

@@ -6,7 +6,7 @@ import { setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { answerWith } from '@/testing/api';
 import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
-import { handleDateConfirm, MOVE_ON_DELAY_MS } from './SetUpProfile';
+import { handleDateConfirm, MOVE_ON_DELAY_MS } from '.';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
