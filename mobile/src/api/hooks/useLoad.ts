@@ -1,5 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { debugLog } from '@/debugLog';
 import { failureLine, logFailure, type ApiResult } from '../client';
 
@@ -43,16 +52,17 @@ export type Load<T> = {
  */
 export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: LoadOptions<T> = {}): Load<T> {
   const { initial, when = 'focus', deps = [], enabled = true } = options;
-  const depsKey = JSON.stringify(deps);
   const [data, setData] = useState<T | undefined>(initial);
-  const [running, setRunning] = useState(enabled);
-  const [answeredFor, setAnsweredFor] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  // The deps the last successful answer was for.
+  const [answeredFor, setAnsweredFor] = useState<string | undefined>(undefined);
+  // The newest fetchData, for loads started by a focus, a change of deps or a press.
   const latest = useRef(fetchData);
-  latest.current = fetchData;
-  const latestKey = useRef(depsKey);
-  latestKey.current = depsKey;
+  useInsertionEffect(() => {
+    latest.current = fetchData;
+  });
   const sequence = useRef(0);
   const mounted = useRef(true);
 
@@ -63,11 +73,18 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
     };
   }, []);
 
-  const load = useCallback(async (asRefresh: boolean) => {
-    const ticket = ++sequence.current;
-    const key = latestKey.current;
-    if (asRefresh) setRefreshing(true);
-    else setRunning(true);
+  const depsKey = JSON.stringify(deps);
+  // A new trigger whenever the caller's deps (or the switches) change: each one loads again.
+  const trigger = useMemo(() => ({ when, enabled, depsKey }), [when, enabled, depsKey]);
+
+  // A load the deps start shows the spinner from the render that changed them.
+  const [startedBy, setStartedBy] = useState(trigger);
+  if (startedBy !== trigger) {
+    setStartedBy(trigger);
+    if (trigger.enabled && trigger.when === 'mount') setLoading(true);
+  }
+
+  const settle = useCallback(async (ticket: number, key: string) => {
     let result: ApiResult<T>;
     try {
       result = await latest.current();
@@ -85,26 +102,35 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
       logFailure(result.error);
       setErrorLine(failureLine(result.error));
     }
-    setRunning(false);
+    setLoading(false);
     setRefreshing(false);
   }, []);
 
+  const load = useCallback(
+    (asRefresh: boolean) => {
+      const ticket = ++sequence.current;
+      if (asRefresh) setRefreshing(true);
+      else setLoading(true);
+      return settle(ticket, trigger.depsKey);
+    },
+    [settle, trigger],
+  );
+
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus' && enabled) void load(false);
-      // depsKey stands for the caller's deps.
-    }, [when, enabled, load, depsKey]),
+      if (trigger.when === 'focus' && trigger.enabled) void load(false);
+    }, [trigger, load]),
   );
 
   useEffect(() => {
-    if (when === 'mount' && enabled) void load(false);
-  }, [when, enabled, load, depsKey]);
+    // The spinner was set during the render above; only the request starts here.
+    if (trigger.when === 'mount' && trigger.enabled) void settle(++sequence.current, trigger.depsKey);
+  }, [trigger, settle]);
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  const loading = enabled && running && answeredFor !== depsKey;
-  return { data, loading, refreshing, errorLine, reload, refresh, setData };
+  return { data, loading: loading && enabled && answeredFor !== depsKey, refreshing, errorLine, reload, refresh, setData };
 }
 
 export default useLoad;

@@ -22,8 +22,12 @@ const makeOtpStyles = makeStyles(() => ({
 /** Counts down from 30 seconds while `key` stays the same; a new key starts again. */
 function useCountdown(key: string) {
   const [left, setLeft] = useState(RESEND_COUNTDOWN_SECONDS);
-  useEffect(() => {
+  const [countingFor, setCountingFor] = useState(key);
+  if (countingFor !== key) {
+    setCountingFor(key);
     setLeft(RESEND_COUNTDOWN_SECONDS);
+  }
+  useEffect(() => {
     const timer = setInterval(() => {
       setLeft((seconds) => {
         if (seconds <= 1) clearInterval(timer);
@@ -50,20 +54,21 @@ export default function ForgotPasswordOtp() {
   // grayScale3 all but vanishes on the light background.
   const countdownColor = isDarkPalette(colors) ? colors.grayScale3 : colors.grayScale5;
 
-  // One line for both requests: each clears the other's when it starts, so the line is the latest.
+  // One line for both requests: the one of the request sent last.
+  const [sentLast, setSentLast] = useState<'resend' | 'verify'>('verify');
   const resend = useSubmit(async () => {
-    verify.setErrorLine(undefined);
+    setSentLast('resend');
     setCountdownKey((key) => `${key}1`);
     codeRef.current?.clear();
     return requestResetCode(email);
   });
   const verify = useSubmit(async () => {
-    resend.setErrorLine(undefined);
+    setSentLast('verify');
     const result = await verifyResetCode(email, code);
     if (result.ok) navigation.navigate(StackNav.CreateNewPassword, { token: result.data.token });
     return result;
   });
-  const errorLine = verify.errorLine ?? resend.errorLine;
+  const errorLine = sentLast === 'resend' ? resend.errorLine : verify.errorLine;
 
   return (
     <MSafeAreaView testID="screen.forgotPasswordOtp">

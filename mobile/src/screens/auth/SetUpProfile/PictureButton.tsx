@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { EditDark, EditLight } from '@/assets/icons';
+import userDark from '@/assets/images/userDark.png';
+import userLight from '@/assets/images/userLight.png';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
@@ -18,11 +20,7 @@ const makePictureStyles = makeStyles((palette) => ({
 export function PictureButton({ picture, onPress }: { picture: ImagePickerAsset | undefined; onPress: () => void }) {
   const { styles, colors } = useStyles(makePictureStyles);
   const dark = isDarkPalette(colors);
-  const source = picture
-    ? { uri: picture.uri }
-    : dark
-      ? require('@/assets/images/userDark.png')
-      : require('@/assets/images/userLight.png');
+  const source = picture ? { uri: picture.uri } : dark ? userDark : userLight;
   const Badge = dark ? EditDark : EditLight;
   return (
     <Pressable
