@@ -116,7 +116,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.decorate('settings', settings);
   app.decorate('db', db);
-  app.decorate('sessions', new SessionStore(db, options.sessionCacheTtlMs));
+  const sessions = new SessionStore(db, { cacheTtlMs: options.sessionCacheTtlMs, redisUrl: settings.redisUrl, log: app.log });
+  app.decorate('sessions', sessions);
   app.decorate('mailer', mailer);
   app.decorate('picturesDir', picturesDir);
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
@@ -127,6 +128,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: false }) : null;
   app.addHook('onClose', async () => {
     mailer.close();
+    await sessions.close();
     if (redis) await redis.quit();
     if (ownsDb) await db.destroy();
   });

@@ -90,7 +90,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const passwordHash = await hashPassword(password);
       const phone = request.body.phone ?? '';
       const register = () =>
-        app.db.transaction().execute(async (trx) => {
+        app.sessions.transaction(async (trx, revokeUser) => {
           const existing = await accounts.findUserByEmail(trx, email);
           if (existing?.verified) throw new HttpError(409, 'An account with this e-mail already exists. Please sign in.');
           let userId: string;
@@ -98,7 +98,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
             // Still unverified: this registration replaces the earlier one and its sessions.
             userId = existing.id;
             await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone });
-            await app.sessions.revokeUser(userId, trx);
+            await revokeUser(userId);
           } else {
             userId = newId();
             await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash });
@@ -221,7 +221,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/users/logout',
     { config: { auth: 'profile' }, schema: { response: { 200: MessageReply } } },
     async (request) => {
-      await app.sessions.revoke(callerOf(request).sessionId);
+      await app.sessions.revoke(callerOf(request));
       return { message: 'You are signed out.' };
     },
   );

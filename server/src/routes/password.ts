@@ -110,12 +110,12 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const password = request.body.password.trim();
       checkNewPassword(password, request.body.confirmPassword.trim());
       const passwordHash = await hashPassword(password);
-      await app.db.transaction().execute(async (trx) => {
+      await app.sessions.transaction(async (trx, revokeUser) => {
         // Single use: the token is spent by the one request that deletes it.
         const userId = await accounts.spendResetToken(trx, tokenHash);
         if (!userId) throw badRequest(RESET_TOKEN_GONE);
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
-        await app.sessions.revokeUser(userId, trx);
+        await revokeUser(userId);
       });
       return { message: PASSWORD_CHANGED };
     },
@@ -138,10 +138,10 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (oldHash === undefined) throw new HttpError(401, 'Your session has ended. Please sign in again.');
       if (!(await verifyPassword(request.body.oldPassword.trim(), oldHash))) throw badRequest('The old password is not correct.');
       const passwordHash = await hashPassword(password);
-      await app.db.transaction().execute(async (trx) => {
+      await app.sessions.transaction(async (trx, revokeUser) => {
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         // Every session ends, the caller's too: whoever knew the old password is signed out.
-        await app.sessions.revokeUser(userId, trx);
+        await revokeUser(userId);
         await accounts.deletePasswordResets(trx, userId);
       });
       await changeLimit.refund(request);
