@@ -54,7 +54,7 @@ declare module 'fastify' {
   }
 }
 
-export type ApiRoute = { method: string; url: string; auth: RouteAuth };
+export type ApiRoute = { method: string; url: string; auth: RouteAuth; body?: unknown };
 
 export type App = FastifyInstance;
 
@@ -182,7 +182,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api')) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user' });
+      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user', body: route.schema?.body });
     }
   });
   app.decorate('apiRoutes', apiRouteTable);

@@ -10,7 +10,7 @@ import { callerOf } from '../auth/hook';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
 import { pictureUrl } from '../addresses';
-import { IdParams, MessageReply, Text } from '../schemas';
+import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
 const WRONG_CREDENTIALS = 'The e-mail or password is not correct.';
@@ -70,8 +70,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         body: Type.Object({
           email: Text(320),
-          password: Text(200),
-          confirmPassword: Text(200),
+          password: PasswordText(200),
+          confirmPassword: PasswordText(200),
           name: Type.Optional(Text(100)),
           phone: Type.Optional(Text(40)),
         }),
@@ -164,7 +164,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { auth: 'public' },
       preHandler: loginLimit.preHandler,
-      schema: { body: Type.Object({ email: Text(320), password: Text(200) }), response: { 200: UserDetail } },
+      schema: { body: Type.Object({ email: Text(320), password: PasswordText(200) }), response: { 200: UserDetail } },
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);

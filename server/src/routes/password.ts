@@ -11,7 +11,7 @@ import { callerOf } from '../auth/hook';
 import { hashToken } from '../auth/sessions';
 import { codeMatches, generateCode } from '../mail/codes';
 import type { MailMessage } from '../mail/index';
-import { MessageReply, Text } from '../schemas';
+import { MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
 /** A reset token is good for this long after its code was confirmed. */
@@ -100,7 +100,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { auth: 'public' },
       schema: {
-        body: Type.Object({ token: Text(100), password: Text(200), confirmPassword: Text(200) }),
+        body: Type.Object({ token: Text(100), password: PasswordText(200), confirmPassword: PasswordText(200) }),
         response: { 200: MessageReply },
       },
     },
@@ -126,7 +126,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       preHandler: changeLimit.preHandler,
       schema: {
-        body: Type.Object({ oldPassword: Text(200), password: Text(200), confirmPassword: Text(200) }),
+        body: Type.Object({ oldPassword: PasswordText(200), password: PasswordText(200), confirmPassword: PasswordText(200) }),
         response: { 200: MessageReply },
       },
     },
