@@ -1,4 +1,29 @@
 import type { FamilyRoutes } from '@/navigation/family';
+import type { RouteName } from '@/navigation/NavigationKey';
+import { lazyScreen } from '@/navigation/lazyScreen';
+
+const patientForm = lazyScreen(() => import('./Payment'));
 
 /** The screens of the booking steps. Each is loaded when first shown (`lazyScreen`). */
-export const bookingRoutes: FamilyRoutes = {};
+export const bookingRoutes: FamilyRoutes & { paths: Partial<Record<RouteName, string>> } = {
+  screens: {
+    BookAppointment: lazyScreen(() => import('./BookAppointment')),
+    SelectPackage: lazyScreen(() => import('./SelectPackage')),
+    Payment: patientForm,
+    PatientDetail: patientForm,
+    AddNewCard: lazyScreen(() => import('./AddNewCard')),
+    ReviewSummary: lazyScreen(() => import('./ReviewSummary')),
+    Pin: lazyScreen(() => import('./Pin')),
+  },
+  // Only the first step can be rebuilt from its address; the later ones need the records the
+  // earlier steps pass on, and fall back to the counsellors tab after a reload.
+  paths: {
+    BookAppointment: 'counsellors/:id/book',
+    SelectPackage: 'booking/:appointmentId/package',
+    Payment: 'booking/:id/patient',
+    PatientDetail: 'booking/:id/patient-detail',
+    AddNewCard: 'booking/card',
+    ReviewSummary: 'booking/summary',
+    Pin: 'booking/pin',
+  },
+};
