@@ -11,7 +11,12 @@ const allFree = (date: string) => ({
   slots: ['09:00 AM', '10:30 AM', '15:00 PM'].map((time) => ({ time, available: true })),
 });
 
-const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+// A selectable day in the month the calendar opens on: tomorrow, or today on a month's last day.
+const tomorrow = () => {
+  const today = new Date().toISOString().slice(0, 10);
+  const next = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  return next.slice(0, 7) === today.slice(0, 7) ? next : today;
+};
 
 function serve(routes: Record<string, RouteAnswer> = {}) {
   return answerRoutes({
