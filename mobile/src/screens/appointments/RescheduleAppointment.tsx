@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { rescheduleAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
@@ -33,17 +33,16 @@ export default function RescheduleAppointment() {
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
   const availability = useAvailability(params?.item.counsellor, selectedDay);
 
-  useEffect(() => {
-    if (selectedSlot && availability.unavailable.has(selectedSlot.time)) setSelectedSlot(undefined);
-  }, [availability.unavailable, selectedSlot]);
+  // A slot chosen on another day may be taken on this one: it then counts as not chosen.
+  const chosenSlot = selectedSlot && !availability.unavailable.has(selectedSlot.time) ? selectedSlot : undefined;
 
-  const ready = selectedDay !== '' && selectedSlot !== undefined;
+  const ready = selectedDay !== '' && chosenSlot !== undefined;
 
   const next = useSubmit(async () => {
-    if (!params || !selectedSlot) return;
+    if (!params || !chosenSlot) return;
     const result = await rescheduleAppointment(params.item._id, {
       startDate: selectedDay,
-      startTime: selectedSlot.time,
+      startTime: chosenSlot.time,
       reason: params.reason ?? '',
       note: params.note ?? '',
     });
@@ -71,7 +70,7 @@ export default function RescheduleAppointment() {
         <SubHeader title1={strings.selectTime} style={styles.section} />
         <SlotChips
           testID="reschedule.slot"
-          selectedId={selectedSlot?.id}
+          selectedId={chosenSlot?.id}
           onPressChips={setSelectedSlot}
           unavailable={availability.unavailable}
         />

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { createAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
@@ -22,16 +22,14 @@ export default function BookAppointment() {
   const [selectedSlot, setSelectedSlot] = useState<TimeSlot | undefined>(undefined);
   const availability = useAvailability(params?.id, selectedDay);
 
-  // A slot chosen on another day may be taken on this one.
-  useEffect(() => {
-    if (selectedSlot && availability.unavailable.has(selectedSlot.time)) setSelectedSlot(undefined);
-  }, [availability.unavailable, selectedSlot]);
+  // A slot chosen on another day may be taken on this one: it then counts as not chosen.
+  const chosenSlot = selectedSlot && !availability.unavailable.has(selectedSlot.time) ? selectedSlot : undefined;
 
   const next = useSubmit(async () => {
     const result = await createAppointment({
       counsellorId: params?.id ?? '',
       startDate: selectedDay,
-      ...(selectedSlot ? { startTime: selectedSlot.time } : {}),
+      ...(chosenSlot ? { startTime: chosenSlot.time } : {}),
     });
     if (result.ok) navigation.navigate(StackNav.SelectPackage, { appointmentId: result.data._id });
     return result;
@@ -54,7 +52,7 @@ export default function BookAppointment() {
         <SubHeader title1={strings.selectTime} style={styles.section} />
         <SlotChips
           testID="booking.slot"
-          selectedId={selectedSlot?.id}
+          selectedId={chosenSlot?.id}
           onPressChips={setSelectedSlot}
           unavailable={availability.unavailable}
         />

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { DialogFrame } from '@/components/DialogFrame';
 import { MButton } from '@/components/MButton';
@@ -22,19 +22,24 @@ const makePickerStyles = makeStyles((palette) => ({
 
 /** The web face of the expiry picker: a month field in a dialog. */
 export function ExpiryPicker({ visible, onConfirm, onCancel, testID }: ExpiryPickerProps) {
+  const { styles } = useStyles(makePickerStyles);
+  return (
+    <DialogFrame visible={visible} onPressOutside={onCancel} cardStyle={styles.card}>
+      {/* Made anew at each opening, so it starts on this month. */}
+      {visible && <MonthField onConfirm={onConfirm} onCancel={onCancel} testID={testID} />}
+    </DialogFrame>
+  );
+}
+
+function MonthField({ onConfirm, onCancel, testID }: Omit<ExpiryPickerProps, 'visible'>) {
   const { styles, colors } = useStyles(makePickerStyles);
   const first = thisMonth();
   const [month, setMonth] = useState(first);
-
-  useEffect(() => {
-    if (visible) setMonth(first);
-  }, [visible, first]);
-
   const valid = /^\d{4}-\d{2}$/.test(month) && month >= first;
   const [year, monthNumber] = month.split('-').map(Number);
 
   return (
-    <DialogFrame visible={visible} onPressOutside={onCancel} cardStyle={styles.card}>
+    <>
       <MText type="b18" align="center">
         {strings.expiryPickerTitle}
       </MText>
@@ -78,7 +83,7 @@ export function ExpiryPicker({ visible, onConfirm, onCancel, testID }: ExpiryPic
           onPress={() => onConfirm(new Date(Date.UTC(year, monthNumber - 1, 1)))}
         />
       </View>
-    </DialogFrame>
+    </>
   );
 }
 
