@@ -4,6 +4,7 @@ import { setUserDetail } from '@/storage';
 import { answerRoutes } from '@/testing/api';
 import { aboveTabs, renderApp, routeTree, TABS } from '@/testing/app';
 import { makeAppointment, makeCounsellor, makeUserDetail } from '@/testing/factories';
+import type { RootParamList } from '@/navigation/params';
 import { dateLine } from './MyAppointment';
 
 const counsellor = makeCounsellor({ _id: 'c1', name: 'Dr. Mara Quill', user: 'counsellor-user' });
@@ -17,7 +18,7 @@ const item = makeAppointment({
   details: { fullname: 'Ada King', gender: 'female', age: '34', description: 'Trouble sleeping.' },
 });
 
-async function open(params: object, routes: Parameters<typeof answerRoutes>[0] = {}) {
+async function open(params: RootParamList['MyAppointment'], routes: Parameters<typeof answerRoutes>[0] = {}) {
   const server = answerRoutes({ 'GET /api/counsellors/:id': { status: 200, body: counsellor }, ...routes });
   renderApp(aboveTabs({ name: 'MyAppointment', params }));
   await screen.findByTestId('screen.myAppointment', {}, { timeout: 5000 });
@@ -54,7 +55,7 @@ describe('MyAppointment', () => {
   });
 
   it.each([['Completed'], ['Cancelled'], [true], ['upcoming'], [undefined]])('keeps the start disabled for status %p', async (status) => {
-    await open({ item, counsellor, status });
+    await open({ item, counsellor, status: status as string });
     expect(startButton()).toBeDisabled();
   });
 
@@ -66,7 +67,7 @@ describe('MyAppointment', () => {
     ${'Group Hike'} | ${'chat'}
     ${undefined}    | ${'chat'}
   `('draws the $icon icon for session type $sessionType', async ({ sessionType, icon }) => {
-    await open({ item: { ...item, sessionType }, counsellor, status: 'Upcoming' });
+    await open({ item: { ...item, sessionType: sessionType as string | undefined }, counsellor, status: 'Upcoming' });
     expect(screen.getByTestId(`myAppointment.startIcon.${icon}`)).toBeOnTheScreen();
     expect(screen.getByTestId(`myAppointment.packageIcon.${icon}`)).toBeOnTheScreen();
   });

@@ -1,11 +1,10 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import type { RouteName } from '@/navigation/NavigationKey';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 const patientForm = lazyScreen(() => import('./Payment'));
 
 /** The screens of the booking steps. Each is loaded when first shown (`lazyScreen`). */
-export const bookingRoutes: FamilyRoutes & { paths: Partial<Record<RouteName, string>> } = {
+export const bookingRoutes: FamilyRoutes = {
   screens: {
     BookAppointment: lazyScreen(() => import('./BookAppointment')),
     SelectPackage: lazyScreen(() => import('./SelectPackage')),
@@ -18,12 +17,12 @@ export const bookingRoutes: FamilyRoutes & { paths: Partial<Record<RouteName, st
   // Only the first step can be rebuilt from its address; the later ones need the records the
   // earlier steps pass on, and fall back to the counsellors tab after a reload.
   paths: {
-    BookAppointment: 'counsellors/:id/book',
-    SelectPackage: 'booking/:appointmentId/package',
-    Payment: 'booking/:id/patient',
-    PatientDetail: 'booking/:id/patient-detail',
-    AddNewCard: 'booking/card',
-    ReviewSummary: 'booking/summary',
-    Pin: 'booking/pin',
+    BookAppointment: 'counsellors/book',
+    SelectPackage: 'counsellors/booking/package',
+    Payment: 'counsellors/booking/patient',
+    PatientDetail: 'counsellors/booking/patient-detail',
+    AddNewCard: 'counsellors/booking/card',
+    ReviewSummary: 'counsellors/booking/summary',
+    Pin: 'counsellors/booking/pin',
   },
 };

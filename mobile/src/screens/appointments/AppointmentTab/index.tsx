@@ -1,14 +1,40 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { listMyAppointments } from '@/api/appointments';
 import { useLoad } from '@/api/hooks';
 import { MHeader, MSafeAreaView } from '@/components';
+import { usePalette } from '@/store';
 import { strings } from '@/strings';
 import { moderateScale, typeStyle } from '@/styles';
-import { usePalette } from '@/store';
 import { AppointmentListContext, Cancelled, Completed, UpComing } from './AppointmentPages';
 
-const Pages = createMaterialTopTabNavigator();
+type PageRoute = { key: 'upcoming' | 'completed' | 'cancelled'; title: string };
+
+const ROUTES: PageRoute[] = [
+  { key: 'upcoming', title: strings.upComing },
+  { key: 'completed', title: strings.completed },
+  { key: 'cancelled', title: strings.cancelled },
+];
+
+const OPTIONS = Object.fromEntries(
+  ROUTES.map((route) => [
+    route.key,
+    { testID: `appointments.tab.${route.key}`, labelText: route.title, labelStyle: { ...typeStyle('S16'), textTransform: 'none' as const } },
+  ]),
+);
+
+// The pages are parts of this screen, not routes: they take no address and no place in the history.
+const renderScene = ({ route }: { route: PageRoute }) => {
+  switch (route.key) {
+    case 'upcoming':
+      return <UpComing />;
+    case 'completed':
+      return <Completed />;
+    default:
+      return <Cancelled />;
+  }
+};
 
 /**
  * The appointments tab: the caller's appointments on three swipeable pages by their status. The
@@ -16,30 +42,37 @@ const Pages = createMaterialTopTabNavigator();
  */
 export default function AppointmentTab() {
   const palette = usePalette();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
   const load = useLoad(listMyAppointments);
   const list = useMemo(
     () => ({ items: load.data, errorLine: load.errorLine, refreshing: load.refreshing, reload: load.reload, refresh: load.refresh }),
     [load.data, load.errorLine, load.refreshing, load.reload, load.refresh],
   );
 
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) => (
+    <TabBar
+      {...props}
+      options={OPTIONS}
+      activeColor={palette.primary}
+      inactiveColor={palette.iconColor}
+      indicatorStyle={{ backgroundColor: palette.primary, height: moderateScale(3), borderRadius: moderateScale(2) }}
+      style={{ backgroundColor: palette.backgroundColor, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: palette.bColor }}
+    />
+  );
+
   return (
     <MSafeAreaView testID="screen.appointmentTab">
       <MHeader title={strings.myAppointment} isHideBack />
       <AppointmentListContext.Provider value={list}>
-        <Pages.Navigator
-          screenOptions={{
-            tabBarActiveTintColor: palette.primary,
-            tabBarInactiveTintColor: palette.iconColor,
-            tabBarIndicatorStyle: { backgroundColor: palette.primary, height: moderateScale(3), borderRadius: moderateScale(2) },
-            tabBarStyle: { backgroundColor: palette.backgroundColor, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: palette.bColor },
-            tabBarLabelStyle: { ...typeStyle('S16'), textTransform: 'none' },
-            sceneStyle: { backgroundColor: palette.backgroundColor },
-          }}
-        >
-          <Pages.Screen name="UpComing" component={UpComing} options={{ title: strings.upComing, tabBarButtonTestID: 'appointments.tab.upcoming' }} />
-          <Pages.Screen name="Completed" component={Completed} options={{ title: strings.completed, tabBarButtonTestID: 'appointments.tab.completed' }} />
-          <Pages.Screen name="Cancelled" component={Cancelled} options={{ title: strings.cancelled, tabBarButtonTestID: 'appointments.tab.cancelled' }} />
-        </Pages.Navigator>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          style={{ backgroundColor: palette.backgroundColor }}
+        />
       </AppointmentListContext.Provider>
     </MSafeAreaView>
   );
