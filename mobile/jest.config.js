@@ -1,12 +1,6 @@
-const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-
 /** Jest runs the app's tests on the jest-expo preset (iOS flavour of react-native). */
 module.exports = {
   preset: 'jest-expo',
-  // The preset's transform, with lazily loaded screens required (see jest.dynamic-import.js).
-  transform: {
-    '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./jest.dynamic-import.js')] }],
-  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
