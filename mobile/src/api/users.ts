@@ -1,4 +1,4 @@
-import { apiClient, authHeader, request, type ApiResult } from './client';
+import { apiClient, authHeader, authorised, request, type ApiResult } from './client';
 import type { RegistrationResult, UserDetail } from './types';
 
 // The account calls. Each returns the record or a failure carrying the server's `message`;
@@ -63,4 +63,12 @@ export type ChangePasswordBody = { oldPassword: string; password: string; confir
 /** Replaces the signed-in user's password; every session of the account ends, this one too. */
 export function changePassword(token: string | undefined, body: ChangePasswordBody): Promise<ApiResult<unknown>> {
   return request(() => apiClient.post('/api/users/change-password', body, authHeader(token)));
+}
+
+/** Sign-out waits this long at most for the server: an unanswered call must not hold the user. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+/** Ends the stored sign-in's session on the server; the answer is not read. */
+export function logout(): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.post('/api/users/logout', undefined, { ...auth, timeout: LOGOUT_TIMEOUT_MS }));
 }
