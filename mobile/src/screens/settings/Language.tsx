@@ -32,7 +32,12 @@ export default function Language() {
       <MHeader title={strings.language} />
       <ScrollView contentContainerStyle={styles.content}>
         {languageData.map((section) => (
-          <View key={section.title} accessibilityRole="radiogroup" accessibilityLabel={section.title}>
+          <View
+            key={section.title}
+            testID={`language.section.${section.title}`}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={section.title}
+          >
             <MText type="B20" accessibilityRole="header" style={styles.heading}>
               {section.title}
             </MText>

@@ -35,7 +35,7 @@ export default function NotificationSetting() {
             label={label}
             value={switches[key]}
             locked={LOCKED[key]}
-            onValueChange={() => setSwitches((current) => ({ ...current, [key]: !current[key] }))}
+            onValueChange={LOCKED[key] ? undefined : () => setSwitches((current) => ({ ...current, [key]: !current[key] }))}
           />
         ))}
       </ScrollView>

@@ -27,6 +27,7 @@ export function SettingSwitch({ label, value, onValueChange, locked = false, onC
       accessibilityLabel={label}
       value={value}
       disabled={locked}
+      accessibilityState={{ disabled: locked }}
       onValueChange={onValueChange}
       trackColor={{ false: palette.grayScale3, true: onColor ?? palette.primary }}
       thumbColor={palette.white}
