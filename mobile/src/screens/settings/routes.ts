@@ -13,4 +13,12 @@ export const settingsRoutes: FamilyRoutes = {
     InviteFriends: lazyScreen(() => import('./InviteFriends')),
     HelpCenter: lazyScreen(() => import('./HelpCenter')),
   },
+  // Under the profile tab's address; the centre's own pages (/support, /contact...) stay the server's.
+  paths: {
+    NotificationSetting: 'profile/notifications',
+    Security: 'profile/security',
+    Language: 'profile/language',
+    InviteFriends: 'profile/invite',
+    HelpCenter: 'profile/help',
+  },
 };
