@@ -21,6 +21,7 @@ import { TtlCache } from './cache';
 import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
+import pages from './pages/index';
 
 export const BODY_LIMIT = 1024 * 1024;
 /** After a refused body, this much more is read and dropped before the connection is cut. */
@@ -180,6 +181,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   await app.register(realtime);
+  await app.register(pages);
   // Every /api route with the session it needs, so checks can cover each one as families are added.
   const apiRouteTable: ApiRoute[] = [];
   app.addHook('onRoute', (route) => {

@@ -244,5 +244,9 @@ export const en = {
   // Messaging.
 
   // Profile and settings.
+  hey: 'Hey, ',
+  noFriends: 'No friends',
+  noFriendsDesc: 'We are unable to access your contacts, please set neccessary permittions.', // spelt this way on screen
+  signOutFailed: 'We could not sign you out on this device. Please try again.',
 
 } as const;

@@ -205,3 +205,16 @@ export interface PasswordResetsTable {
   token_expires_at: string | null;
   created_at: string;
 }
+
+// Account deletion on the support page (merged into the Database interface above).
+export interface Database {
+  deletion_tickets: DeletionTicketsTable;
+}
+
+export interface DeletionTicketsTable {
+  /** SHA-256 (hex) of the ticket; the ticket itself is only in the page's form. */
+  id: string;
+  user_id: string;
+  expires_at: string;
+  created_at: string;
+}
