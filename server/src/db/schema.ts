@@ -176,6 +176,7 @@ export interface GroupMembersTable {
 // Password recovery: the pending reset of an account (merged into the Database interface above).
 export interface Database {
   password_resets: PasswordResetsTable;
+  password_reset_decoys: PasswordResetDecoysTable;
 }
 
 export interface PasswordResetsTable {
@@ -187,5 +188,14 @@ export interface PasswordResetsTable {
   /** SHA-256 of the reset token handed out for the confirmed code; null until then. */
   token_hash: string | null;
   token_expires_at: string | null;
+  created_at: string;
+}
+
+/** A reset code asked for an address without an account; counted like a real one, never mailed. */
+export interface PasswordResetDecoysTable {
+  /** SHA-256 of the normalized address. */
+  email_hash: string;
+  attempts: Generated<number>;
+  code_expires_at: string;
   created_at: string;
 }
