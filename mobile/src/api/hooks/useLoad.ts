@@ -1,5 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+import { debugLog } from '@/debugLog';
 import { failureLine, logFailure, type ApiResult } from '../client';
 
 export type LoadOptions<T> = {
@@ -18,7 +28,10 @@ export type LoadOptions<T> = {
 
 export type Load<T> = {
   data: T | undefined;
-  /** True while a load runs and no content has come yet. */
+  /**
+   * True while a load runs and no answer has come yet for the current `deps`: a load on a later
+   * visit, or a retry after a failure, keeps the content on screen without a spinner.
+   */
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
@@ -43,8 +56,13 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
   const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  // The deps the last successful answer was for.
+  const [answeredFor, setAnsweredFor] = useState<string | undefined>(undefined);
+  // The newest fetchData, for loads started by a focus, a change of deps or a press.
   const latest = useRef(fetchData);
-  latest.current = fetchData;
+  useInsertionEffect(() => {
+    latest.current = fetchData;
+  });
   const sequence = useRef(0);
   const mounted = useRef(true);
 
@@ -55,14 +73,30 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
     };
   }, []);
 
-  const load = useCallback(async (asRefresh: boolean) => {
-    const ticket = ++sequence.current;
-    if (asRefresh) setRefreshing(true);
-    else setLoading(true);
-    const result = await latest.current();
+  const depsKey = JSON.stringify(deps);
+  // A new trigger whenever the caller's deps (or the switches) change: each one loads again.
+  const trigger = useMemo(() => ({ when, enabled, depsKey }), [when, enabled, depsKey]);
+
+  // A load the deps start shows the spinner from the render that changed them.
+  const [startedBy, setStartedBy] = useState(trigger);
+  if (startedBy !== trigger) {
+    setStartedBy(trigger);
+    if (trigger.enabled && trigger.when === 'mount') setLoading(true);
+  }
+
+  const settle = useCallback(async (ticket: number, key: string) => {
+    let result: ApiResult<T>;
+    try {
+      result = await latest.current();
+    } catch (error) {
+      // A fetch that throws instead of returning a failure must not leave the spinner turning.
+      debugLog('error ' + String(error));
+      result = { ok: false, error: {} };
+    }
     if (!mounted.current || ticket !== sequence.current) return;
     if (result.ok) {
       setData(result.data);
+      setAnsweredFor(key);
       setErrorLine(undefined);
     } else {
       logFailure(result.error);
@@ -72,23 +106,31 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
     setRefreshing(false);
   }, []);
 
-  const depsKey = JSON.stringify(deps);
+  const load = useCallback(
+    (asRefresh: boolean) => {
+      const ticket = ++sequence.current;
+      if (asRefresh) setRefreshing(true);
+      else setLoading(true);
+      return settle(ticket, trigger.depsKey);
+    },
+    [settle, trigger],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus' && enabled) void load(false);
-      // depsKey stands for the caller's deps.
-    }, [when, enabled, load, depsKey]),
+      if (trigger.when === 'focus' && trigger.enabled) void load(false);
+    }, [trigger, load]),
   );
 
   useEffect(() => {
-    if (when === 'mount' && enabled) void load(false);
-  }, [when, enabled, load, depsKey]);
+    // The spinner was set during the render above; only the request starts here.
+    if (trigger.when === 'mount' && trigger.enabled) void settle(++sequence.current, trigger.depsKey);
+  }, [trigger, settle]);
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  return { data, loading: loading && enabled, refreshing, errorLine, reload, refresh, setData };
+  return { data, loading: loading && enabled && answeredFor !== depsKey, refreshing, errorLine, reload, refresh, setData };
 }
 
 export default useLoad;
