@@ -21,6 +21,7 @@ import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
 import { registerWebApp } from './web';
+import pages from './pages/index';
 
 export const BODY_LIMIT = 1024 * 1024;
 /** After a refused body, this much more is read and dropped before the connection is cut. */
@@ -159,6 +160,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await registerWebApp(app, settings.webRoot, picturesDir);
 
   await app.register(realtime);
+  await app.register(pages);
   // Every /api route with the session it needs, so checks can cover each one as families are added.
   const apiRouteTable: ApiRoute[] = [];
   app.addHook('onRoute', (route) => {

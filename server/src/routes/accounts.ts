@@ -3,9 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isUniqueViolation, newId } from '../db/index';
 import { HttpError, badRequest, notFound } from '../errors';
-import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/password';
+import { hashPassword } from '../auth/password';
+import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
 import { PASSWORD_RULE_MESSAGE, isValidEmail, isValidPassword } from '../auth/validation';
-import { attemptLimiter, normalizeEmail } from '../auth/attempts';
+import { attemptLimiter, normalizeEmail, sharedAttemptLimiter } from '../auth/attempts';
 import { callerOf } from '../auth/hook';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
@@ -13,7 +14,6 @@ import { pictureUrl } from '../addresses';
 import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
-const WRONG_CREDENTIALS = 'The e-mail or password is not correct.';
 const CODE_GONE = 'This code is no longer valid. Please register again to get a new code.';
 
 const ProfileFields = {
@@ -60,7 +60,8 @@ function profileOf(user: accounts.UserRow) {
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const registerLimit = attemptLimiter(app, 'register');
   const codeLimit = attemptLimiter(app, 'check-code');
-  const loginLimit = attemptLimiter(app, 'login');
+  // Shared with the support page's sign-in.
+  const loginLimit = sharedAttemptLimiter(app, 'login');
 
   app.post(
     '/users/',
@@ -167,14 +168,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Object({ email: Text(320), password: PasswordText(200) }), response: { 200: UserDetail } },
     },
     async (request) => {
-      const email = normalizeEmail(request.body.email);
-      const password = request.body.password.trim();
-      const user = await accounts.findUserByEmail(app.db, email);
-      if (!user) {
-        await spendPasswordCheck(password);
-        throw badRequest(WRONG_CREDENTIALS);
-      }
-      if (!(await verifyPassword(password, user.password_hash))) throw badRequest(WRONG_CREDENTIALS);
+      const user = await accountByCredentials(app.db, request.body.email, request.body.password.trim());
+      if (!user) throw badRequest(WRONG_CREDENTIALS);
       // Said only to someone who knows the password, so it does not reveal unconfirmed accounts.
       if (!user.verified) throw new HttpError(403, 'Please confirm your e-mail address with the code we sent you, then sign in.');
       const token = await app.sessions.create(user.id, 'full');
