@@ -22,6 +22,11 @@ export const allowlist: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
+    covers: contrastOf('#9e9e9e', '#f5f5f5'),
+    reason: 'grayScale5 on the light inputBg: the palette\'s placeholder look, also of the date and gender boxes, 2.5:1',
+  },
+  {
+    rule: 'color-contrast',
     covers: contrastOf('#616161', '#181a20'),
     reason: 'grayScale7 on the dark background: the dark palette\'s quiet text, 2.8:1',
   },

@@ -40,10 +40,11 @@ export function handleDateConfirm(date: Date): string {
 const withoutEmpty = (body: ProfileBody): ProfileBody =>
   Object.fromEntries(Object.entries(body).filter(([, value]) => value !== '')) as ProfileBody;
 
-const PICTURE_SIZE = moderateScale(140);
+// Sized so that on a phone the whole form, down to Gender, stands clear of the fixed button bar.
+const PICTURE_SIZE = moderateScale(116);
 
 const makeProfileStyles = makeStyles((palette) => ({
-  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20) },
+  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(10) },
   pictureButton: { alignSelf: 'center', marginVertical: getHeight(10) },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: palette.imageBg },
   badge: { position: 'absolute', right: moderateScale(4), bottom: moderateScale(4) },
@@ -75,7 +76,7 @@ const makeProfileStyles = makeStyles((palette) => ({
   placeholder: { ...typeStyle('r16'), color: palette.grayScale5 },
   selected: { ...typeStyle('r16'), color: palette.textColor },
   item: { ...typeStyle('r16'), color: palette.textColor },
-  footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(15) },
+  footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(10) },
 }));
 
 /**
@@ -164,7 +165,8 @@ export default function SetUpProfile() {
         setDialogShown(true);
         moveOnLater(() => {
           setDialogShown(false);
-          navigation.navigate(StackNav.Login);
+          // The finished form leaves the history: the sign-in stands over Connect, as after a start.
+          navigation.resetTo(StackNav.Auth, { screen: StackNav.Login, initial: false });
         });
       },
     );
