@@ -230,6 +230,8 @@ export const en = {
   // Accounts.
   onBoardingSlides: 'Introduction pictures',
   // Discovery and articles.
+  fullNamePlaceholder: 'Full name',
+  counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
 
   // Booking and appointments.
 
