@@ -27,6 +27,16 @@ export const allowlist: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
+    covers: contrastOf('#f75555', '#ffffff'),
+    reason: 'redColor on the light background: the palette\'s one colour for error lines, 3.3:1',
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#e9f0ff'),
+    reason: 'primary on the light dark3 fill: the palette\'s look of a secondary button, 4.0:1',
+  },
+  {
+    rule: 'color-contrast',
     covers: contrastOf('#616161', '#181a20'),
     reason: 'grayScale7 on the dark background: the dark palette\'s quiet text, 2.8:1',
   },
