@@ -227,6 +227,8 @@ export const en = {
   noConnection: 'We could not reach Serelune. Check your connection and try again.',
   somethingWentWrong: 'Something went wrong. Please try again.',
   offline: 'You are offline. We will reconnect when the connection is back.',
+  // Accounts.
+  onBoardingSlides: 'Introduction pictures',
   // Discovery and articles.
   fullNamePlaceholder: 'Full name',
   counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
