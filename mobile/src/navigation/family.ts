@@ -8,4 +8,6 @@ export type StackRouteKey = Exclude<StackName, 'Auth' | 'onBoarding'> | 'OnBoard
 export type FamilyRoutes = {
   screens?: Partial<Record<StackRouteKey, ComponentType>>;
   tabs?: Partial<Record<TabName, ComponentType>>;
+  /** The web address of each route, below the app's root (`'chats/group'`). */
+  paths?: Partial<Record<StackName | TabName, string>>;
 };
