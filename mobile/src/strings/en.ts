@@ -228,6 +228,8 @@ export const en = {
   somethingWentWrong: 'Something went wrong. Please try again.',
   offline: 'You are offline. We will reconnect when the connection is back.',
   // Discovery and articles.
+  fullNamePlaceholder: 'Full name',
+  counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
 
   // Booking and appointments.
 
