@@ -98,6 +98,7 @@ describe('Groups page', () => {
         id === busy._id ? { status: 200, body: [makeGroupMessage({ sender: { _id: 'u9', name: 'Sam' }, message: 'Tea before bed' })] } : { status: 200, body: [] },
     });
     renderApp(onChatsTab());
+    fireEvent.press(await screen.findByTestId('history.page.groups'));
     const busyRow = await screen.findByTestId(`history.group.${busy._id}`);
     await waitFor(() => expect(within(busyRow).getByText('Sam: Tea before bed')).toBeTruthy());
     const quietRow = screen.getByTestId(`history.group.${quiet._id}`);
@@ -110,6 +111,7 @@ describe('Groups page', () => {
     await signIn();
     answerRoutes({ 'GET /api/conversations/:id': { status: 200, body: [] }, 'GET /api/group': { status: 200, body: null } });
     renderApp(onChatsTab());
+    fireEvent.press(await screen.findByTestId('history.page.groups'));
     expect(await screen.findByText('No Group Available')).toBeTruthy();
   });
 });
