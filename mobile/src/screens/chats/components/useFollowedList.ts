@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logFailure, type ApiResult } from '@/api/client';
 import type { FollowedList } from '@/api/messaging';
 
 /** The waits between tries after failed loads: 1, 2, 4 ... seconds, never more than 30. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
-/** Pause before the next read when the server sent no ETag and so cannot hold the read. */
+/**
+ * Pause before the next read when the answer cannot have been held: no ETag came, or the same one
+ * came back (the hold ran out, or a server that does not hold). Keeps the cycle from spinning.
+ */
 export const UNHELD_PAUSE_MS = 2000;
 
 export type Followed<T> = {
@@ -43,10 +46,12 @@ export function useFollowedList<T>(read: (etag: string | undefined) => Promise<A
         if (!alive) return;
         if (result.ok) {
           failures = 0;
+          const unchanged = etag !== undefined && result.data.etag === etag;
           etag = result.data.etag;
           const list = result.data.list;
-          setState((old) => ({ list, loading: false, reconnecting: false, answers: old.answers + 1 }));
-          if (etag === undefined) await wait(UNHELD_PAUSE_MS);
+          if (unchanged) setState((old) => (old.reconnecting ? { ...old, reconnecting: false } : old));
+          else setState((old) => ({ list, loading: false, reconnecting: false, answers: old.answers + 1 }));
+          if (etag === undefined || unchanged) await wait(UNHELD_PAUSE_MS);
         } else {
           logFailure(result.error);
           const delay = RETRY_DELAYS_MS[Math.min(failures, RETRY_DELAYS_MS.length - 1)];
@@ -68,8 +73,3 @@ export function useFollowedList<T>(read: (etag: string | undefined) => Promise<A
   return state;
 }
 
-/** A stable reader for `useFollowedList` from a request function and its id. */
-export const useReader = <T,>(
-  fetch: (id: string, etag?: string) => Promise<ApiResult<FollowedList<T>>>,
-  id: string,
-) => useCallback((etag: string | undefined) => fetch(id, etag), [fetch, id]);
