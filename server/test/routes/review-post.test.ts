@@ -58,7 +58,7 @@ test('a client reviews a completed appointment once; the summary, the list and t
   const first = await review(app, client, id, { rating: 5, text: '  Listened well.  ' });
   assert.equal(first.statusCode, 201, first.body);
   assert.deepEqual(
-    { ...body(first), _id: undefined },
+    { ...(body(first) as object), _id: undefined },
     { _id: undefined, counsellor: counsellor.id, user: client.id, name: 'Rowan Pike', rating: 5, comment: 'Listened well.', createdAt: NOW },
   );
 
