@@ -35,7 +35,8 @@ export type TabParamList = {
 };
 
 export type RootParamList = {
-  Splash: undefined;
+  /** `next`: the address a cold start opened, to open once the start-up is done. */
+  Splash: { next?: string } | undefined;
   WelcomeScreen: undefined;
   onBoarding: undefined;
   Auth: NavigatorScreenParams<AuthParamList> | undefined;

@@ -1,40 +1,31 @@
 import React, { useState } from 'react';
-import { useRoute } from '@react-navigation/native';
+import { useSubmit } from '@/api/hooks';
 import { resetPassword } from '@/api/users';
-import { usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
-import { useAppNavigation } from '@/navigation/operations';
+import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, RememberMe, useTrimmedField } from './accountForm';
-
-export type CreateNewPasswordParams = { token?: string };
+import { PasswordField, PasswordFormFrame, RememberMe, useTrimmedField } from './components/accountForm';
 
 /** Sets the new password with the reset token of the confirmed code, then back to sign-in. */
 export default function CreateNewPassword() {
   const navigation = useAppNavigation();
-  const { params = {} } = useRoute() as { params?: CreateNewPasswordParams };
+  const { params = {} } = useAppRoute<'CreateNewPassword'>();
 
   const password = useTrimmedField(validatePassword);
   // Checked against the password of this moment only: editing the password later leaves it be.
   const confirm = useTrimmedField((text) => validateConfirmPassword(text, password.value));
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState(false);
 
-  const onPressContinue = usePreventDoubleTap(async () => {
-    setBusy(true);
+  const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
     const result = await resetPassword(params.token ?? '', password.value, confirm.value);
-    setBusy(false);
     if (result.ok) {
-      setErrorLine(undefined);
       setSuccess(true);
       navigation.navigate(StackNav.Login);
-    } else {
-      setErrorLine(result.error.message ?? '');
     }
+    return result;
   });
 
   return (

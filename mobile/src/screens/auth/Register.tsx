@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
+import { useSubmit } from '@/api/hooks';
 import { register } from '@/api/users';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { styles as common } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './accountForm';
+import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './components/accountForm';
 import { CONFIRM_EMAIL_TITLE } from './SetPin';
 
 type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';
@@ -26,25 +27,19 @@ export default function Register() {
   // Tested by the password rule alone: the server compares the two.
   const confirm = useTrimmedField(validatePassword);
   const [masked, setMasked] = useState(true);
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
 
   const ready = email.value !== '' && password.value !== '' && email.error === '' && password.error === '';
 
-  const onPressSignWithPassword = usePreventDoubleTap(async () => {
-    setBusy(true);
+  const { busy, errorLine, submit: onPressSignWithPassword } = useSubmit(async () => {
     const result = await register({ email: email.value, password: password.value, name, confirmPassword: confirm.value, phone });
-    setBusy(false);
     if (result.ok) {
-      setErrorLine(undefined);
       navigation.resetTo(StackNav.SetPin, {
         email: result.data.email,
         title: CONFIRM_EMAIL_TITLE,
         token: result.data.token,
       });
-    } else {
-      setErrorLine(result.error.message ?? '');
     }
+    return result;
   });
 
   // One flag masks both fields; both eyes take the colour of the password field's icon.

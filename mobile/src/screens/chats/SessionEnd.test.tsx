@@ -29,7 +29,7 @@ describe('group details', () => {
 });
 
 describe('call screens', () => {
-  it.each(['VoiceCall', 'VideoCall'])('%s: the speaker flips its look and back; the others stay', async (name) => {
+  it.each(['VoiceCall', 'VideoCall'] as const)('%s: the speaker flips its look and back; the others stay', async (name) => {
     renderApp(aboveTabs({ name, params: { item: { name: 'Dr. Lee' } } }));
     const speaker = await screen.findByTestId('call.speaker');
     const fill = () => StyleSheet.flatten(screen.getByTestId('call.speaker').props.style).backgroundColor;

@@ -1,6 +1,7 @@
 // Shared set-up of the chats family's screen tests.
 import type { InitialState } from '@react-navigation/native';
 import type { UserDetail } from '@/api/types';
+import type { RootParamList } from '@/navigation/params';
 import { setUserDetail } from '@/storage';
 import { TABS, type Entry } from '@/testing/app';
 import { makeUserDetail } from '@/testing/factories';
@@ -13,7 +14,7 @@ export async function signIn(overrides: Partial<UserDetail> = {}): Promise<UserD
 }
 
 /** The tab bar on the chats tab, with `entries` pushed above it. */
-export const onChatsTab = (...entries: Entry[]): InitialState => ({
+export const onChatsTab = (...entries: Entry<RootParamList>[]): InitialState => ({
   index: entries.length,
   routes: [{ name: 'TabBar', state: { index: TABS.indexOf('HistoryTab'), routes: TABS.map((name) => ({ name })) } }, ...entries],
 });

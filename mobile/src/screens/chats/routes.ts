@@ -18,7 +18,6 @@ export const chatsRoutes: FamilyRoutes = {
     HistoryTab: lazyScreen(() => import('./HistoryTab')),
   },
   paths: {
-    HistoryTab: 'chats',
     HistoryDetails: 'chats/conversation',
     HistoryChat: 'chats/group',
     Chat: 'chats/group-chat',
@@ -27,6 +26,6 @@ export const chatsRoutes: FamilyRoutes = {
     LeaveAReview: 'appointments/review',
     VoiceCall: 'chats/voice-call',
     VideoCall: 'chats/video-call',
-    CustomerService: 'help/customer-service',
+    CustomerService: 'profile/customer-service',
   },
 };

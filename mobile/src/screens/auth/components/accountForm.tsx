@@ -98,7 +98,7 @@ export function RememberMe({ testID }: { testID: string }) {
   );
 }
 
-/** The logo, the form's title and, once a request failed, the error line (empty without a message). */
+/** The logo, the form's title and, once a request failed, the error line. */
 export function FormHeading({ title, errorLine, errorTestID }: { title: string; errorLine?: string; errorTestID: string }) {
   const { styles } = useFormStyles();
   return (
