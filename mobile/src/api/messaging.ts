@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { apiClient, authorised, type ApiResult } from './client';
-import type { Conversation, Group, GroupMessage, Member, Message, UserRecord } from './types';
+import type { Appointment, Conversation, Group, GroupMessage, Member, Message, UserRecord } from './types';
 
 // Conversations, messages, groups, memberships, the user look-up that names the other party, and
 // the review of a completed appointment. Each returns the record or a failure carrying `message`.
@@ -88,4 +88,13 @@ export type ReviewBody = { appointmentId: string; rating: number; text: string; 
 /** Reviews a completed appointment; the server accepts one review per appointment. */
 export function sendReview(body: ReviewBody): Promise<ApiResult<unknown>> {
   return authorised((auth) => apiClient.post('/api/review', body, auth));
+}
+
+/** One of the caller's appointments, found in their list (a review page opened from its address). */
+export function findMyAppointment(id: string): Promise<ApiResult<Appointment | null>> {
+  return authorised(async (auth) => {
+    const response = await apiClient.get<Appointment[] | null>('/api/appointments/me', auth);
+    const list = Array.isArray(response.data) ? response.data : [];
+    return { data: list.find((appointment) => appointment._id === id) ?? null };
+  });
 }

@@ -64,7 +64,8 @@ export type RootParamList = {
   Chat: { item?: Group } | undefined;
   /** `item`: a group, or the person of an ended call (then only `name` and a picture). */
   SessionEnd: { item: Partial<Group>; members?: Member[] };
-  LeaveAReview: { item: Appointment };
+  /** `item`: the completed appointment; from a web address only its `id`, and it is looked up. */
+  LeaveAReview: { item: Appointment } | { id: string };
   VoiceCall: { item: CallParty };
   VideoCall: { item: CallParty };
   HistoryChat: { item: Group };

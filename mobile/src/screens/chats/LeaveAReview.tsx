@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { useSubmit } from '@/api/hooks';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { useLoad, useSubmit } from '@/api/hooks';
 import { failureLine } from '@/api/client';
-import { sendReview } from '@/api/messaging';
+import { findMyAppointment, sendReview } from '@/api/messaging';
 import { SuccessIllustration } from '@/assets/illustrations';
 import { KeyBoardAvoidWrapper } from '@/components/KeyBoardAvoidWrapper';
 import { MButton } from '@/components/MButton';
@@ -40,20 +40,32 @@ const makeReviewStyles = makeStyles((palette) => ({
 export default function LeaveAReview() {
   const { styles, colors } = useStyles(makeReviewStyles);
   const navigation = useAppNavigation();
-  const params = useNeededParams<'LeaveAReview'>((p) => !!p?.item?._id, TabNav.AppointmentTab);
+  const params = useNeededParams<'LeaveAReview'>((p) => !!p && ('item' in p ? !!p.item?._id : !!p.id), TabNav.AppointmentTab);
+  const given = params && 'item' in params ? params.item : undefined;
+  const lookedUp = useLoad(() => findMyAppointment(params && 'id' in params ? params.id : ''), {
+    when: 'mount',
+    enabled: !!params && !given,
+  });
+  const item = given ?? lookedUp.data ?? undefined;
+  const notFound = !given && !lookedUp.loading && lookedUp.data === null;
+  useEffect(() => {
+    if (notFound) navigation.resetTo(StackNav.TabBar, { screen: TabNav.AppointmentTab });
+  }, [notFound, navigation]);
   const [rating, setRating] = useState(INITIAL_RATING);
   const [text, setText] = useState('');
   const [recommend, setRecommend] = useState<'yes' | 'no' | undefined>(undefined);
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
 
   const submit = useSubmit(async () => {
-    if (!params) return;
-    const result = await sendReview({ appointmentId: params.item._id, rating, text: text.trim(), recommend: recommend === 'yes' });
+    if (!item) return;
+    const result = await sendReview({ appointmentId: item._id, rating, text: text.trim(), recommend: recommend === 'yes' });
     setOutcome(result.ok ? { ok: true } : { ok: false, line: result.error.message ?? (result.error.noAnswer ? failureLine(result.error) : strings.reviewFailedDesc) });
   });
 
-  if (!params) return null;
-  const name = params.item.name || strings.yourCounsellor;
+  if (!item) {
+    return lookedUp.loading ? <ActivityIndicator style={{ flex: 1 }} color={colors.primary} /> : null;
+  }
+  const name = item.name || strings.yourCounsellor;
 
   const option = (value: 'yes' | 'no', label: string) => {
     const marked = value === 'yes' ? recommend === 'yes' : recommend !== 'yes';
@@ -64,6 +76,8 @@ export default function LeaveAReview() {
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: marked }}
+        // react-native-web reads only the aria form of the state.
+        aria-checked={marked}
         onPress={() => setRecommend(value)}
       >
         <Ionicons name={marked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(22)} color={colors.primary} />
@@ -77,7 +91,7 @@ export default function LeaveAReview() {
       <MHeader title={strings.writeAReview} />
       <KeyBoardAvoidWrapper>
         <View style={styles.body}>
-          <Avatar uri={params.item.image} size={moderateScale(120)} label={name} />
+          <Avatar uri={item.image} size={moderateScale(120)} label={name} />
           <MText type="B20" align="center" numberOfLines={2}>
             {withName(strings.howWasYourExperience, name)}
           </MText>
@@ -89,6 +103,7 @@ export default function LeaveAReview() {
                 accessibilityRole="radio"
                 accessibilityLabel={withName(strings.ratingStar, String(star))}
                 accessibilityState={{ checked: star === rating }}
+                aria-checked={star === rating}
                 onPress={() => setRating(star)}
                 hitSlop={4}
               >

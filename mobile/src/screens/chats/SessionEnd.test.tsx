@@ -123,3 +123,13 @@ describe('customer service', () => {
     customerServiceChat.splice(6);
   });
 });
+
+describe('review from its web address', () => {
+  it('looks the appointment up by id', async () => {
+    await signIn();
+    const item = makeAppointment({ status: 'completed', name: 'Dr. Ines Halloran' });
+    answerRoutes({ 'GET /api/appointments/me': { status: 200, body: [makeAppointment(), item] } });
+    renderApp(aboveTabs({ name: 'LeaveAReview', params: { id: item._id } }));
+    expect(await screen.findByText('How was your experience with Dr. Ines Halloran?')).toBeTruthy();
+  });
+});

@@ -43,7 +43,7 @@ const makeBubbleStyles = makeStyles((palette) => ({
 export function ChatBubble({ text, time, own, senderName, mark, onPress, pressLabel, testID }: ChatBubbleProps) {
   const { styles, colors } = useStyles(makeBubbleStyles);
   const textColor = own ? colors.white : colors.textColor;
-  const timeColor = own ? colors.white : colors.grayScale5;
+  const timeColor = own ? colors.white : colors.labelColor2;
   const content = (
     <>
       {!own && !!senderName && (

@@ -49,6 +49,8 @@ export function ChatMessageList<T>({ items, keyOf, renderItem, announcement, foo
       <FlatList
         ref={list}
         testID="chat.list"
+        // Reachable by keyboard, so that the messages can be scrolled without a pointer.
+        focusable
         style={styles.list}
         contentContainerStyle={styles.content}
         data={items}

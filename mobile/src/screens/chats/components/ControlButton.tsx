@@ -24,6 +24,8 @@ export function ControlButton({ glyph, label, onPress, on, bgColor = commonColor
       accessibilityRole={on === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
       accessibilityState={on === undefined ? undefined : { checked: on }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={on}
       onPress={onPress}
       style={{
         width: SIZE,
