@@ -1,8 +1,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { apiClient, authorised, type ApiResult } from './client';
-import type { Appointment, Conversation, Group, GroupMessage, Member, Message, UserRecord } from './types';
+import type { Conversation, Group, GroupMessage, Member, Message, UserRecord } from './types';
 
-// Conversations, messages, groups, memberships, the user look-up that names the other party, and
+// Conversations (opened by the session start, `conversations.ts`), messages, groups, memberships, the user look-up that names the other party, and
 // the review of a completed appointment. Each returns the record or a failure carrying `message`.
 
 /**
@@ -23,11 +23,6 @@ async function readList<T>(path: string, auth: AxiosRequestConfig, etag: string 
   const response = await apiClient.get<T[] | null>(path, heldRead(auth, etag));
   const tag = response.headers?.etag;
   return { data: { list: Array.isArray(response.data) ? response.data : [], etag: typeof tag === 'string' ? tag : undefined } };
-}
-
-/** Opens a conversation between the caller and a counsellor's user account. */
-export function openConversation(senderId: string, receiverId: string): Promise<ApiResult<unknown>> {
-  return authorised((auth) => apiClient.post('/api/conversations', { senderId, receiverId }, auth));
 }
 
 /** The caller's conversations. */
@@ -90,11 +85,3 @@ export function sendReview(body: ReviewBody): Promise<ApiResult<unknown>> {
   return authorised((auth) => apiClient.post('/api/review', body, auth));
 }
 
-/** One of the caller's appointments, found in their list (a review page opened from its address). */
-export function findMyAppointment(id: string): Promise<ApiResult<Appointment | null>> {
-  return authorised(async (auth) => {
-    const response = await apiClient.get<Appointment[] | null>('/api/appointments/me', auth);
-    const list = Array.isArray(response.data) ? response.data : [];
-    return { data: list.find((appointment) => appointment._id === id) ?? null };
-  });
-}

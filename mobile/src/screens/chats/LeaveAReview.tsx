@@ -3,7 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useLoad, useSubmit } from '@/api/hooks';
 import { failureLine } from '@/api/client';
-import { findMyAppointment, sendReview } from '@/api/messaging';
+import { listMyAppointments } from '@/api/appointments';
+import type { ApiResult } from '@/api/client';
+import { sendReview } from '@/api/messaging';
+import type { Appointment } from '@/api/types';
 import { SuccessIllustration } from '@/assets/illustrations';
 import { KeyBoardAvoidWrapper } from '@/components/KeyBoardAvoidWrapper';
 import { MButton } from '@/components/MButton';
@@ -42,7 +45,12 @@ export default function LeaveAReview() {
   const navigation = useAppNavigation();
   const params = useNeededParams<'LeaveAReview'>((p) => !!p && ('item' in p ? !!p.item?._id : !!p.id), TabNav.AppointmentTab);
   const given = params && 'item' in params ? params.item : undefined;
-  const lookedUp = useLoad(() => findMyAppointment(params && 'id' in params ? params.id : ''), {
+  const wantedId = params && 'id' in params ? params.id : undefined;
+  const lookedUp = useLoad(async (): Promise<ApiResult<Appointment | null>> => {
+    const result = await listMyAppointments();
+    if (!result.ok) return result;
+    return { ok: true, data: (Array.isArray(result.data) ? result.data : []).find((a) => a._id === wantedId) ?? null };
+  }, {
     when: 'mount',
     enabled: !!params && !given,
   });
