@@ -77,6 +77,10 @@ export interface ReviewsTable {
   rating: number;
   comment: Generated<string>;
   created_at: string;
+  /** The completed appointment reviewed; null for reviews without one. */
+  appointment_id: string | null;
+  /** 1 when the client would recommend the counsellor, 0 when not; null without an answer. */
+  recommend: number | null;
 }
 
 export interface Database {
