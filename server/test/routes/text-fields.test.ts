@@ -18,6 +18,8 @@ function sample(schema: Schema): unknown {
   if (schema.const !== undefined) return schema.const;
   if (schema.anyOf) return sample(schema.anyOf[0]!);
   if (schema.pattern === ID_PATTERN) return ID;
+  if (schema.type === 'integer' || schema.type === 'number') return (schema as { minimum?: number }).minimum ?? 1;
+  if (schema.type === 'boolean') return true;
   return 'a';
 }
 
