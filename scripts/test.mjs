@@ -9,7 +9,7 @@ const withoutPostgres = { ...process.env };
 delete withoutPostgres.TEST_DATABASE_URL;
 const postgresUrl = process.env.TEST_DATABASE_URL;
 
-await step('typecheck every workspace', 'npm', ['run', '--silent', 'check']);
+await step('lint and typecheck every workspace', 'npm', ['run', '--silent', 'check']);
 await step('app tests (jest)', 'npm', ['test', '--silent', '-w', 'serelune-mobile', '--', '--ci']);
 await step('server tests on SQLite', 'npm', ['test', '--silent', '-w', 'serelune-server'], { env: withoutPostgres });
 if (postgresUrl && /^postgres(ql)?:/.test(postgresUrl)) {

@@ -6,11 +6,10 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import App from './App';
+import { debugLog } from './debugLog';
 import { changeThemeAction, colors, createAppStore } from './store';
 
 jest.mock('./debugLog', () => ({ debugLog: jest.fn() }));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { debugLog } = require('./debugLog') as { debugLog: jest.Mock };
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const record = { token: 'tok', _id: 'u1', name: 'Ada', email: 'ada@example.com' };
@@ -30,7 +29,7 @@ async function start(stored: Record<string, string> = {}, secure: Record<string,
 }
 
 describe('start-up', () => {
-  beforeEach(() => debugLog.mockClear());
+  beforeEach(() => jest.mocked(debugLog).mockClear());
 
   it.each([
     ['nothing stored', {}, {}, 'screen.welcome', colors.light],

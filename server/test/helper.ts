@@ -235,6 +235,8 @@ export async function makeReview(app: App, counsellorId: string, fields: { ratin
 }
 
 /** The JSON body of an answer. */
+// Tests read answers as loose JSON and let the assertions check their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function body<T = any>(response: LightMyRequestResponse): T {
   return response.json() as T;
 }

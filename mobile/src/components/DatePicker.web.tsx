@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { isDarkPalette, type Palette } from '@/store';
 import { strings } from '@/strings';
@@ -46,9 +46,13 @@ export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }
   const latest = isoDay(maximumDate);
   const [day, setDay] = useState(latest);
 
-  useEffect(() => {
-    if (visible) setDay(latest);
-  }, [visible, latest]);
+  // Each opening starts from the latest allowed day.
+  const [openedAt, setOpenedAt] = useState(visible ? latest : undefined);
+  const opening = visible ? latest : undefined;
+  if (opening !== openedAt) {
+    setOpenedAt(opening);
+    if (opening !== undefined) setDay(opening);
+  }
 
   // Typing can go past `max`; such a day is not offered for confirmation.
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day <= latest;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, type EmitterSubscription } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { changeThemeAction, colors, createAppStore } from '@/store';
@@ -12,9 +12,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 // Keyboard events come from the native side: capture the bar's listeners to play them.
 const keyboardListeners: Record<string, (() => void)[]> = {};
-jest.spyOn(Keyboard, 'addListener').mockImplementation((event: string, listener: any) => {
-  (keyboardListeners[event] ??= []).push(listener);
-  return { remove: jest.fn() } as any;
+jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+  (keyboardListeners[event] ??= []).push(() => listener({} as never));
+  return { remove: jest.fn() } as unknown as EmitterSubscription;
 });
 const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
   act(() => (keyboardListeners[event] ?? []).forEach((listener) => listener()));

@@ -7,6 +7,7 @@ import {
   CHANGE_LANGUAGE,
   CHANGE_THEME,
   createAppStore,
+  type RootState,
 } from './index';
 
 const lightEntries = {
@@ -116,14 +117,14 @@ describe('store', () => {
   });
 
   it.each([
-    ['theme', changeThemeAction(colors.dark), CHANGE_THEME, colors.dark, (s: any) => s.theme.theme],
-    ['language', changeLanguageAction('French'), CHANGE_LANGUAGE, 'French', (s: any) => s.profile.language],
+    ['theme', changeThemeAction(colors.dark), CHANGE_THEME, colors.dark, (s: RootState) => s.theme.theme],
+    ['language', changeLanguageAction('French'), CHANGE_LANGUAGE, 'French', (s: RootState) => s.profile.language],
     [
       'current counsellor',
       changeCurrentDoctorAction({ _id: 'c1', name: 'Ada' }),
       CHANGE_CURRENT_DOCTOR,
       { _id: 'c1', name: 'Ada' },
-      (s: any) => s.currentDoctor.currentDoctor,
+      (s: RootState) => s.currentDoctor.currentDoctor,
     ],
   ])('a deferred %s action dispatches the plain action and changes only its slice', (_, deferred, type, payload, select) => {
     const dispatch = jest.fn();

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { usePalette, type Palette } from '@/store';
 
-type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<any>;
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | Record<string, ViewStyle | TextStyle | ImageStyle>;
 
 // Style sheets made from the palette, built once per palette and maker, so a theme switch redraws
 // without rebuilding styles on every render.

@@ -15,7 +15,7 @@ export const testSafeAreaMetrics: Metrics = {
 
 export type TestScreen = {
   name: string;
-  component: ComponentType<any>;
+  component: ComponentType<object>;
   initialParams?: object;
 };
 

@@ -1,3 +1,5 @@
+import { badRequest } from '../errors';
+
 // E-mail and password rules, the same the app applies while typing. Written as single passes
 // over the text (no backtracking patterns), so a hostile input costs linear time.
 
@@ -76,4 +78,13 @@ export function isValidPassword(text: string): boolean {
     else if (c !== '_' && c !== ' ') special = true; // letters outside ASCII count as special
   }
   return digit && lower && upper && special;
+}
+
+export const PASSWORD_RULE_MESSAGE =
+  'Password must contain 8-40 characters, 1 uppercase (A-Z), 1 lowercase (a-z), 1 number (0-9), and a special character except space.';
+
+/** Rule and confirmation of a new password; both texts already trimmed. Throws the user's message. */
+export function checkNewPassword(password: string, confirmPassword: string): void {
+  if (!isValidPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+  if (password !== confirmPassword) throw badRequest('The passwords do not match.');
 }

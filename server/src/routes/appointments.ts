@@ -1,49 +1,30 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { Selectable } from 'kysely';
 import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
-import { ID_PATTERN, isUniqueViolation, newId, type Db } from '../db/index';
-import type { AppointmentsTable } from '../db/schema';
-import { IdParams, Text } from './schemas';
-import { pictureUrl } from './files';
-
-/** The bookable slots, exactly as the app labels them (afternoon slots in 24-hour form). */
-export const SLOT_LABELS = [
-  '09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM',
-  '15:00 PM', '15:30 PM', '16:00 PM', '16:30 PM', '17:00 PM', '17:30 PM',
-] as const;
-
-/** Session lengths in minutes, by the labels the app offers. */
-export const DURATIONS: Record<string, number> = {
-  '30 minutes': 30,
-  '1 hour': 60,
-  '1 hour 30 minutes': 90,
-  '2 hours': 120,
-  '2 hours 30 minutes': 150,
-  '3 hours': 180,
-};
-
-export const SESSION_TYPES = ['Messaging', 'Voice Call', 'Video Call'] as const;
-export const GENDERS = ['male', 'female', 'other'] as const;
-
-/** Before the package step, a session counts as the shortest one. */
-const DEFAULT_MINUTES = 30;
+import { ID_PATTERN, isUniqueViolation, newId } from '../db/index';
+import { pictureUrl } from '../addresses';
+import { counsellorExists } from '../repositories/directory';
+import { IdParams, LongText, Text } from '../schemas';
+import {
+  DEFAULT_MINUTES,
+  DURATIONS,
+  GENDERS,
+  SESSION_TYPES,
+  SLOT_LABELS,
+  findOwnAppointment,
+  insertAppointment,
+  ownAppointments,
+  slotStart,
+  updateOwnAppointment,
+  utcDay,
+  type AppointmentRow,
+} from '../repositories/appointments';
 
 const SLOT_TAKEN = 'This time is no longer available. Please choose another time.';
 const SLOT_PASSED = 'This time has already passed. Please choose a later time.';
 const NOT_FOUND = 'We could not find this appointment.';
-
-/** "15:00 PM" starts at 15:00 UTC: the label's clock part is already in 24-hour form. */
-export function slotStart(startDate: string, startTime: string): Date {
-  return new Date(`${startDate}T${startTime.slice(0, 5)}:00.000Z`);
-}
-
-/** The UTC calendar day, as the app's calendar counts "today". */
-export function utcDay(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
 
 function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
@@ -75,24 +56,6 @@ const AppointmentRecord = Type.Object({
   createdAt: Type.String(),
   updatedAt: Type.String(),
 });
-
-type AppointmentRow = Selectable<AppointmentsTable> & { counsellor_name: string; counsellor_picture: string };
-
-/** One appointment with its counsellor's name and picture; ownership is part of the query. */
-function ownAppointments(db: Db, userId: string) {
-  return db
-    .selectFrom('appointments')
-    .innerJoin('counsellors', 'counsellors.id', 'appointments.counsellor_id')
-    .selectAll('appointments')
-    .select(['counsellors.name as counsellor_name', 'counsellors.picture as counsellor_picture'])
-    .where('appointments.user_id', '=', userId);
-}
-
-async function loadOwn(db: Db, userId: string, id: string): Promise<AppointmentRow> {
-  const row = await ownAppointments(db, userId).where('appointments.id', '=', id).executeTakeFirst();
-  if (!row) throw notFound(NOT_FOUND);
-  return row;
-}
 
 function statusOf(row: AppointmentRow, now: number): 'upcoming' | 'completed' | 'cancelled' {
   if (row.cancelled) return 'cancelled';
@@ -146,10 +109,16 @@ const DetailsBody = Type.Object({
   fullname: Type.Optional(Text(100)),
   gender: Type.Optional(Text(20)),
   age: Type.Optional(Text(40)),
-  description: Type.Optional(Text(2000)),
+  description: Type.Optional(LongText(2000)),
 });
 
 const appointments: FastifyPluginAsyncTypebox = async (app) => {
+  async function loadOwn(userId: string, id: string): Promise<AppointmentRow> {
+    const row = await findOwnAppointment(app.db, userId, id);
+    if (!row) throw notFound(NOT_FOUND);
+    return row;
+  }
+
   app.post(
     '/appointments',
     { schema: { body: CreateBody, response: { 200: AppointmentRecord } } },
@@ -170,27 +139,22 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       if (startsAt.getTime() <= now) throw badRequest(SLOT_PASSED);
       if (counsellorId === '') throw badRequest('Please choose a counsellor.');
 
-      const counsellor = new RegExp(ID_PATTERN).test(counsellorId)
-        ? await app.db.selectFrom('counsellors').select('id').where('id', '=', counsellorId).executeTakeFirst()
-        : undefined;
-      if (!counsellor) throw notFound('This counsellor could not be found.');
+      const known = new RegExp(ID_PATTERN).test(counsellorId) && (await counsellorExists(app.db, counsellorId));
+      if (!known) throw notFound('This counsellor could not be found.');
 
       const id = newId();
       const stamp = new Date(now).toISOString();
-      await app.db
-        .insertInto('appointments')
-        .values({
-          id,
-          user_id: userId,
-          counsellor_id: counsellor.id,
-          start_date: startDate,
-          start_time: startTime,
-          starts_at: startsAt.toISOString(),
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .execute();
-      return appointmentRecord(request, await loadOwn(app.db, userId, id), now);
+      await insertAppointment(app.db, {
+        id,
+        user_id: userId,
+        counsellor_id: counsellorId,
+        start_date: startDate,
+        start_time: startTime,
+        starts_at: startsAt.toISOString(),
+        created_at: stamp,
+        updated_at: stamp,
+      });
+      return appointmentRecord(request, await loadOwn(userId, id), now);
     },
   );
 
@@ -209,14 +173,13 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       if (!(SESSION_TYPES as readonly string[]).includes(type)) throw badRequest('Please choose one of the offered packages.');
 
       const now = Date.now();
-      const updated = await app.db
-        .updateTable('appointments')
-        .set({ duration, session_type: type, updated_at: new Date(now).toISOString() })
-        .where('id', '=', request.params.id)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (Number(updated.numUpdatedRows) === 0) throw notFound(NOT_FOUND);
-      return appointmentRecord(request, await loadOwn(app.db, userId, request.params.id), now);
+      const row = await updateOwnAppointment(app.db, userId, request.params.id, {
+        duration,
+        session_type: type,
+        updated_at: new Date(now).toISOString(),
+      });
+      if (!row) throw notFound(NOT_FOUND);
+      return appointmentRecord(request, row, now);
     },
   );
 
@@ -234,20 +197,15 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
 
       const now = Date.now();
       // The form sends all it holds each time, so the details are replaced, not merged.
-      const updated = await app.db
-        .updateTable('appointments')
-        .set({
-          patient_fullname: fullname.trim(),
-          patient_gender: chosenGender,
-          patient_age: age === undefined ? null : age.trim(),
-          patient_description: description === undefined ? null : description.trim(),
-          updated_at: new Date(now).toISOString(),
-        })
-        .where('id', '=', request.params.id)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (Number(updated.numUpdatedRows) === 0) throw notFound(NOT_FOUND);
-      return appointmentRecord(request, await loadOwn(app.db, userId, request.params.id), now);
+      const row = await updateOwnAppointment(app.db, userId, request.params.id, {
+        patient_fullname: fullname.trim(),
+        patient_gender: chosenGender,
+        patient_age: age === undefined ? null : age.trim(),
+        patient_description: description === undefined ? null : description.trim(),
+        updated_at: new Date(now).toISOString(),
+      });
+      if (!row) throw notFound(NOT_FOUND);
+      return appointmentRecord(request, row, now);
     },
   );
 
@@ -257,26 +215,25 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { userId } = callerOf(request);
       const now = Date.now();
-      const row = await loadOwn(app.db, userId, request.params.id);
+      const row = await loadOwn(userId, request.params.id);
       if (row.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
       if (row.session_type === null || row.duration === null) throw new HttpError(409, 'Please choose a package and a duration first.');
       if (row.patient_fullname === null) throw new HttpError(409, 'Please fill in the patient details first.');
       if (!row.confirmed && Date.parse(row.starts_at) <= now) throw new HttpError(409, SLOT_PASSED);
 
+      let confirmed: AppointmentRow | undefined;
       try {
-        // The partial unique index on confirmed slots decides between concurrent confirmations.
-        await app.db
-          .updateTable('appointments')
-          .set({ confirmed: 1, updated_at: new Date(now).toISOString() })
-          .where('id', '=', row.id)
-          .where('user_id', '=', userId)
-          .where('confirmed', '=', 0)
-          .execute();
+        // The partial unique index on confirmed slots decides between concurrent confirmations;
+        // confirming again leaves the first confirmation as it is.
+        confirmed = await updateOwnAppointment(app.db, userId, row.id, { confirmed: 1, updated_at: new Date(now).toISOString() }, (update) =>
+          update.where('confirmed', '=', 0),
+        );
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, SLOT_TAKEN);
         throw error;
       }
-      return appointmentRecord(request, await loadOwn(app.db, userId, row.id), now);
+      if (!confirmed) throw notFound(NOT_FOUND);
+      return appointmentRecord(request, confirmed, now);
     },
   );
 

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { Selectable } from 'kysely';
 import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
-import { ID_PATTERN, isUniqueViolation, newId, nowIso, type Db } from '../db/index';
-import type { ConversationsTable } from '../db/schema';
+import { isUniqueViolation } from '../db/index';
+import { Id } from '../schemas';
+import * as messaging from '../repositories/messaging';
 
-export const ConversationRecord = Type.Object({
+const ConversationRecord = Type.Object({
   _id: Type.String(),
   /** The opener first, then the other party. */
   members: Type.Array(Type.String()),
@@ -15,20 +15,9 @@ export const ConversationRecord = Type.Object({
   updatedAt: Type.String(),
 });
 
-export function conversationRecord(row: Selectable<ConversationsTable>) {
+function conversationRecord(row: messaging.ConversationRow) {
   return { _id: row.id, members: [row.opener_id, row.partner_id], createdAt: row.created_at, updatedAt: row.updated_at };
 }
-
-/** The same key for a pair whichever of the two opens the conversation. */
-export function pairKey(a: string, b: string): string {
-  return a < b ? `${a}:${b}` : `${b}:${a}`;
-}
-
-async function findByPair(db: Db, a: string, b: string) {
-  return db.selectFrom('conversations').selectAll().where('pair_key', '=', pairKey(a, b)).executeTakeFirst();
-}
-
-const Id = Type.String({ pattern: ID_PATTERN });
 
 const conversations: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
@@ -46,26 +35,16 @@ const conversations: FastifyPluginAsyncTypebox = async (app) => {
       if (receiverId === caller) throw badRequest('You cannot open a conversation with yourself.');
 
       // Opening again (the app does it at every session start) answers the same conversation.
-      const existing = await findByPair(app.db, caller, receiverId);
+      const existing = await messaging.findConversationOfPair(app.db, caller, receiverId);
       if (existing) return reply.code(200).send(conversationRecord(existing));
 
-      const receiver = await app.db.selectFrom('users').select('id').where('id', '=', receiverId).executeTakeFirst();
-      if (!receiver) throw notFound('We could not find the person you want to write to.');
-      const now = nowIso();
-      const row = {
-        id: newId(),
-        pair_key: pairKey(caller, receiverId),
-        opener_id: caller,
-        partner_id: receiverId,
-        message_count: 0,
-        created_at: now,
-        updated_at: now,
-      };
+      if (!(await messaging.userExists(app.db, receiverId))) throw notFound('We could not find the person you want to write to.');
+      let row: messaging.ConversationRow;
       try {
-        await app.db.insertInto('conversations').values(row).execute();
+        row = await messaging.insertConversation(app.db, caller, receiverId);
       } catch (error) {
         // The other party opened it at the same moment: answer theirs.
-        const raced = isUniqueViolation(error) ? await findByPair(app.db, caller, receiverId) : undefined;
+        const raced = isUniqueViolation(error) ? await messaging.findConversationOfPair(app.db, caller, receiverId) : undefined;
         if (raced) return reply.code(200).send(conversationRecord(raced));
         throw error;
       }
@@ -79,13 +58,7 @@ const conversations: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const caller = callerOf(request).userId;
       if (request.params.userId !== caller) throw new HttpError(403, 'You can only see your own conversations.');
-      const rows = await app.db
-        .selectFrom('conversations')
-        .selectAll()
-        .where((eb) => eb.or([eb('opener_id', '=', caller), eb('partner_id', '=', caller)]))
-        .orderBy('updated_at', 'desc')
-        .orderBy('id')
-        .execute();
+      const rows = await messaging.conversationsOf(app.db, caller);
       return rows.map(conversationRecord);
     },
   );

@@ -1,16 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 // Plain file names only (no separators, no leading dot), so a path can never leave the folder.
 const FILE_PATTERN = '^[A-Za-z0-9][A-Za-z0-9_-]*\\.(png|jpg|jpeg|webp|svg)$';
-
-/** Absolute address of a counsellor picture: a file we serve, or an http(s) URL kept as is. */
-export function pictureUrl(request: FastifyRequest, picture: string): string {
-  if (picture === '') return '';
-  if (/^https?:\/\//.test(picture)) return picture;
-  return `${request.protocol}://${request.host}/api/files/counsellors/${encodeURIComponent(picture)}`;
-}
 
 const files: FastifyPluginAsyncTypebox = async (app) => {
   // Public: pictures are loaded by image views, which send no bearer token.

@@ -2,10 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError } from '../errors';
-import { ID_PATTERN, newId, nowIso, type Db } from '../db/index';
+import { newId, nowIso, type Db } from '../db/index';
 import { answerList, listEtag, type ListSnapshot } from '../longpoll';
-import { MessageText, messageText } from './messages';
-import { assertGroup } from './groups';
+import { Id, MessageText, messageText } from '../schemas';
+import * as messaging from '../repositories/messaging';
 
 const GroupMessageRecord = Type.Object({
   _id: Type.String(),
@@ -15,20 +15,12 @@ const GroupMessageRecord = Type.Object({
   createdAt: Type.String(),
 });
 
-const Id = Type.String({ pattern: ID_PATTERN });
-
 export const groupMessageListKey = (groupId: string) => `group-message ${groupId}`;
 
 async function loadGroupMessages(db: Db, groupId: string): Promise<ListSnapshot> {
   // Unknown groups fail the load, so they are never cached.
-  await assertGroup(db, groupId);
-  const rows = await db
-    .selectFrom('group_messages')
-    .innerJoin('users', 'users.id', 'group_messages.sender_id')
-    .select(['group_messages.id', 'group_messages.sender_id', 'users.name', 'group_messages.message', 'group_messages.position', 'group_messages.created_at'])
-    .where('group_messages.group_id', '=', groupId)
-    .orderBy('group_messages.position')
-    .execute();
+  await messaging.assertGroup(db, groupId);
+  const rows = await messaging.groupMessagesOf(db, groupId);
   const records = rows.map((r) => ({
     _id: r.id,
     groupId,
@@ -63,31 +55,14 @@ const groupMessages: FastifyPluginAsyncTypebox = async (app) => {
       const { groupId } = request.body;
       const text = messageText(request.body.message);
       // The sender is the caller, never a field of the body.
-      const member = await app.db
-        .selectFrom('group_members')
-        .innerJoin('users', 'users.id', 'group_members.user_id')
-        .select('users.name')
-        .where('group_members.group_id', '=', groupId)
-        .where('group_members.user_id', '=', caller)
-        .executeTakeFirst();
+      const member = await messaging.findMembership(app.db, groupId, caller);
       if (!member) {
-        await assertGroup(app.db, groupId);
+        await messaging.assertGroup(app.db, groupId);
         throw new HttpError(403, 'Please join this group to write in it.');
       }
 
       const record = { _id: newId(), groupId, sender: { _id: caller, name: member.name }, message: text, createdAt: nowIso() };
-      await app.db.transaction().execute(async (trx) => {
-        const { message_count: position } = await trx
-          .updateTable('groups')
-          .set((eb) => ({ message_count: eb('message_count', '+', 1) }))
-          .where('id', '=', groupId)
-          .returning('message_count')
-          .executeTakeFirstOrThrow();
-        await trx
-          .insertInto('group_messages')
-          .values({ id: record._id, group_id: groupId, position, sender_id: caller, message: text, created_at: record.createdAt })
-          .execute();
-      });
+      await messaging.insertGroupMessage(app.db, { id: record._id, groupId, senderId: caller, text, createdAt: record.createdAt });
       app.listFeed.changed(groupMessageListKey(groupId));
       return reply.code(201).send(record);
     },

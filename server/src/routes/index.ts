@@ -1,17 +1,38 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authHook } from '../auth/hook';
 import health from './health';
-import users from './users';
+import accounts from './accounts';
+import password from './password';
 import counsellors from './counsellors';
 import categories from './categories';
 import reviews from './reviews';
 import files from './files';
 import appointments from './appointments';
-import { messagingFamilies } from './messaging';
+import conversations from './conversations';
+import messages from './messages';
+import groups from './groups';
+import groupMessages from './group-messages';
+import members from './members';
 
+// Route files stay thin: body rules and answers here, queries in src/repositories/<family>.ts,
+// shared TypeBox pieces in src/schemas.ts, attempt limits from src/auth/attempts.ts.
 // Every /api route family, one plugin per file. Add a family here; the auth hook below
 // covers it (routes opt out with `config: { auth: 'public' }`).
-export const routeFamilies = [health, users, counsellors, categories, reviews, files, appointments, ...messagingFamilies];
+export const routeFamilies = [
+  health,
+  accounts,
+  password,
+  counsellors,
+  categories,
+  reviews,
+  files,
+  appointments,
+  conversations,
+  messages,
+  groups,
+  groupMessages,
+  members,
+];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', authHook);

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { notFound } from '../errors';
-import type { Db } from '../db/index';
-import { IdParams } from './schemas';
+import { IdParams } from '../schemas';
+import * as directory from '../repositories/directory';
 
 const ReviewRecord = Type.Object({
   _id: Type.String(),
@@ -14,10 +14,7 @@ const ReviewRecord = Type.Object({
   createdAt: Type.String(),
 });
 
-async function assertCounsellor(db: Db, id: string): Promise<void> {
-  const found = await db.selectFrom('counsellors').select('id').where('id', '=', id).executeTakeFirst();
-  if (!found) throw notFound('We could not find this counsellor.');
-}
+const COUNSELLOR_NOT_FOUND = 'We could not find this counsellor.';
 
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -27,30 +24,16 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
       const { id } = request.params;
       // Every counsellor card asks for this; cached per counsellor (unknown ids are not cached).
       const json = await app.directoryCache.get(`rating ${id}`, async () => {
-        await assertCounsellor(app.db, id);
-        const row = await app.db
-          .selectFrom('reviews')
-          .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.sum<number | null>('rating').as('total')])
-          .where('counsellor_id', '=', id)
-          .executeTakeFirstOrThrow();
-        const count = Number(row.count);
-        const rating = count ? Math.round((Number(row.total) / count) * 10) / 10 : 0;
-        return JSON.stringify({ count, rating });
+        if (!(await directory.counsellorExists(app.db, id))) throw notFound(COUNSELLOR_NOT_FOUND);
+        return JSON.stringify(await directory.ratingSummary(app.db, id));
       });
       return reply.type('application/json; charset=utf-8').send(json as never); // already JSON text: sent as is
     },
   );
 
   app.get('/review/:id', { schema: { params: IdParams, response: { 200: Type.Array(ReviewRecord) } } }, async (request) => {
-    await assertCounsellor(app.db, request.params.id);
-    const rows = await app.db
-      .selectFrom('reviews')
-      .leftJoin('users', 'users.id', 'reviews.user_id')
-      .select(['reviews.id', 'reviews.counsellor_id', 'reviews.user_id', 'users.name', 'reviews.rating', 'reviews.comment', 'reviews.created_at'])
-      .where('reviews.counsellor_id', '=', request.params.id)
-      .orderBy('reviews.created_at', 'desc')
-      .orderBy('reviews.id')
-      .execute();
+    if (!(await directory.counsellorExists(app.db, request.params.id))) throw notFound(COUNSELLOR_NOT_FOUND);
+    const rows = await directory.reviewsOf(app.db, request.params.id);
     return rows.map((r) => ({
       _id: r.id,
       counsellor: r.counsellor_id,

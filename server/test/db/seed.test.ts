@@ -48,7 +48,7 @@ test('the demo seed fills an empty database with a directory a client can use', 
   assert.equal(categories[0]?.title, 'All');
   assert.equal(categories.length, 8);
 
-  const counsellors = body(await get('/api/counsellors')).counsellors as Record<string, any>[];
+  const counsellors = body(await get('/api/counsellors')).counsellors as Record<string, unknown>[];
   assert.equal(counsellors.length, 12);
   assert.equal(new Set(counsellors.map((c) => c.name)).size, 12);
   assert.equal(body(await get(`/api/counsellors/category/${categories[0]!._id}`)).length, 12);

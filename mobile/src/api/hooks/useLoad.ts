@@ -1,5 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { failureLine, logFailure, type ApiResult } from '../client';
 
 export type LoadOptions<T> = {
@@ -43,8 +52,11 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
   const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  // The newest fetchData, for loads started by a focus, a change of deps or a press.
   const latest = useRef(fetchData);
-  latest.current = fetchData;
+  useInsertionEffect(() => {
+    latest.current = fetchData;
+  });
   const sequence = useRef(0);
   const mounted = useRef(true);
 
@@ -55,10 +67,18 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
     };
   }, []);
 
-  const load = useCallback(async (asRefresh: boolean) => {
-    const ticket = ++sequence.current;
-    if (asRefresh) setRefreshing(true);
-    else setLoading(true);
+  const depsKey = JSON.stringify(deps);
+  // A new trigger whenever the caller's deps (or the switches) change: each one loads again.
+  const trigger = useMemo(() => ({ when, enabled, depsKey }), [when, enabled, depsKey]);
+
+  // A load the deps start shows the spinner from the render that changed them.
+  const [startedBy, setStartedBy] = useState(trigger);
+  if (startedBy !== trigger) {
+    setStartedBy(trigger);
+    if (trigger.enabled && trigger.when === 'mount') setLoading(true);
+  }
+
+  const settle = useCallback(async (ticket: number) => {
     const result = await latest.current();
     if (!mounted.current || ticket !== sequence.current) return;
     if (result.ok) {
@@ -72,18 +92,26 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
     setRefreshing(false);
   }, []);
 
-  const depsKey = JSON.stringify(deps);
+  const load = useCallback(
+    (asRefresh: boolean) => {
+      const ticket = ++sequence.current;
+      if (asRefresh) setRefreshing(true);
+      else setLoading(true);
+      return settle(ticket);
+    },
+    [settle],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      if (when === 'focus' && enabled) void load(false);
-      // depsKey stands for the caller's deps.
-    }, [when, enabled, load, depsKey]),
+      if (trigger.when === 'focus' && trigger.enabled) void load(false);
+    }, [trigger, load]),
   );
 
   useEffect(() => {
-    if (when === 'mount' && enabled) void load(false);
-  }, [when, enabled, load, depsKey]);
+    // The spinner was set during the render above; only the request starts here.
+    if (trigger.when === 'mount' && trigger.enabled) void settle(++sequence.current);
+  }, [trigger, settle]);
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useRef, useState } from 'react';
 import { usePreventDoubleTap } from '@/components/usePreventDoubleTap';
 import { debugLog } from '@/debugLog';
 import { failureLine, type ApiResult } from '../client';
@@ -25,8 +25,11 @@ export type Submit<Args extends unknown[]> = {
 export function useSubmit<Args extends unknown[]>(action: (...args: Args) => Promise<SubmitOutcome>): Submit<Args> {
   const [busy, setBusy] = useState(false);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  // The newest action, so that a press runs what the last render gave.
   const latest = useRef(action);
-  latest.current = action;
+  useInsertionEffect(() => {
+    latest.current = action;
+  });
 
   const run = useCallback(async (...args: Args) => {
     setBusy(true);

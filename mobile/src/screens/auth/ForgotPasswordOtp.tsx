@@ -24,8 +24,12 @@ const makeOtpStyles = makeStyles(() => ({
 /** Counts down from 30 seconds while `key` stays the same; a new key starts again. */
 function useCountdown(key: string) {
   const [left, setLeft] = useState(RESEND_COUNTDOWN_SECONDS);
-  useEffect(() => {
+  const [countingFor, setCountingFor] = useState(key);
+  if (countingFor !== key) {
+    setCountingFor(key);
     setLeft(RESEND_COUNTDOWN_SECONDS);
+  }
+  useEffect(() => {
     const timer = setInterval(() => {
       setLeft((seconds) => {
         if (seconds <= 1) clearInterval(timer);

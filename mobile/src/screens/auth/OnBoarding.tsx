@@ -48,10 +48,10 @@ export default function OnBoarding() {
   const imageHeight = deviceHeight - PANEL_HEIGHT;
 
   // FlatList wants one handler for its whole life.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const first = viewableItems.find((token) => token.isViewable && token.index !== null);
     if (first?.index != null) setCurrent(first.index);
-  }).current;
+  }, []);
 
   const onPressRightArrow = useCallback(async () => {
     if (current === LAST_PAGE) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '@/store';
 import { answerWith } from '@/testing/api';
-import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
+import { authAt, focusedParams, renderApp, routeTree } from '@/testing/app';
 
 const VALID_PASSWORD = 'Secret1!x';
 const PASSWORD_RULE =

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Dropdown } from 'react-native-element-dropdown';
+import { Image } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { setUserDetail } from '@/storage';
 import { answerWith } from '@/testing/api';
@@ -138,7 +139,7 @@ describe('SetUpProfile', () => {
     launcher.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///photo.jpg', base64: 'AAAA' }] });
     launcher.mockResolvedValueOnce({ canceled: true, assets: null });
     await openSetUp();
-    const shownUri = () => screen.getByTestId('setUpProfile.picture').findByType(require('react-native').Image).props.source;
+    const shownUri = () => screen.getByTestId('setUpProfile.picture').findByType(Image).props.source;
 
     await press(row);
     expect(launcher).toHaveBeenLastCalledWith(expect.objectContaining({ mediaTypes: ['images'], base64: true }));

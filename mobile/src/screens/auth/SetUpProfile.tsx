@@ -18,6 +18,8 @@ import { getUserDetail } from '@/storage';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
+import userDark from '@/assets/images/userDark.png';
+import userLight from '@/assets/images/userLight.png';
 
 /** How long the screen waits after a successful update before it moves on. */
 export const MOVE_ON_DELAY_MS = 5000;
@@ -220,8 +222,8 @@ export default function SetUpProfile() {
   const pictureSource = picture
     ? { uri: picture.uri }
     : dark
-      ? require('@/assets/images/userDark.png')
-      : require('@/assets/images/userLight.png');
+      ? userDark
+      : userLight;
   const Badge = dark ? EditDark : EditLight;
 
   return (

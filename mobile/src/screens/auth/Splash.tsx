@@ -34,9 +34,7 @@ export default function Splash() {
         debugLog('error ' + String(error));
       }
     })();
-    // Runs once, when the app starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch, navigation]);
 
   return (
     <MSafeAreaView style={styles.center} testID="splash">

@@ -1,0 +1,247 @@
+// Registration, e-mail confirmation, sign-in, profile, sign-out and the look-up of an account.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { isUniqueViolation, newId } from '../db/index';
+import { HttpError, badRequest, notFound } from '../errors';
+import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/password';
+import { PASSWORD_RULE_MESSAGE, isValidEmail, isValidPassword } from '../auth/validation';
+import { attemptLimiter, normalizeEmail } from '../auth/attempts';
+import { callerOf } from '../auth/hook';
+import { codeMatches } from '../mail/codes';
+import { codeMail } from '../mail/index';
+import { pictureUrl } from '../addresses';
+import { IdParams, MessageReply, Text } from '../schemas';
+import * as accounts from '../repositories/accounts';
+
+const WRONG_CREDENTIALS = 'The e-mail or password is not correct.';
+const CODE_GONE = 'This code is no longer valid. Please register again to get a new code.';
+
+const ProfileFields = {
+  fullName: Type.String(),
+  city: Type.String(),
+  region: Type.String(),
+  country: Type.String(),
+  address: Type.String(),
+  gender: Type.String(),
+  phone: Type.String(),
+  image: Type.String(),
+};
+
+const UserDetail = Type.Object({
+  token: Type.String(),
+  _id: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+  ...ProfileFields,
+  createdAt: Type.String(),
+});
+
+const Profile = Type.Object({ _id: Type.String(), name: Type.String(), email: Type.String(), ...ProfileFields });
+
+const Gender = Type.Union([Type.Literal(''), Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]);
+
+function profileOf(user: accounts.UserRow) {
+  return {
+    _id: user.id,
+    name: user.name,
+    email: user.email,
+    fullName: user.full_name,
+    city: user.city,
+    region: user.region,
+    country: user.country,
+    address: user.address,
+    gender: user.gender,
+    phone: user.phone,
+    image: user.image,
+    createdAt: user.created_at,
+  };
+}
+
+const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const registerLimit = attemptLimiter(app, 'register');
+  const codeLimit = attemptLimiter(app, 'check-code');
+  const loginLimit = attemptLimiter(app, 'login');
+
+  app.post(
+    '/users/',
+    {
+      config: { auth: 'public' },
+      preHandler: registerLimit.preHandler,
+      schema: {
+        body: Type.Object({
+          email: Text(320),
+          password: Text(200),
+          confirmPassword: Text(200),
+          name: Type.Optional(Text(100)),
+          phone: Type.Optional(Text(40)),
+        }),
+        response: { 201: Type.Object({ email: Type.String(), token: Type.String() }) },
+      },
+    },
+    async (request, reply) => {
+      const email = normalizeEmail(request.body.email);
+      const password = request.body.password.trim();
+      const name = (request.body.name ?? '').trim();
+      if (!isValidEmail(email)) throw badRequest('Please enter a valid e-mail address.');
+      if (!isValidPassword(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+      if (password !== request.body.confirmPassword.trim()) throw badRequest('The passwords do not match.');
+      if (name === '') throw badRequest('Please enter a user name.');
+
+      const passwordHash = await hashPassword(password);
+      const phone = request.body.phone ?? '';
+      const register = () =>
+        app.db.transaction().execute(async (trx) => {
+          const existing = await accounts.findUserByEmail(trx, email);
+          if (existing?.verified) throw new HttpError(409, 'An account with this e-mail already exists. Please sign in.');
+          let userId: string;
+          if (existing) {
+            // Still unverified: this registration replaces the earlier one and its sessions.
+            userId = existing.id;
+            await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone });
+            await app.sessions.revokeUser(userId, trx);
+          } else {
+            userId = newId();
+            await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash });
+          }
+          const code = await accounts.issueEmailCode(trx, userId);
+          const token = await app.sessions.create(userId, 'profile', trx);
+          return { code, token };
+        });
+
+      let result: { code: string; token: string };
+      try {
+        result = await register();
+      } catch (error) {
+        // Two registrations of one new address at once: the loser retries as a re-registration.
+        if (!isUniqueViolation(error)) throw error;
+        result = await register();
+      }
+
+      try {
+        await app.mailer.send(codeMail(email, result.code));
+      } catch (error) {
+        request.log.error({ err: error }, 'sending the code e-mail failed');
+        throw new HttpError(502, 'We could not send the e-mail with your code. Please try again in a moment.');
+      }
+      return reply.code(201).send({ email, token: result.token });
+    },
+  );
+
+  app.post(
+    '/users/check-code',
+    {
+      config: { auth: 'public' },
+      preHandler: codeLimit.preHandler,
+      schema: { body: Type.Object({ email: Text(320), code: Text(20) }), response: { 200: MessageReply } },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const user = await accounts.findUserByEmail(app.db, email);
+      if (!user) throw badRequest('We have no registration for this e-mail. Please register first.');
+      if (user.verified) throw badRequest('This e-mail is already confirmed. Please sign in.');
+
+      // Counted before comparing, so parallel guesses cannot get past the limit.
+      const counted = await accounts.countEmailCodeAttempt(app.db, user.id);
+      if (!counted) throw badRequest(CODE_GONE);
+      if (!codeMatches(user.id, request.body.code, counted.code_hash)) {
+        const left = accounts.attemptsLeft(counted.attempts);
+        throw badRequest(
+          left > 0
+            ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
+            : 'The code is not correct, and no tries are left. Please register again to get a new code.',
+        );
+      }
+      // Single use: only the request that deletes the code confirms the account.
+      if (!(await accounts.spendEmailCode(app.db, user.id, counted.code_hash))) throw badRequest(CODE_GONE);
+      await accounts.updateUser(app.db, user.id, { verified: 1 });
+      await codeLimit.refund(request);
+      return { message: 'Your e-mail address is confirmed.' };
+    },
+  );
+
+  app.post(
+    '/users/login',
+    {
+      config: { auth: 'public' },
+      preHandler: loginLimit.preHandler,
+      schema: { body: Type.Object({ email: Text(320), password: Text(200) }), response: { 200: UserDetail } },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const password = request.body.password.trim();
+      const user = await accounts.findUserByEmail(app.db, email);
+      if (!user) {
+        await spendPasswordCheck(password);
+        throw badRequest(WRONG_CREDENTIALS);
+      }
+      if (!(await verifyPassword(password, user.password_hash))) throw badRequest(WRONG_CREDENTIALS);
+      // Said only to someone who knows the password, so it does not reveal unconfirmed accounts.
+      if (!user.verified) throw new HttpError(403, 'Please confirm your e-mail address with the code we sent you, then sign in.');
+      const token = await app.sessions.create(user.id, 'full');
+      await loginLimit.refund(request);
+      return { token, ...profileOf(user) };
+    },
+  );
+
+  app.put(
+    '/users/profile',
+    {
+      config: { auth: 'profile' },
+      schema: {
+        body: Type.Object({
+          fullName: Type.Optional(Text(200)),
+          city: Type.Optional(Text(100)),
+          region: Type.Optional(Text(100)),
+          country: Type.Optional(Text(100)),
+          address: Type.Optional(Text(300)),
+          gender: Type.Optional(Gender),
+          phone: Type.Optional(Text(40)),
+        }),
+        response: { 200: Profile },
+      },
+    },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const b = request.body;
+      const user = await accounts.updateUser(app.db, userId, {
+        ...(b.fullName !== undefined && { full_name: b.fullName }),
+        ...(b.city !== undefined && { city: b.city }),
+        ...(b.region !== undefined && { region: b.region }),
+        ...(b.country !== undefined && { country: b.country }),
+        ...(b.address !== undefined && { address: b.address }),
+        ...(b.gender !== undefined && { gender: b.gender }),
+        ...(b.phone !== undefined && { phone: b.phone }),
+      });
+      if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
+      return profileOf(user);
+    },
+  );
+
+  app.post(
+    '/users/logout',
+    { config: { auth: 'profile' }, schema: { response: { 200: MessageReply } } },
+    async (request) => {
+      await app.sessions.revoke(callerOf(request).sessionId);
+      return { message: 'You are signed out.' };
+    },
+  );
+
+  app.get(
+    '/users/:id',
+    {
+      schema: {
+        params: IdParams,
+        response: { 200: Type.Object({ _id: Type.String(), name: Type.String(), image: Type.String() }) },
+      },
+    },
+    async (request) => {
+      const user = await accounts.userCard(app.db, request.params.id);
+      if (!user) throw notFound('We could not find this user.');
+      // A counsellor's account shows the counsellor's picture in conversations.
+      const image = user.image || (user.picture ? pictureUrl(request, user.picture) : '');
+      return { _id: user.id, name: user.name, image };
+    },
+  );
+};
+
+export default accountRoutes;
