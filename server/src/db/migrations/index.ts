@@ -4,6 +4,7 @@ import * as directory from './002_directory';
 import * as appointments from './003_appointments';
 import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
+import * as discovery from './007_discovery';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003_appointments': appointments,
   '004_messaging': messaging,
   '005_password_reset': passwordReset,
+  '007_discovery': discovery,
 };
