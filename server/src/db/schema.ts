@@ -68,6 +68,9 @@ export interface CounsellorsTable {
    * search fills it (writers that change those fields set it back to null).
    */
   search_key: Generated<string | null>;
+  /** Number of reviews and sum of their ratings, kept by triggers on the reviews table. */
+  review_count: Generated<number>;
+  review_total: Generated<number>;
 }
 
 export interface CounsellorCategoriesTable {

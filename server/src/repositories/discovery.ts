@@ -1,11 +1,13 @@
 // Queries of discovery: rating summaries for listed counsellors, counsellor search, favourites.
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import type { Db } from '../db/index';
 
 /** Lower case, accents and other combining marks removed, spaces folded: "Thérèse" -> "therese". */
 export function searchForm(text: string): string {
   return text.normalize('NFKD').replace(/\p{M}+/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
+
+const FILL_BATCH = 500;
 
 /** Fills the search key of rows written without one (the seed, older rows, tests). */
 export async function fillSearchKeys(db: Db): Promise<void> {
@@ -14,48 +16,37 @@ export async function fillSearchKeys(db: Db): Promise<void> {
       .selectFrom('counsellors')
       .select(['id', 'name', 'speciality', 'station'])
       .where('search_key', 'is', null)
-      .limit(500)
+      .limit(FILL_BATCH)
       .execute();
     if (rows.length === 0) return;
-    await db.transaction().execute(async (trx) => {
-      for (const row of rows) {
-        const key = searchForm([row.name, row.speciality, row.station].join(' | '));
-        await trx.updateTable('counsellors').set({ search_key: key }).where('id', '=', row.id).execute();
-      }
-    });
+    // One statement per batch: UPDATE ... SET search_key = CASE id WHEN ... END.
+    await db
+      .updateTable('counsellors')
+      .set((eb) => {
+        let chosen = eb.case();
+        let branch;
+        for (const row of rows) {
+          branch = (branch ?? chosen).when('id', '=', row.id).then(searchForm([row.name, row.speciality, row.station].join(' | ')));
+        }
+        return { search_key: branch!.end() };
+      })
+      .where('id', 'in', rows.map((row) => row.id))
+      .execute();
   }
-}
-
-/**
- * The rating summary of every counsellor with reviews: the count, and ten times the mean rounded
- * half up (integer division on both databases), so that filters and sorting compare whole numbers.
- */
-function summaries(db: Db) {
-  return db
-    .selectFrom('reviews')
-    .select((eb) => [
-      'reviews.counsellor_id',
-      eb.fn.countAll<number>().as('review_count'),
-      sql<number>`(20 * sum(reviews.rating) + count(*)) / (2 * count(*))`.as('rating10'),
-    ])
-    .groupBy('reviews.counsellor_id')
-    .as('summary');
 }
 
 export type Summary = { count: number; rating: number };
 
-const summaryOf = (row: { review_count: number | string | null; rating10: number | string | null }): Summary => ({
-  count: Number(row.review_count ?? 0),
-  rating: Number(row.rating10 ?? 0) / 10,
-});
+/**
+ * Ten times the mean rating, rounded half up, from the counts the database keeps on each row:
+ * integer division on both databases, so that filters and sorting compare whole numbers.
+ */
+const rating10 = sql<number>`(case when counsellors.review_count = 0 then 0 else (20 * counsellors.review_total + counsellors.review_count) / (2 * counsellors.review_count) end)`;
 
-/** Rating summaries by counsellor id, for the given ids or for everyone. */
-export async function summariesById(db: Db, ids?: readonly string[]): Promise<Map<string, Summary>> {
-  if (ids && ids.length === 0) return new Map();
-  let query = db.selectFrom(summaries(db)).selectAll('summary');
-  if (ids) query = query.where('summary.counsellor_id', 'in', [...ids]);
-  const rows = await query.execute();
-  return new Map(rows.map((row) => [row.counsellor_id, summaryOf(row)]));
+/** The rating summary of a counsellor row, as the summary endpoint answers it. */
+export function summaryOfRow(row: { review_count: number | string; review_total: number | string }): Summary {
+  const count = Number(row.review_count);
+  return { count, rating: count ? Math.round((Number(row.review_total) / count) * 10) / 10 : 0 };
 }
 
 export type SearchSort = 'default' | 'rating' | 'name';
@@ -75,15 +66,9 @@ export type SearchParams = {
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 function searchBase(db: Db, params: Omit<SearchParams, 'sort' | 'limit' | 'after'>) {
-  let query = db
-    .selectFrom('counsellors')
-    .leftJoin(summaries(db), 'summary.counsellor_id', 'counsellors.id')
-    .where((eb) => {
-      const conditions: Expression<SqlBool>[] = [];
-      if (params.text) conditions.push(sql<SqlBool>`counsellors.search_key like ${`%${escapeLike(params.text)}%`} escape '\\'`);
-      if (params.minRating10) conditions.push(eb(eb.fn.coalesce('summary.rating10', eb.lit(0)), '>=', params.minRating10));
-      return eb.and(conditions);
-    });
+  let query = db.selectFrom('counsellors');
+  if (params.text) query = query.where(sql<SqlBool>`counsellors.search_key like ${`%${escapeLike(params.text)}%`} escape '\\'`);
+  if (params.minRating10) query = query.where(rating10, '>=', params.minRating10);
   if (params.categoryId) {
     const categoryId = params.categoryId;
     query = query.where((eb) =>
@@ -105,7 +90,7 @@ export async function countMatches(db: Db, params: Omit<SearchParams, 'sort' | '
   return Number(row.total);
 }
 
-/** The sort columns of each order, each ascending unless marked, always ending with the id. */
+/** The sort columns of each order, each ascending unless marked, always followed by the id. */
 const ORDERS: Record<SearchSort, readonly { column: 'position' | 'name' | 'rating10'; desc?: boolean }[]> = {
   default: [{ column: 'position' }, { column: 'name' }],
   name: [{ column: 'name' }],
@@ -115,16 +100,12 @@ const ORDERS: Record<SearchSort, readonly { column: 'position' | 'name' | 'ratin
 /** One page of matches, with the values its next page starts after. */
 export async function searchPage(db: Db, params: SearchParams) {
   const order = ORDERS[params.sort];
-  const rating10 = sql<number>`coalesce(summary.rating10, 0)`;
-  const valueOf = (column: 'position' | 'name' | 'rating10') =>
-    column === 'rating10' ? rating10 : sql.ref(`counsellors.${column}`);
-  let query = searchBase(db, params)
-    .selectAll('counsellors')
-    .select([sql<number>`coalesce(summary.review_count, 0)`.as('review_count'), rating10.as('rating10')]);
+  const valueOf = (column: 'position' | 'name' | 'rating10') => (column === 'rating10' ? rating10 : sql.ref(`counsellors.${column}`));
+  let query = searchBase(db, params).selectAll('counsellors').select(rating10.as('rating10'));
 
   if (params.after) {
     const after = params.after;
-    // Keyset: rows after the last one in (sort values..., id) order.
+    // Keyset: the rows after the last one in (sort values..., id) order.
     const keys = [...order.map((o) => ({ value: valueOf(o.column), desc: !!o.desc })), { value: sql.ref('counsellors.id'), desc: false }];
     query = query.where((eb) =>
       eb.or(
@@ -147,7 +128,7 @@ export async function searchPage(db: Db, params: SearchParams) {
     rows.length > params.limit && last
       ? [...order.map((o) => (o.column === 'rating10' ? Number(last.rating10) : last[o.column])), last.id]
       : undefined;
-  return { rows: page.map((row) => ({ row, summary: summaryOf(row) })), next };
+  return { rows: page, next };
 }
 
 /** Adds a favourite; adding it again changes nothing. */

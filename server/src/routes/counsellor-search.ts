@@ -15,12 +15,8 @@ export const ListedCounsellor = Type.Object({
   count: Type.Number(),
 });
 
-export function listedRecords(
-  request: FastifyRequest,
-  rows: readonly Selectable<CounsellorsTable>[],
-  summaries: ReadonlyMap<string, discovery.Summary>,
-) {
-  return rows.map((row) => ({ ...counsellorRecord(request, row), ...(summaries.get(row.id) ?? { count: 0, rating: 0 }) }));
+export function listedRecords(request: FastifyRequest, rows: readonly Selectable<CounsellorsTable>[]) {
+  return rows.map((row) => ({ ...counsellorRecord(request, row), ...discovery.summaryOfRow(row) }));
 }
 
 const DEFAULT_LIMIT = 20;
@@ -76,6 +72,9 @@ function decodeCursor(cursor: string, identity: string, length: number): (string
 const SORT_KEYS = { default: 3, name: 2, rating: 3 } as const;
 
 export function searchRoute(app: FastifyInstance) {
+  // Rows written without a search key (the demo data) get it before the first search.
+  app.addHook('onReady', () => discovery.fillSearchKeys(app.db));
+
   app.withTypeProvider<TypeBoxTypeProvider>().get(
     '/counsellors/search',
     { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } },
@@ -103,7 +102,7 @@ export function searchRoute(app: FastifyInstance) {
         discovery.countMatches(app.db, filters),
       ]);
       return {
-        counsellors: page.rows.map(({ row, summary }) => ({ ...counsellorRecord(request, row), ...summary })),
+        counsellors: listedRecords(request, page.rows),
         total,
         nextCursor: page.next ? encodeCursor(identity, page.next) : null,
       };

@@ -5,7 +5,6 @@ import { originOf } from '../addresses';
 import { IdParams } from '../schemas';
 import * as directory from '../repositories/directory';
 import { CounsellorRecord, counsellorRecord } from '../repositories/directory';
-import * as discovery from '../repositories/discovery';
 import { ListedCounsellor, listedRecords, searchRoute } from './counsellor-search';
 
 const counsellors: FastifyPluginAsyncTypebox = async (app) => {
@@ -17,8 +16,7 @@ const counsellors: FastifyPluginAsyncTypebox = async (app) => {
       // carries its rating summary, so a list costs one request rather than one per card.
       const json = await app.directoryCache.get(`counsellors ${originOf(request)}`, async () => {
         const rows = await directory.counsellorsInOrder(app.db).execute();
-        const summaries = await discovery.summariesById(app.db);
-        return JSON.stringify({ counsellors: listedRecords(request, rows, summaries) });
+        return JSON.stringify({ counsellors: listedRecords(request, rows) });
       });
       return reply.type('application/json; charset=utf-8').send(json as never); // already JSON text: sent as is
     },
@@ -31,7 +29,7 @@ const counsellors: FastifyPluginAsyncTypebox = async (app) => {
       const category = await directory.findCategory(app.db, request.params.id);
       if (!category) throw notFound('We could not find this category.');
       const rows = await directory.counsellorsOfCategory(app.db, category);
-      return listedRecords(request, rows, await discovery.summariesById(app.db, rows.map((row) => row.id)));
+      return listedRecords(request, rows);
     },
   );
 

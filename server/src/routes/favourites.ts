@@ -23,8 +23,7 @@ const favourites: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { userId } = callerOf(request);
       const rows = await discovery.favouritesOf(app.db, userId);
-      const summaries = await discovery.summariesById(app.db, rows.map((row) => row.id));
-      return { counsellors: listedRecords(request, rows, summaries) };
+      return { counsellors: listedRecords(request, rows) };
     },
   );
 

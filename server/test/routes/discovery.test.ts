@@ -35,6 +35,16 @@ test('listed counsellors carry their rating summary; existing members unchanged'
   assert.deepEqual(ofCategory.map((c: { name: string; rating: number }) => [c.name, c.rating]), [['Thérèse Dubois', 4.5], ['Zoë Ilić', 4.7]]);
   // The single summary endpoint agrees with the one on the record.
   assert.deepEqual(body(await get(app, user, `/api/review/count/${people.zoe.id}`)), { count: 3, rating: 4.7 });
+
+  // The summary follows reviews changed or removed by any writer.
+  const [first, second] = await app.db.selectFrom('reviews').select('id').where('counsellor_id', '=', people.zoe.id).orderBy('id').execute();
+  await app.db.deleteFrom('reviews').where('id', '=', first!.id).execute();
+  await app.db.updateTable('reviews').set({ rating: 1 }).where('id', '=', second!.id).execute();
+  app.directoryCache.clear();
+  const expected = body(await get(app, user, `/api/review/count/${people.zoe.id}`));
+  const zoe = body(await get(app, user, '/api/counsellors')).counsellors.find((c: { _id: string }) => c._id === people.zoe.id);
+  assert.equal(expected.count, 2);
+  assert.deepEqual({ count: zoe.count, rating: zoe.rating }, expected);
 });
 
 test('search matches name, speciality and station, ignoring case and accents', async (t) => {
@@ -86,8 +96,8 @@ test('paging walks every match once, in order, for each sort', async (t) => {
     const paged: string[] = [];
     let cursor: string | null = null;
     do {
-      const url = `/api/counsellors/search?sort=${sort}&limit=5${cursor ? `&cursor=${cursor}` : ''}`;
-      const page = body(await get(app, user, url));
+      const url: string = `/api/counsellors/search?sort=${sort}&limit=5${cursor ? `&cursor=${cursor}` : ''}`;
+      const page: { total: number; counsellors: { _id: string }[]; nextCursor: string | null } = body(await get(app, user, url));
       assert.equal(page.total, 23);
       paged.push(...page.counsellors.map((c: { _id: string }) => c._id));
       cursor = page.nextCursor;
