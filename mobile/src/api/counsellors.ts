@@ -75,15 +75,16 @@ export type SearchPage = {
 
 /** Counsellors by name, speciality or station, category and minimum rating, a page at a time. */
 export function searchCounsellors(query: SearchQuery): Promise<ApiResult<SearchPage>> {
-  const params: Record<string, string | number> = {};
-  if (query.q?.trim()) params.q = query.q.trim();
-  if (query.category) params.category = query.category;
-  if (query.minRating) params.minRating = query.minRating;
-  if (query.sort) params.sort = query.sort;
-  if (query.limit) params.limit = query.limit;
-  if (query.cursor) params.cursor = query.cursor;
+  const params = new URLSearchParams();
+  if (query.q?.trim()) params.set('q', query.q.trim());
+  if (query.category) params.set('category', query.category);
+  if (query.minRating) params.set('minRating', String(query.minRating));
+  if (query.sort) params.set('sort', query.sort);
+  if (query.limit) params.set('limit', String(query.limit));
+  if (query.cursor) params.set('cursor', query.cursor);
+  const search = params.toString();
   return mapped(
-    authorised((auth) => apiClient.get<Partial<SearchPage>>('/api/counsellors/search', { ...auth, params })),
+    authorised((auth) => apiClient.get<Partial<SearchPage>>(`/api/counsellors/search${search ? `?${search}` : ''}`, auth)),
     (body) => ({
       counsellors: asList<Counsellor>(body?.counsellors),
       total: Number(body?.total ?? 0),
