@@ -16,3 +16,27 @@ jest.mock('expo-secure-store', () => {
 // Bottom sheets animate on the native worklet runtime, absent under Jest; the package's own mock
 // draws the sheet's content in place.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+
+// No native network module under Jest: the device's network state is kept here, online unless a
+// test says otherwise (`setDeviceOnline` in src/testing/network.ts), and put back after each test.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: object) => void>();
+  const online = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  let state: object = online;
+  const addEventListener = (listener: (state: object) => void) => {
+    listeners.add(listener);
+    listener(state);
+    return () => void listeners.delete(listener);
+  };
+  const setState = (next: object) => {
+    state = next;
+    listeners.forEach((listener) => listener(next));
+  };
+  return {
+    __esModule: true,
+    default: { addEventListener, fetch: async () => state, refresh: async () => state },
+    addEventListener,
+    __setState: setState,
+    __reset: () => void (state = online),
+  };
+});

@@ -66,56 +66,94 @@ export async function startSmtpSink() {
   };
 }
 
-export type RunningServer = { url: string; stop: () => Promise<void>; output: () => string };
+export type RunningServer = {
+  url: string;
+  /** Stops the server and removes its database. */
+  stop: () => Promise<void>;
+  /** Stops the server process only: the port stops answering, the database stays. */
+  pause: () => Promise<void>;
+  /** Starts the server again on the same port and database. */
+  resume: () => Promise<void>;
+  output: () => string;
+};
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
-export async function startServer(options: { smtpUrl?: string; seed?: 'demo' | 'none' } = {}): Promise<RunningServer> {
+export async function startServer(
+  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string } = {},
+): Promise<RunningServer> {
   const webRoot = path.join(repoRoot, 'mobile', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'serelune-e2e-'));
   const port = await freePort();
-  let output = '';
-  const child: ChildProcess = spawn('npm', ['run', '--silent', 'server'], {
-    cwd: repoRoot,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      NODE_ENV: 'test',
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: `sqlite:${path.join(dataDir, 'e2e.db')}`,
-      WEB_ROOT: webRoot,
-      SEED: options.seed ?? 'none',
-      ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
-    },
-  });
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the server stopped at start:\n${output}`);
-    try {
-      const response = await fetch(`${url}/api/health`);
-      if (response.ok) break;
-    } catch {
-      // not listening yet
+  let output = '';
+  let child: ChildProcess | undefined;
+
+  const launch = async () => {
+    const started: ChildProcess = spawn('npm', ['run', '--silent', 'server'], {
+      cwd: repoRoot,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        NODE_ENV: 'test',
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: `sqlite:${path.join(dataDir, 'e2e.db')}`,
+        WEB_ROOT: webRoot,
+        SEED: options.seed ?? 'none',
+        ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
+        ...(options.demoPassword ? { DEMO_PASSWORD: options.demoPassword } : {}),
+      },
+    });
+    child = started;
+    started.stdout!.on('data', (chunk) => (output += chunk));
+    started.stderr!.on('data', (chunk) => (output += chunk));
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      if (started.exitCode !== null) throw new Error(`the server stopped at start:\n${output}`);
+      try {
+        const response = await fetch(`${url}/api/health`);
+        if (response.ok) break;
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline) throw new Error(`the server did not answer in time:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    if (Date.now() > deadline) throw new Error(`the server did not answer in time:\n${output}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  };
+
+  const halt = async () => {
+    const running = child;
+    child = undefined;
+    if (running && running.exitCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      process.kill(-running.pid!, 'SIGTERM');
+      await exited;
+    }
+    // npm can exit before the server it started has closed its port: stopped means refused.
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      try {
+        await fetch(`${url}/api/health`);
+      } catch {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error('the server still answers after it was stopped');
+  };
+
+  await launch();
   return {
     url,
     output: () => output,
+    pause: halt,
+    resume: launch,
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        process.kill(-child.pid!, 'SIGTERM');
-        await exited;
-      }
+      await halt();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

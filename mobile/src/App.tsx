@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import React from 'react';
 import { StatusBar, View } from 'react-native';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import AppNavigator from '@/navigation/AppNavigator';
 import { isDarkPalette, usePalette, type Palette } from '@/store';
 import { appFonts } from '@/styles/fonts';
@@ -8,7 +9,10 @@ import { appFonts } from '@/styles/fonts';
 /** Light content on the dark palette, dark content otherwise. */
 export const statusBarStyleFor = (palette: Palette) => (isDarkPalette(palette) ? 'light-content' : 'dark-content');
 
-/** A full-size view with the status bar and the navigator; the launch image stays until fonts load. */
+/**
+ * A full-size view with the status bar, the connection banner above the navigator, and the
+ * navigator; the launch image stays until fonts load.
+ */
 export default function App() {
   const palette = usePalette();
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -16,7 +20,10 @@ export default function App() {
   return (
     <View style={{ flex: 1, backgroundColor: palette.backgroundColor }}>
       <StatusBar barStyle={statusBarStyleFor(palette)} backgroundColor={palette.backgroundColor} />
-      <AppNavigator />
+      <OfflineBanner />
+      <View style={{ flex: 1 }}>
+        <AppNavigator />
+      </View>
     </View>
   );
 }

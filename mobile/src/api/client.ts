@@ -36,32 +36,62 @@ export function failureOf(error: unknown): ApiFailure {
   return {};
 }
 
+export type RequestOptions = {
+  /**
+   * How long to wait before the request counts as unanswered; `null` for a request with a bound
+   * of its own (a held read). The client's own time-out aborts the transfer; this one also holds
+   * when a transport never reports it, and once passed, a late answer is ignored.
+   */
+  timeoutMs?: number | null;
+};
+
 /** Runs one request and turns its outcome into a result; nothing is thrown through the screens. */
-export async function request<T>(send: () => Promise<{ data: T }>): Promise<ApiResult<T>> {
+export async function request<T>(send: () => Promise<{ data: T }>, options: RequestOptions = {}): Promise<ApiResult<T>> {
+  const { timeoutMs = REQUEST_TIMEOUT_MS } = options;
+  const answered = (async (): Promise<ApiResult<T>> => {
+    try {
+      const response = await send();
+      return { ok: true, data: response.data };
+    } catch (error) {
+      return { ok: false, error: failureOf(error) };
+    }
+  })();
+  if (timeoutMs === null) return answered;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<ApiResult<T>>((resolve) => {
+    timer = setTimeout(() => resolve({ ok: false, error: { noAnswer: true } }), timeoutMs);
+  });
   try {
-    const response = await send();
-    return { ok: true, data: response.data };
-  } catch (error) {
-    return { ok: false, error: failureOf(error) };
+    return await Promise.race([answered, deadline]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-/** Writes a failure's text to the debug log: only the server's message, never the request. */
-export const logFailure = (failure: ApiFailure): void => debugLog(failure.message ?? '');
+/** Writes a failure to the debug log: only the server's message, never the request. */
+export const logFailure = (failure: ApiFailure): void =>
+  debugLog(failure.message ?? (failure.noAnswer ? 'no answer' : 'failed without a message'));
 
 /** Runs a request with the stored sign-in token in its `Authorization` header. */
-export async function authorised<T>(send: (auth: AxiosRequestConfig) => Promise<{ data: T }>): Promise<ApiResult<T>> {
+export async function authorised<T>(
+  send: (auth: AxiosRequestConfig) => Promise<{ data: T }>,
+  options?: RequestOptions,
+): Promise<ApiResult<T>> {
   let token: string | undefined;
   try {
     token = await getStoredToken();
   } catch {
+    // An unreadable store counts as signed out: the server refuses the call with its own message.
     token = undefined;
   }
-  return request(() => send(authHeader(token)));
+  return request(() => send(authHeader(token)), options);
 }
 
-/** The line a screen shows for a failure: the server's own text, else ours. */
+/**
+ * The line a screen shows for a failure: the server's own text, else ours. A blank message
+ * counts as none, so a failure never shows as an empty line.
+ */
 export function failureLine(failure: ApiFailure): string {
-  if (failure.message !== undefined) return failure.message;
+  if (failure.message !== undefined && failure.message.trim() !== '') return failure.message;
   return failure.noAnswer ? strings.noConnection : strings.somethingWentWrong;
 }

@@ -10,3 +10,12 @@ export function connectRealtime(): Socket {
 }
 
 export const realtimeSocket = (): Socket | undefined => socket;
+
+type StatusEvent = 'connect' | 'disconnect' | 'connect_error';
+
+/** What the connection banner reads of a realtime connection: whether it is up, and its changes. */
+export type RealtimeStatus = {
+  readonly connected: boolean;
+  on(event: StatusEvent, listener: () => void): unknown;
+  off(event: StatusEvent, listener: () => void): unknown;
+};

@@ -1,4 +1,4 @@
-import { apiClient, authHeader, request, type ApiResult } from './client';
+import { apiClient, authHeader, authorised, request, type ApiResult } from './client';
 import type { RegistrationResult, UserDetail } from './types';
 
 // The account calls. Each returns the record or a failure carrying the server's `message`;
@@ -38,9 +38,14 @@ export type ProfileBody = {
   phone?: string;
 };
 
-/** Updates the caller's profile; the answer is not read. */
+/** Updates the profile of the account `token` stands for (the registration's token); the answer is not read. */
 export function updateProfile(token: string | undefined, body: ProfileBody): Promise<ApiResult<unknown>> {
   return request(() => apiClient.put('/api/users/profile', body, authHeader(token)));
+}
+
+/** Updates the signed-in user's profile, with the stored sign-in token; the answer is not read. */
+export function updateMyProfile(body: ProfileBody): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.put('/api/users/profile', body, auth));
 }
 
 /** Asks for a password reset code by e-mail; the answer is alike whether or not the account exists. */
@@ -61,6 +66,14 @@ export function resetPassword(token: string, password: string, confirmPassword: 
 export type ChangePasswordBody = { oldPassword: string; password: string; confirmPassword: string };
 
 /** Replaces the signed-in user's password; every session of the account ends, this one too. */
-export function changePassword(token: string | undefined, body: ChangePasswordBody): Promise<ApiResult<unknown>> {
-  return request(() => apiClient.post('/api/users/change-password', body, authHeader(token)));
+export function changePassword(body: ChangePasswordBody): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.post('/api/users/change-password', body, auth));
+}
+
+/** Sign-out waits this long at most for the server: an unanswered call must not hold the user. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+/** Ends the stored sign-in's session on the server; the answer is not read. */
+export function logout(): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.post('/api/users/logout', undefined, { ...auth, timeout: LOGOUT_TIMEOUT_MS }));
 }

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { isDarkPalette, type Palette } from '@/store';
+import { type Palette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, typeStyle, useStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
 import { MButton } from './MButton';
 import type { DatePickerProps } from './DatePicker';
@@ -37,12 +37,12 @@ const fieldStyleFor = (palette: Palette) => ({
   padding: moderateScale(12),
   width: '100%',
   boxSizing: 'border-box' as const,
-  colorScheme: isDarkPalette(palette) ? 'dark' : 'light',
+  colorScheme: rolesFor(palette).colorScheme,
 });
 
 /** The web face of the date picker: the native pickers draw nothing in a browser. */
 export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
-  const { styles, colors } = useStyles(makeWebPickerStyles);
+  const { styles, colors, roles } = useStyles(makeWebPickerStyles);
   const latest = isoDay(maximumDate);
   const [day, setDay] = useState(latest);
 
@@ -79,7 +79,7 @@ export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }
           title="Cancel"
           type="S14"
           accessibilityLabel="Cancel"
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={roles.onSecondaryButton}
           containerStyle={[styles.button, styles.cancel]}
           onPress={onCancel}
         />

@@ -3,8 +3,8 @@ import { usePalette } from '@/store';
 import { MText } from '@/styles';
 
 /**
- * The red line a form shows once a request failed: the server's `message`, or empty when the
- * failure carried none. Nothing while `text` is undefined (no failure yet).
+ * The red line a form shows once a request failed (`useSubmit`'s `errorLine`): the server's
+ * `message`, our connection text, or a generic line. Nothing while `text` is undefined.
  */
 export function ErrorLine({ text, testID }: { text: string | undefined; testID: string }) {
   const palette = usePalette();

@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { isDarkPalette } from '@/store';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type MButtonProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -51,7 +50,7 @@ export function MButton({
   accessibilityState,
   ...pressableProps
 }: MButtonProps) {
-  const { styles, colors } = useStyles(makeButtonStyles);
+  const { styles, colors, roles } = useStyles(makeButtonStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +68,7 @@ export function MButton({
         <ActivityIndicator
           testID={`${pressableProps.testID ?? 'button'}.spinner`}
           style={styles.spinner}
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={roles.busyIndicator}
         />
       )}
       {icon}

@@ -1,5 +1,4 @@
 import React, { type ReactNode } from 'react';
-import { isDarkPalette } from '@/store';
 import { makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
 import { MButton } from './MButton';
@@ -37,7 +36,7 @@ export function SuccessFailModal({
   subTitle,
   itemImage,
 }: SuccessFailModalProps) {
-  const { styles, colors } = useStyles(makeSuccessFailStyles);
+  const { styles, roles } = useStyles(makeSuccessFailStyles);
   return (
     <DialogFrame visible={visible} cardStyle={styles.card}>
       {itemImage}
@@ -56,7 +55,7 @@ export function SuccessFailModal({
         <MButton
           title={btnText2}
           type="B16"
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={roles.onSecondaryButton}
           containerStyle={[styles.button, styles.secondButton]}
           onPress={onPressBtn2}
         />

@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
 import { SuccessIllustration } from '@/assets/illustrations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
@@ -36,7 +35,7 @@ export function SuccessModal({
   subTitle,
   itemImage,
 }: SuccessModalProps) {
-  const { styles, colors } = useStyles(makeSuccessStyles);
+  const { styles, roles } = useStyles(makeSuccessStyles);
   return (
     <DialogFrame visible={visible} onPressOutside={onPressModalClose} cardStyle={styles.card}>
       {itemImage ?? <SuccessIllustration />}
@@ -51,7 +50,7 @@ export function SuccessModal({
         <MButton
           title={btnText2}
           type="S14"
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={roles.onSecondaryButton}
           containerStyle={[styles.button, styles.secondButton]}
           onPress={onPressBtn2}
         />

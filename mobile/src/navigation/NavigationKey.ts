@@ -1,5 +1,6 @@
 // Route names; every screen names its targets through these tables, never through a literal.
 
+// The tab names are historical: `ArticlesTab` is the counsellors tab and `HistoryTab` the chats tab.
 export const TabNav = {
   HomeTab: 'HomeTab',
   AppointmentTab: 'AppointmentTab',

@@ -29,7 +29,7 @@ import type { StackName, TabName } from './NavigationKey';
 // families register their own screens, each loaded when first shown.
 // `Auth` has no entry: that route shows the authentication stack itself.
 
-const families: FamilyRoutes[] = [
+export const families: FamilyRoutes[] = [
   homeRoutes,
   counsellorsRoutes,
   articlesRoutes,

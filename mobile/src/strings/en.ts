@@ -256,9 +256,21 @@ export const en = {
   noVideoDesc: 'This talk has no recording yet. Come back soon.',
 
   // Booking and appointments.
+  loading: 'Loading...',
+  today: 'Today',
+  slotUnavailable: 'unavailable',
+  chooseDayAndTime: 'Please choose a day and a time.',
+  scanCard: 'Scan card',
+  expiryPickerTitle: 'Expiry month',
+  pinCode: 'PIN',
+  appointmentOf: 'Appointment with {name}', // {name}: the counsellor, see withName
 
   // Messaging.
 
   // Profile and settings.
+  hey: 'Hey, ',
+  noFriends: 'No friends',
+  noFriendsDesc: 'We are unable to access your contacts, please set neccessary permittions.', // spelt this way on screen
+  signOutFailed: 'We could not sign you out on this device. Please try again.',
 
 } as const;

@@ -4,3 +4,4 @@ export { MText } from './MText';
 export type { MTextProps } from './MText';
 export { styles } from './commonStyle';
 export { useStyles, makeStyles, stylesFor } from './useStyles';
+export { rolesFor, type ColorRoles } from './roles';

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { changeThemeAction, colors, createAppStore } from '@/store';
 import { styles as shared } from './commonStyle';
+import { rolesFor } from './roles';
 import { MText } from './MText';
 import { getHeight, isTabletWindow, moderateScale, scaleFor } from './scaling';
 import { fontSizes, typeStyle } from './typography';
@@ -109,5 +110,19 @@ describe('MText', () => {
     const text = screen.getByText('bare');
     expect(StyleSheet.flatten(text.props.style).fontFamily).toBeUndefined();
     expect(text.props.numberOfLines).toBe(1);
+  });
+});
+
+describe('colour roles', () => {
+  it.each([
+    ['light', colors.light, colors.light.primary, 'light'],
+    ['dark', colors.dark, colors.dark.white, 'dark'],
+  ] as const)('on the %s palette', (_, palette, accent, scheme) => {
+    expect(rolesFor(palette)).toEqual({ onSecondaryButton: accent, busyIndicator: accent, colorScheme: scheme });
+  });
+
+  it('are made once per palette', () => {
+    expect(rolesFor(colors.dark)).toBe(rolesFor(colors.dark));
+    expect(rolesFor({ ...colors.dark })).not.toBe(rolesFor(colors.dark));
   });
 });

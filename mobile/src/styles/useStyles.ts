@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { usePalette, type Palette } from '@/store';
+import { rolesFor, type ColorRoles } from './roles';
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T> | Record<string, ViewStyle | TextStyle | ImageStyle>;
 
@@ -26,8 +27,10 @@ export function stylesFor<T extends NamedStyles<T>>(palette: Palette, maker: (pa
   return sheet;
 }
 
-/** The style sheet of `maker` for the active palette, with the palette itself. */
-export function useStyles<T extends NamedStyles<T>>(maker: (palette: Palette) => T): { styles: T; colors: Palette } {
+/** The style sheet of `maker` for the active palette, with the palette itself and its colour roles. */
+export function useStyles<T extends NamedStyles<T>>(
+  maker: (palette: Palette) => T,
+): { styles: T; colors: Palette; roles: ColorRoles } {
   const palette = usePalette();
-  return useMemo(() => ({ styles: stylesFor(palette, maker), colors: palette }), [palette, maker]);
+  return useMemo(() => ({ styles: stylesFor(palette, maker), colors: palette, roles: rolesFor(palette) }), [palette, maker]);
 }

@@ -1,5 +1,6 @@
 // The whole app for screen tests: the real route tables and navigation operations, started from
-// the splash on a preset device store, or directly on a given navigation state.
+// the splash on a preset device store, or directly on a given navigation state (see the note at
+// the top of `./render` for which helper suits which test).
 import type { InitialState, NavigationState } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
@@ -9,6 +10,7 @@ import { Provider } from 'react-redux';
 import App from '@/App';
 import { TAB_ORDER } from '@/navigation/NavigationKey';
 import { navigationRef } from '@/navigation/operations';
+import type { AuthParamList, RootParamList } from '@/navigation/params';
 import StackNavigation from '@/navigation/StackNavigation';
 import { createAppStore, type AppStore } from '@/store';
 import { setStorageData } from '@/storage';
@@ -27,16 +29,17 @@ export async function startApp(stored: Record<string, unknown> = {}, store: AppS
   return { store, ...view };
 }
 
-export type Entry = { name: string; params?: object };
+/** A route of `List` with the parameters that route takes. */
+export type Entry<List> = { [Name in keyof List & string]: { name: Name; params?: List[Name] } }[keyof List & string];
 
 /** The authentication stack holding `entries`, bottom first. */
-export const authAt = (...entries: Entry[]): InitialState => ({
+export const authAt = (...entries: Entry<AuthParamList>[]): InitialState => ({
   index: 0,
   routes: [{ name: 'Auth', state: { index: entries.length - 1, routes: entries } }],
 });
 
 /** The tab bar on its first tab, with `entries` pushed above it on the root stack. */
-export const aboveTabs = (...entries: Entry[]): InitialState => ({
+export const aboveTabs = (...entries: Entry<RootParamList>[]): InitialState => ({
   index: entries.length,
   routes: [{ name: 'TabBar' }, ...entries],
 });

@@ -1,3 +1,9 @@
+// Which render helper to use:
+// - one component or control (a button, a dialog, a hook's probe): `renderWithProviders` here;
+// - a screen, with its real route, parameters and the app's navigation around it:
+//   `renderApp(authAt(...))` / `renderApp(aboveTabs(...))` from `./app`;
+// - the start of the app from the splash on a given device store: `startApp` from `./app`.
+// Server answers come from `./api` (`answerRoutes`), records from `./factories`.
 import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { render, type RenderOptions as TestingRenderOptions } from '@testing-library/react-native';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
@@ -13,13 +19,16 @@ export const testSafeAreaMetrics: Metrics = {
   insets: { top: 47, right: 0, bottom: 34, left: 0 },
 };
 
+/** The parameters of a stand-in screen of a test stack. */
+export type TestParams = Readonly<Record<string, unknown>>;
+
 export type TestScreen = {
   name: string;
-  component: ComponentType<object>;
-  initialParams?: object;
+  component: ComponentType;
+  initialParams?: TestParams;
 };
 
-export type StackEntry = string | { name: string; params?: object };
+export type StackEntry = string | { name: string; params?: TestParams };
 
 export type RenderWithProvidersOptions = Omit<TestingRenderOptions, 'wrapper'> & {
   /** A store of the test's own, to dispatch into or inspect; a fresh one otherwise. */

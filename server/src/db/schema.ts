@@ -96,6 +96,7 @@ export interface Database {
   counsellor_categories: CounsellorCategoriesTable;
   reviews: ReviewsTable;
   appointments: AppointmentsTable;
+  appointment_changes: AppointmentChangesTable;
 }
 
 export interface AppointmentsTable {
@@ -118,6 +119,21 @@ export interface AppointmentsTable {
   cancelled: Generated<number>;
   created_at: string;
   updated_at: string;
+}
+
+/** One cancellation or move of a booked appointment, with the slot it held before. */
+export interface AppointmentChangesTable {
+  id: string;
+  appointment_id: string;
+  kind: 'cancel' | 'reschedule';
+  reason: string;
+  note: string;
+  from_date: string;
+  from_time: string;
+  /** The new slot of a move; null for a cancellation. */
+  to_date: string | null;
+  to_time: string | null;
+  created_at: string;
 }
 
 // Messaging: conversations and their messages, discussion groups, their messages and members.
@@ -206,5 +222,18 @@ export interface Database {
 export interface FavouritesTable {
   user_id: string;
   counsellor_id: string;
+  created_at: string;
+}
+
+// Account deletion on the support page (merged into the Database interface above).
+export interface Database {
+  deletion_tickets: DeletionTicketsTable;
+}
+
+export interface DeletionTicketsTable {
+  /** SHA-256 (hex) of the ticket; the ticket itself is only in the page's form. */
+  id: string;
+  user_id: string;
+  expires_at: string;
   created_at: string;
 }

@@ -29,6 +29,22 @@ async function counts(db: Db) {
   return { users: await count('users'), counsellors: await count('counsellors'), categories: await count('categories'), reviews: await count('reviews'), appointments: await count('appointments') };
 }
 
+
+type SeededCounsellor = {
+  _id: string;
+  user: string;
+  name: string;
+  speciality: string;
+  station: string;
+  description: string;
+  experience: number;
+  startDate: string;
+  endDay: string;
+  startTime: string;
+  endTime: string;
+  url: string;
+};
+
 test('the demo seed fills an empty database with a directory a client can use', async (t) => {
   const { db } = await freshDatabase(t);
   const result = await seedDemo(db);
@@ -48,7 +64,7 @@ test('the demo seed fills an empty database with a directory a client can use', 
   assert.equal(categories[0]?.title, 'All');
   assert.equal(categories.length, 8);
 
-  const counsellors = body(await get('/api/counsellors')).counsellors as Record<string, unknown>[];
+  const counsellors = body(await get('/api/counsellors')).counsellors as SeededCounsellor[];
   assert.equal(counsellors.length, 12);
   assert.equal(new Set(counsellors.map((c) => c.name)).size, 12);
   assert.equal(body(await get(`/api/counsellors/category/${categories[0]!._id}`)).length, 12);
@@ -57,7 +73,7 @@ test('the demo seed fills an empty database with a directory a client can use', 
   }
 
   for (const c of counsellors) {
-    for (const field of ['speciality', 'station', 'description']) assert.ok(c[field].length > 0, `${c.name} ${field}`);
+    for (const field of ['speciality', 'station', 'description'] as const) assert.ok(c[field].length > 0, `${c.name} ${field}`);
     assert.ok(c.experience > 0);
     // Working days and hours: the weekday of startDate/endDay and the time of startTime/endTime.
     const [first, last] = [new Date(c.startDate).getUTCDay(), new Date(c.endDay).getUTCDay()];

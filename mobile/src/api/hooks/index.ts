@@ -1,2 +1,3 @@
 export { useSubmit, type Submit, type SubmitOutcome } from './useSubmit';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
+export { useConnectionLost, REALTIME_GRACE_MS } from './useConnectionLost';

@@ -9,6 +9,7 @@ import {
   type Dispatch,
   type SetStateAction,
 } from 'react';
+import { debugLog } from '@/debugLog';
 import { failureLine, logFailure, type ApiResult } from '../client';
 
 export type LoadOptions<T> = {
@@ -27,7 +28,10 @@ export type LoadOptions<T> = {
 
 export type Load<T> = {
   data: T | undefined;
-  /** True while a load runs and no content has come yet. */
+  /**
+   * True while a load runs and no answer has come yet for the current `deps`: a load on a later
+   * visit, or a retry after a failure, keeps the content on screen without a spinner.
+   */
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
@@ -52,6 +56,8 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
   const [loading, setLoading] = useState(enabled);
   const [refreshing, setRefreshing] = useState(false);
   const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  // The deps the last successful answer was for.
+  const [answeredFor, setAnsweredFor] = useState<string | undefined>(undefined);
   // The newest fetchData, for loads started by a focus, a change of deps or a press.
   const latest = useRef(fetchData);
   useInsertionEffect(() => {
@@ -78,11 +84,19 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
     if (trigger.enabled && trigger.when === 'mount') setLoading(true);
   }
 
-  const settle = useCallback(async (ticket: number) => {
-    const result = await latest.current();
+  const settle = useCallback(async (ticket: number, key: string) => {
+    let result: ApiResult<T>;
+    try {
+      result = await latest.current();
+    } catch (error) {
+      // A fetch that throws instead of returning a failure must not leave the spinner turning.
+      debugLog('error ' + String(error));
+      result = { ok: false, error: {} };
+    }
     if (!mounted.current || ticket !== sequence.current) return;
     if (result.ok) {
       setData(result.data);
+      setAnsweredFor(key);
       setErrorLine(undefined);
     } else {
       logFailure(result.error);
@@ -97,9 +111,9 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
       const ticket = ++sequence.current;
       if (asRefresh) setRefreshing(true);
       else setLoading(true);
-      return settle(ticket);
+      return settle(ticket, trigger.depsKey);
     },
-    [settle],
+    [settle, trigger],
   );
 
   useFocusEffect(
@@ -110,13 +124,13 @@ export function useLoad<T>(fetchData: () => Promise<ApiResult<T>>, options: Load
 
   useEffect(() => {
     // The spinner was set during the render above; only the request starts here.
-    if (trigger.when === 'mount' && trigger.enabled) void settle(++sequence.current);
+    if (trigger.when === 'mount' && trigger.enabled) void settle(++sequence.current, trigger.depsKey);
   }, [trigger, settle]);
 
   const reload = useCallback(() => void load(false), [load]);
   const refresh = useCallback(() => void load(true), [load]);
 
-  return { data, loading: loading && enabled, refreshing, errorLine, reload, refresh, setData };
+  return { data, loading: loading && enabled && answeredFor !== depsKey, refreshing, errorLine, reload, refresh, setData };
 }
 
 export default useLoad;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ACCESS_TOKEN, USER_DETAIL, getStorageData, setStorageData } from '@/storage';
+import { strings } from '@/strings';
 import { answerRequests, type Canned } from '@/testing/api';
 import { aboveTabs, renderApp, routeTree } from '@/testing/app';
 
@@ -64,10 +65,10 @@ describe('ChangePassword', () => {
     expect(await getStorageData(USER_DETAIL)).toEqual(record);
   });
 
-  it('shows an empty error line when the server gives no message', async () => {
+  it('shows the generic line when the server gives no message', async () => {
     await openChangePassword(() => ({ status: 502, body: '<html>' }));
     await fill(OLD, NEW, NEW);
-    expect(screen.getByTestId('changePassword.error')).toHaveTextContent('');
+    expect(screen.getByTestId('changePassword.error')).toHaveTextContent(strings.somethingWentWrong, { exact: true });
     expect(screen.queryByText('Congratulations!')).toBeNull();
   });
 

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
+import { useSubmit } from '@/api/hooks';
 import { changePassword } from '@/api/users';
-import { usePreventDoubleTap } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { ACCESS_TOKEN, USER_DETAIL, getUserDetail, removeUserDetail } from '@/storage';
+import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, useTrimmedField } from './accountForm';
+import { PasswordField, PasswordFormFrame, passwordFieldProps, useMask, useTrimmedField } from './components/accountForm';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {
@@ -17,32 +17,24 @@ export default function ChangePassword() {
   // Checked against the new password of this moment only.
   const confirm = useTrimmedField((text) => validateConfirmPassword(text, newPassword.value));
   // One flag hides or shows the old and the new password together.
-  const [passwordsMasked, setPasswordsMasked] = useState(true);
-  const [confirmMasked, setConfirmMasked] = useState(true);
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
+  const passwordsMask = useMask();
+  const confirmMask = useMask();
   const [success, setSuccess] = useState(false);
 
-  const onPressContinue = usePreventDoubleTap(async () => {
-    setBusy(true);
-    const record = await getUserDetail();
-    const result = await changePassword(record ? record.token : undefined, {
+  const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
+    const result = await changePassword({
       oldPassword: oldPassword.value,
       password: newPassword.value,
       confirmPassword: confirm.value,
     });
-    setBusy(false);
-    if (!result.ok) {
-      setErrorLine(result.error.message ?? '');
-      return;
-    }
-    setErrorLine(undefined);
+    if (!result.ok) return result;
     setSuccess(true);
     // The server has ended this session: the stored record would only hold a dead token.
     await removeUserDetail(ACCESS_TOKEN);
     await removeUserDetail(USER_DETAIL);
     // Sign-in over the connect screen, with nothing of the signed-in app left below.
     navigation.resetTo(StackNav.Auth, { screen: StackNav.Login, initial: false });
+    return result;
   });
 
   return (
@@ -58,29 +50,17 @@ export default function ChangePassword() {
       <PasswordField
         testID="changePassword.old"
         placeHolder={strings.oldPassword}
-        value={oldPassword.value}
-        errorText={oldPassword.error}
-        masked={passwordsMasked}
-        onChange={oldPassword.onChange}
-        onPressEye={() => setPasswordsMasked((value) => !value)}
+        {...passwordFieldProps(oldPassword, passwordsMask)}
       />
       <PasswordField
         testID="changePassword.new"
         placeHolder={strings.newPassword}
-        value={newPassword.value}
-        errorText={newPassword.error}
-        masked={passwordsMasked}
-        onChange={newPassword.onChange}
-        onPressEye={() => setPasswordsMasked((value) => !value)}
+        {...passwordFieldProps(newPassword, passwordsMask)}
       />
       <PasswordField
         testID="changePassword.confirm"
         placeHolder={strings.confirmNewPassword}
-        value={confirm.value}
-        errorText={confirm.error}
-        masked={confirmMasked}
-        onChange={confirm.onChange}
-        onPressEye={() => setConfirmMasked((value) => !value)}
+        {...passwordFieldProps(confirm, confirmMask)}
       />
     </PasswordFormFrame>
   );

@@ -1,20 +1,18 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useRoute } from '@react-navigation/native';
 import { Email_Icon, Sms_Icon } from '@/assets/icons';
 import { ForgotPassword_Dark, ForgotPassword_Light } from '@/assets/illustrations';
+import { useSubmit } from '@/api/hooks';
 import { requestResetCode } from '@/api/users';
-import { ErrorLine, MButton, MHeader, MInput, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { ErrorLine, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
-import { useAppNavigation } from '@/navigation/operations';
+import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isEmailForm, validateEmail } from '@/validation';
-
-export type ForgotPasswordParams = { email?: string };
 
 // Said to screen readers only: there is no SMS provider, so that card cannot be chosen.
 const SMS_UNAVAILABLE = 'Not available';
@@ -57,14 +55,12 @@ const makeForgotStyles = makeStyles((palette) => ({
 /** Chooses where the reset code goes (e-mail only, for now) and asks the server for it. */
 export default function ForgotPassword() {
   const navigation = useAppNavigation();
-  const { params = {} } = useRoute() as { params?: ForgotPasswordParams };
+  const { params = {} } = useAppRoute<'ForgotPassword'>();
   const { styles, colors } = useStyles(makeForgotStyles);
   const givenEmail = (params.email ?? '').trim();
 
   const [typedEmail, setTypedEmail] = useState('');
   const [emailError, setEmailError] = useState('');
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
 
   const email = givenEmail || typedEmail;
   const shownEmail = isEmailForm(email) ? maskEmail(email) : config.sampleEmail;
@@ -75,16 +71,10 @@ export default function ForgotPassword() {
     setEmailError(validateEmail(trimmed).msg);
   };
 
-  const onPressContinue = usePreventDoubleTap(async () => {
-    setBusy(true);
+  const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
     const result = await requestResetCode(email);
-    setBusy(false);
-    if (result.ok) {
-      setErrorLine(undefined);
-      navigation.navigate(StackNav.ForgotPasswordOtp, { email });
-    } else {
-      setErrorLine(result.error.message ?? '');
-    }
+    if (result.ok) navigation.navigate(StackNav.ForgotPasswordOtp, { email });
+    return result;
   });
 
   // E-mail is the one channel that can be chosen, so its card stays chosen.

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useSubmit } from '@/api/hooks';
 import { requestResetCode, verifyResetCode } from '@/api/users';
-import { CodeInput, type CodeInputHandle, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { CodeInput, type CodeInputHandle, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
-import { useAppNavigation } from '@/navigation/operations';
+import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -12,8 +12,6 @@ import { maskEmail } from './ForgotPassword';
 
 /** Seconds before another code can be asked for. */
 export const RESEND_COUNTDOWN_SECONDS = 30;
-
-export type ForgotPasswordOtpParams = { email?: string };
 
 const makeOtpStyles = makeStyles(() => ({
   content: { paddingHorizontal: moderateScale(20) },
@@ -44,38 +42,33 @@ function useCountdown(key: string) {
 /** Takes the e-mailed reset code, checks it with the server and goes on to the new password. */
 export default function ForgotPasswordOtp() {
   const navigation = useAppNavigation();
-  const { params = {} } = useRoute() as { params?: ForgotPasswordOtpParams };
+  const { params = {} } = useAppRoute<'ForgotPasswordOtp'>();
   const { styles, colors } = useStyles(makeOtpStyles);
   const email = params.email ?? '';
   const codeRef = useRef<CodeInputHandle>(null);
 
   const [code, setCode] = useState('');
   const [countdownKey, setCountdownKey] = useState('1');
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const secondsLeft = useCountdown(countdownKey);
   const resendAvailable = secondsLeft === 0;
   // grayScale3 all but vanishes on the light background.
   const countdownColor = isDarkPalette(colors) ? colors.grayScale3 : colors.grayScale5;
 
-  const onPressResend = usePreventDoubleTap(async () => {
+  // One line for both requests: the one of the request sent last.
+  const [sentLast, setSentLast] = useState<'resend' | 'verify'>('verify');
+  const resend = useSubmit(async () => {
+    setSentLast('resend');
     setCountdownKey((key) => `${key}1`);
     codeRef.current?.clear();
-    const result = await requestResetCode(email);
-    setErrorLine(result.ok ? undefined : (result.error.message ?? ''));
+    return requestResetCode(email);
   });
-
-  const onPressVerify = usePreventDoubleTap(async () => {
-    setBusy(true);
+  const verify = useSubmit(async () => {
+    setSentLast('verify');
     const result = await verifyResetCode(email, code);
-    setBusy(false);
-    if (result.ok) {
-      setErrorLine(undefined);
-      navigation.navigate(StackNav.CreateNewPassword, { token: result.data.token });
-    } else {
-      setErrorLine(result.error.message ?? '');
-    }
+    if (result.ok) navigation.navigate(StackNav.CreateNewPassword, { token: result.data.token });
+    return result;
   });
+  const errorLine = sentLast === 'resend' ? resend.errorLine : verify.errorLine;
 
   return (
     <MSafeAreaView testID="screen.forgotPasswordOtp">
@@ -91,7 +84,7 @@ export default function ForgotPasswordOtp() {
             <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel="Code" onChange={setCode} handleRef={codeRef} />
           </View>
           {resendAvailable ? (
-            <Pressable testID="forgotPasswordOtp.resend" accessibilityRole="button" accessibilityLabel={strings.resendCode} onPress={onPressResend}>
+            <Pressable testID="forgotPasswordOtp.resend" accessibilityRole="button" accessibilityLabel={strings.resendCode} onPress={resend.submit}>
               <MText type="b18" align="center" color={colors.primary}>
                 {strings.resendCode}
               </MText>
@@ -108,9 +101,9 @@ export default function ForgotPasswordOtp() {
             title={strings.verify}
             type="B16"
             accessibilityLabel={strings.verify}
-            loading={busy}
-            disabled={busy}
-            onPress={onPressVerify}
+            loading={verify.busy}
+            disabled={verify.busy}
+            onPress={verify.submit}
           />
         </View>
       </KeyBoardAvoidWrapper>

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { DOUBLE_TAP_WINDOW_MS } from '@/components';
 import { colors } from '@/store';
 import { ACCESS_TOKEN, getStorageData, getUserDetail, USER_DETAIL } from '@/storage';
+import { strings } from '@/strings';
 import { answerWith, type Canned } from '@/testing/api';
 import { routeTree, startApp } from '@/testing/app';
 
@@ -113,9 +114,9 @@ describe('Login', () => {
   it.each`
     answer                                                     | shown
     ${{ status: 401, body: { message: 'Wrong e-mail or password.' } }} | ${'Wrong e-mail or password.'}
-    ${{ status: 500, body: {} }}                               | ${''}
-    ${{ status: 502, body: '<html>bad gateway</html>' }}       | ${''}
-    ${'no answer'}                                             | ${''}
+    ${{ status: 500, body: {} }}                               | ${strings.somethingWentWrong}
+    ${{ status: 502, body: '<html>bad gateway</html>' }}       | ${strings.somethingWentWrong}
+    ${'no answer'}                                             | ${strings.noConnection}
   `('a failed sign-in ($shown) shows the error line in red, keeps the texts and stores nothing', async ({ answer, shown }) => {
     await openLogin(answer);
     expect(screen.queryByTestId('login.error')).toBeNull();

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { useSubmit } from '@/api/hooks';
 import { login } from '@/api/users';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView } from '@/components';
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
@@ -9,7 +10,17 @@ import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './accountForm';
+import {
+  emailInputProps,
+  FormHeading,
+  FormLinkLine,
+  PasswordEye,
+  RememberAndSubmit,
+  secretInputProps,
+  useFieldFocus,
+  useFormStyles,
+  useTrimmedField,
+} from './components/accountForm';
 
 type Field = 'email' | 'password';
 
@@ -27,32 +38,23 @@ export default function Login() {
   const email = useTrimmedField(validateEmail);
   const password = useTrimmedField(validatePassword);
   const [masked, setMasked] = useState(true);
-  // undefined: no failed sign-in yet; '' : a failure without a message from the server.
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
 
   const ready = email.value !== '' && password.value !== '' && email.error === '' && password.error === '';
 
   // Sent whether or not the form is ready: the server's answer decides.
-  const onPressSignWithPassword = usePreventDoubleTap(async () => {
-    setBusy(true);
+  const { busy, errorLine, submit: onPressSignWithPassword } = useSubmit(async () => {
     const result = await login(email.value, password.value);
-    setBusy(false);
-    if (!result.ok) {
-      setErrorLine(result.error.message ?? '');
-      return;
-    }
+    if (!result.ok) return result;
     try {
       await setStorageData(ACCESS_TOKEN, result.data);
       await setUserDetail(result.data);
     } catch (error) {
       // Not signed in on this device after all: say so rather than open the tabs without a token.
       debugLog('error ' + String(error));
-      setErrorLine('');
-      return;
+      return { ok: false, error: {} };
     }
-    setErrorLine(undefined);
     navigation.resetTo(StackNav.TabBar);
+    return result;
   });
 
   return (
@@ -62,44 +64,20 @@ export default function Login() {
         <FormHeading title={strings.loginYourAccount} errorLine={errorLine} errorTestID="login.error" />
         <MInput
           testID="login.email"
-          accessibilityLabel={strings.email}
-          placeHolder={strings.email}
-          _value={email.value}
-          keyBoardType="email-address"
-          autoCapitalize="none"
-          _errorText={email.error}
-          toGetTextFieldValue={email.onChange}
+          {...emailInputProps(email)}
           insideLeftIcon={icon('mail', 'email')}
           {...focusProps('email')}
         />
         <MInput
           testID="login.password"
-          accessibilityLabel={strings.password}
-          placeHolder={strings.password}
-          _value={password.value}
-          _isSecure={masked}
-          autoCapitalize="none"
-          _errorText={password.error}
-          toGetTextFieldValue={password.onChange}
+          {...secretInputProps(strings.password, password, masked)}
           insideLeftIcon={icon('lock-closed', 'password')}
           rightAccessory={() => (
             <PasswordEye testID="login.password.eye" masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
           )}
           {...focusProps('password')}
         />
-        <RememberMe testID="login.remember" />
-        <MButton
-          testID="login.submit"
-          title={strings.signIn}
-          type="B16"
-          accessibilityLabel={strings.signIn}
-          color={colors.white}
-          bgColor={ready ? colors.primary : colors.disabledColor}
-          containerStyle={form.button}
-          loading={busy}
-          disabled={busy}
-          onPress={onPressSignWithPassword}
-        />
+        <RememberAndSubmit name="login" title={strings.signIn} ready={ready} busy={busy} onPress={onPressSignWithPassword} />
         <Pressable
           testID="login.forgotPassword"
           accessibilityRole="link"

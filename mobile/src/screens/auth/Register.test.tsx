@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '@/store';
+import { strings } from '@/strings';
 import { answerWith } from '@/testing/api';
 import { authAt, focusedParams, renderApp, routeTree } from '@/testing/app';
 
@@ -97,8 +98,8 @@ describe('Register', () => {
   it.each`
     outcome                  | answer                                                      | line
     ${'a refusal'}           | ${{ status: 409, body: { message: 'An account exists.' } }} | ${'An account exists.'}
-    ${'a body without text'} | ${{ status: 500, body: '<h1>oops</h1>' }}                   | ${''}
-    ${'no answer'}           | ${'no answer'}                                              | ${''}
+    ${'a body without text'} | ${{ status: 500, body: '<h1>oops</h1>' }}                   | ${strings.somethingWentWrong}
+    ${'no answer'}           | ${'no answer'}                                              | ${strings.noConnection}
   `('shows "$line" in the error line after $outcome, keeping the fields', async ({ answer, line }) => {
     server = answerWith(answer);
     await openRegister();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '@/store';
+import { strings } from '@/strings';
 import { answerWith } from '@/testing/api';
 import { authAt, focusedParams, renderApp, routeTree } from '@/testing/app';
 
@@ -47,11 +48,11 @@ describe('SetPin', () => {
     expect(routeTree()).toEqual([{ Auth: ['SetPin'] }]);
   });
 
-  it('shows an empty error line when the check fails without an answer', async () => {
+  it('shows the connection text when the check fails without an answer', async () => {
     server = answerWith('no answer');
     await openSetPin(REGISTERED);
     await press('setPin.verify');
-    await waitFor(() => expect(screen.getByTestId('setPin.error')).toHaveTextContent('', { exact: true }));
+    await waitFor(() => expect(screen.getByTestId('setPin.error')).toHaveTextContent(strings.noConnection, { exact: true }));
   });
 
   it('goes on to the profile set-up with its title and the registration token, with no way back', async () => {

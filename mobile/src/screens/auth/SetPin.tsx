@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { useSubmit } from '@/api/hooks';
 import { checkCode } from '@/api/users';
-import { CodeInput, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { CodeInput, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
-import { useAppNavigation } from '@/navigation/operations';
+import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
@@ -12,8 +12,6 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 export const CONFIRM_EMAIL_TITLE = 'Confirm Email';
 const PROMPT_BEFORE = 'Please enter the code sent to ';
 const PROMPT_AFTER = ' to confirm your account';
-
-export type SetPinParams = { title?: string; email?: string; token?: string };
 
 const makeSetPinStyles = makeStyles(() => ({
   content: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(30), gap: getHeight(40) },
@@ -23,22 +21,15 @@ const makeSetPinStyles = makeStyles(() => ({
 /** Asks for the code e-mailed after registration, then goes on to the profile set-up. */
 export default function SetPin() {
   const navigation = useAppNavigation();
-  const { params = {} } = useRoute() as { params?: SetPinParams };
+  const { params = {} } = useAppRoute<'SetPin'>();
   const { styles } = useStyles(makeSetPinStyles);
   const [code, setCode] = useState('');
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
 
-  const onPressPinContinue = usePreventDoubleTap(async () => {
-    setBusy(true);
+  const { busy, errorLine, submit: onPressPinContinue } = useSubmit(async () => {
     // Sent as typed, however short: the server says what is wrong with it.
     const result = await checkCode(params.email ?? '', code);
-    setBusy(false);
-    if (result.ok) {
-      navigation.resetTo(StackNav.SetUpProfile, { title: strings.fillYourProfile, token: params.token });
-    } else {
-      setErrorLine(result.error.message ?? '');
-    }
+    if (result.ok) navigation.resetTo(StackNav.SetUpProfile, { title: strings.fillYourProfile, token: params.token });
+    return result;
   });
 
   return (

@@ -4,7 +4,6 @@ import { FingerPrint } from '@/assets/illustrations';
 import { MButton, MHeader, MSafeAreaView, SuccessModal } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
@@ -24,7 +23,7 @@ const makeSetSecureStyles = makeStyles((palette) => ({
 /** Invites the user to add a fingerprint; nothing is read or stored here. */
 export default function SetSecure() {
   const navigation = useAppNavigation();
-  const { styles, colors } = useStyles(makeSetSecureStyles);
+  const { styles, colors, roles } = useStyles(makeSetSecureStyles);
   const [dialogShown, setDialogShown] = useState(false);
 
   return (
@@ -45,7 +44,7 @@ export default function SetSecure() {
           title={strings.skip}
           type="B16"
           accessibilityLabel={strings.skip}
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={roles.onSecondaryButton}
           containerStyle={[styles.button, styles.skip]}
           onPress={() => setDialogShown(true)}
         />

@@ -4,7 +4,8 @@ import { ActivityIndicator } from 'react-native';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
-import { useAppNavigation } from '@/navigation/operations';
+import { useOpenAddress } from '@/navigation/linking';
+import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { changeThemeAction, colors, useAppDispatch, usePalette } from '@/store';
 import { initialStorageValueGet } from '@/storage';
 import { styles } from '@/styles';
@@ -17,6 +18,8 @@ export default function Splash() {
   const palette = usePalette();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const next = useAppRoute<'Splash'>().params?.next;
+  const openAddress = useOpenAddress();
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
@@ -26,15 +29,20 @@ export default function Splash() {
         if (hasValue(themeColor)) {
           dispatch(changeThemeAction(themeColor === 'light' ? colors.light : colors.dark));
         }
-        if (hasValue(acessTokenValue)) navigation.replace(StackNav.TabBar);
-        else if (hasValue(onBoardingValue)) navigation.replace(StackNav.Auth);
+        const signedIn = hasValue(acessTokenValue);
+        // An address opened at start (a reload, a link) goes where it points when it may;
+        // one that needs a sign-in opens the sign-in for a signed-out user.
+        const address = next ? openAddress(next, signedIn) : 'unknown';
+        if (address === 'opened') return;
+        if (signedIn) navigation.replace(StackNav.TabBar);
+        else if (address === 'needs sign-in' || hasValue(onBoardingValue)) navigation.replace(StackNav.Auth);
         else navigation.replace(StackNav.WelcomeScreen);
       } catch (error) {
         // A store that cannot be read leaves the splash on its spinner.
         debugLog('error ' + String(error));
       }
     })();
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, next, openAddress]);
 
   return (
     <MSafeAreaView style={styles.center} testID="splash">

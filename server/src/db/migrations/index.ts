@@ -5,6 +5,8 @@ import * as appointments from './003_appointments';
 import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
 import * as discovery from './007_discovery';
+import * as bookingChanges from './008_booking_changes';
+import * as accountDeletion from './010_account_deletion';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -14,4 +16,6 @@ export const migrations: Record<string, Migration> = {
   '004_messaging': messaging,
   '005_password_reset': passwordReset,
   '007_discovery': discovery,
+  '008_booking_changes': bookingChanges,
+  '010_account_deletion': accountDeletion,
 };

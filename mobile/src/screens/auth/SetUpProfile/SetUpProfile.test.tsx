@@ -4,9 +4,10 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Image } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { setUserDetail } from '@/storage';
+import { strings } from '@/strings';
 import { answerWith } from '@/testing/api';
 import { aboveTabs, authAt, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
-import { handleDateConfirm, MOVE_ON_DELAY_MS } from './SetUpProfile';
+import { handleDateConfirm, MOVE_ON_DELAY_MS } from '.';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -198,7 +199,7 @@ describe('SetUpProfile', () => {
   it.each`
     outcome        | answer                                                  | line
     ${'a refusal'} | ${{ status: 401, body: { message: 'Please sign in.' } }} | ${'Please sign in.'}
-    ${'no answer'} | ${'no answer'}                                          | ${''}
+    ${'no answer'} | ${'no answer'}                                          | ${strings.noConnection}
   `('after $outcome shows "$line" in red and keeps the fields', async ({ answer, line }) => {
     server = answerWith(answer);
     await openSetUp();

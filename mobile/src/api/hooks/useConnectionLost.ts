@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { subscribeDeviceOnline } from '../connectivity';
+import { realtimeSocket, type RealtimeStatus } from '../realtime';
+
+/** A realtime connection down for longer than this counts as lost (a reconnect takes a moment). */
+export const REALTIME_GRACE_MS = 5000;
+
+/**
+ * True while the device is offline, or while the realtime connection `socket` has been down for
+ * longer than `REALTIME_GRACE_MS`; false again as soon as both are back.
+ */
+export function useConnectionLost(socket: RealtimeStatus | undefined = realtimeSocket()): boolean {
+  const [deviceOffline, setDeviceOffline] = useState(false);
+  const [realtimeDown, setRealtimeDown] = useState(false);
+
+  useEffect(() => subscribeDeviceOnline((online) => setDeviceOffline(!online)), []);
+
+  useEffect(() => {
+    if (!socket) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onConnect = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      setRealtimeDown(false);
+    };
+    const onDown = () => {
+      if (timer !== undefined || socket.connected) return;
+      timer = setTimeout(() => setRealtimeDown(true), REALTIME_GRACE_MS);
+    };
+    socket.on('connect', onConnect);
+    socket.on('disconnect', onDown);
+    socket.on('connect_error', onDown);
+    if (!socket.connected) onDown();
+    return () => {
+      clearTimeout(timer);
+      socket.off('connect', onConnect);
+      socket.off('disconnect', onDown);
+      socket.off('connect_error', onDown);
+    };
+  }, [socket]);
+
+  return deviceOffline || realtimeDown;
+}
