@@ -9,4 +9,10 @@ export const articlesRoutes: FamilyRoutes = {
     MyBookmark: lazyScreen(() => import('./MyBookMark')),
     ArticleDetail: lazyScreen(() => import('./ArticleDetail')),
   },
+  paths: {
+    Articles: 'home/articles',
+    TrendingArticles: 'home/trending',
+    MyBookmark: 'home/bookmarks',
+    ArticleDetail: 'home/article',
+  },
 };

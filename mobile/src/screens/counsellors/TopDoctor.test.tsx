@@ -25,7 +25,7 @@ async function openTab(routes: Record<string, RouteAnswer> = {}) {
   await setStorageData(ACCESS_TOKEN, user);
   await setStorageData(USER_DETAIL, user);
   renderApp({ index: 0, routes: [{ name: 'TabBar', state: { index: 0, routes: [{ name: 'ArticlesTab' }] } }] });
-  await screen.findByTestId('screen.topDoctor');
+  await screen.findByTestId('screen.counsellorsTab');
   return mock;
 }
 

@@ -63,7 +63,7 @@ export default function TopDoctor() {
   const failure = categoryError ?? everyone.errorLine ?? categories.errorLine;
 
   return (
-    <MSafeAreaView testID="screen.topDoctor">
+    <MSafeAreaView testID="screen.counsellorsTab">
       <MHeader
         title={strings.topDoctors}
         isHideBack

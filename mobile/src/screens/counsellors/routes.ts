@@ -14,4 +14,12 @@ export const counsellorsRoutes: FamilyRoutes = {
   tabs: {
     ArticlesTab: lazyScreen(() => import('./TopDoctor')),
   },
+  paths: {
+    TopDoctor: 'counsellors/all',
+    AllSpeciality: 'home/specialities',
+    DoctorDetail: 'counsellors/detail',
+    Review: 'counsellors/reviews',
+    Search: 'counsellors/search',
+    MyFavouriteDoctor: 'home/favourites',
+  },
 };

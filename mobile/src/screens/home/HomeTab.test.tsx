@@ -15,7 +15,7 @@ async function openHome(name: string | null = 'Ada Lovelace') {
     await setStorageData(USER_DETAIL, user);
   }
   renderApp(aboveTabs());
-  await screen.findByTestId('screen.home');
+  await screen.findByTestId('screen.homeTab');
 }
 
 const top = () => routeTree().at(-1);

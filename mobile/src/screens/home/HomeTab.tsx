@@ -18,7 +18,7 @@ export default function HomeTab() {
   const { styles } = useStyles(makeHomeStyles);
   const navigation = useAppNavigation();
   return (
-    <MSafeAreaView testID="screen.home">
+    <MSafeAreaView testID="screen.homeTab">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <HomeHeader />
         <SearchComponent />

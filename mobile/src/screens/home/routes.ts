@@ -9,4 +9,7 @@ export const homeRoutes: FamilyRoutes = {
   tabs: {
     HomeTab: lazyScreen(() => import('./HomeTab')),
   },
+  paths: {
+    Notification: 'home/notifications',
+  },
 };

@@ -34,7 +34,7 @@ export function SpecialityGrid({ testID = 'specialities', onPressMore }: { testI
             <View style={styles.badge}>
               <MaterialCommunityIcons name={entry.image} size={moderateScale(28)} color={colors.primary} />
             </View>
-            <MText type="S14" align="center" numberOfLines={1}>
+            <MText type="m12" align="center" numberOfLines={1}>
               {entry.title}
             </MText>
           </>
