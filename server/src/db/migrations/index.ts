@@ -4,11 +4,8 @@ import * as directory from './002_directory';
 import * as appointments from './003_appointments';
 import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
-<<<<<<< HEAD
-import * as discovery from './007_discovery';
-=======
 import * as passwordResetDecoys from './006_password_reset_decoys';
->>>>>>> main
+import * as discovery from './007_discovery';
 import * as bookingChanges from './008_booking_changes';
 import * as appointmentReviews from './009_appointment_reviews';
 import * as accountDeletion from './010_account_deletion';
@@ -20,11 +17,8 @@ export const migrations: Record<string, Migration> = {
   '003_appointments': appointments,
   '004_messaging': messaging,
   '005_password_reset': passwordReset,
-<<<<<<< HEAD
-  '007_discovery': discovery,
-=======
   '006_password_reset_decoys': passwordResetDecoys,
->>>>>>> main
+  '007_discovery': discovery,
   '008_booking_changes': bookingChanges,
   '009_appointment_reviews': appointmentReviews,
   '010_account_deletion': accountDeletion,
