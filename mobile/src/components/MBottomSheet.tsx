@@ -1,6 +1,13 @@
-import React, { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
+import { sheetHidden } from './sheetHidden';
 
 /** What a screen does with its sheet. */
 export type SheetHandle = { show: () => void; hide: () => void };
@@ -17,6 +24,12 @@ const makeSheetStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: moderateScale(24), paddingTop: getHeight(10), paddingBottom: getHeight(40) },
 }));
 
+// The library announces the sheet and its grab handle as sliders; they are dragged, never set,
+// and the sheet's own buttons close it, so neither is offered to assistive technology.
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} />;
+}
+
 /**
  * A sheet that rises from the bottom over a dimmed screen, sized to its content. The screen shows
  * and hides it through `sheetRef`; the user also closes it by dragging it down or tapping outside.
@@ -25,6 +38,8 @@ const makeSheetStyles = makeStyles((palette) => ({
 export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) {
   const { styles } = useStyles(makeSheetStyles);
   const sheet = useRef<BottomSheet>(null);
+  // Closed, the content leaves the accessibility tree (it stays laid out for the sheet to size).
+  const [open, setOpen] = useState(false);
 
   useImperativeHandle(sheetRef, () => ({ show: () => sheet.current?.expand(), hide: () => sheet.current?.close() }), []);
 
@@ -44,8 +59,16 @@ export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) 
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.indicator}
+      handleComponent={SheetHandle}
+      accessible={false}
+      onChange={(index) => setOpen(index >= 0)}
     >
-      <BottomSheetView testID={testID} style={styles.content}>
+      <BottomSheetView
+        testID={testID}
+        style={[styles.content, !open && sheetHidden]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         {children}
       </BottomSheetView>
     </BottomSheet>

@@ -142,11 +142,14 @@ describe('SetUpProfile', () => {
     await openSetUp();
     const shownUri = () => screen.getByTestId('setUpProfile.picture').findByType(Image).props.source;
 
+    // The choices are in the picture's sheet, which the picture opens.
+    await press('setUpProfile.picture');
     await press(row);
     expect(launcher).toHaveBeenLastCalledWith(expect.objectContaining({ mediaTypes: ['images'], base64: true }));
     if (launch === 'launchCameraAsync') expect(launcher).toHaveBeenLastCalledWith(expect.objectContaining({ allowsEditing: true }));
     expect(shownUri()).toEqual({ uri: 'file:///photo.jpg' });
 
+    await press('setUpProfile.picture');
     await press(row);
     expect(shownUri()).toEqual({ uri: 'file:///photo.jpg' });
   });
