@@ -133,6 +133,17 @@ export async function startServer(
       process.kill(-running.pid!, 'SIGTERM');
       await exited;
     }
+    // npm can exit before the server it started has closed its port: stopped means refused.
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      try {
+        await fetch(`${url}/api/health`);
+      } catch {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error('the server still answers after it was stopped');
   };
 
   await launch();

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility } from '../src/axe';
+import { AxeBuilder } from '@axe-core/playwright';
 import { artifactsDir, launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
 
 const RED = 'rgb(247, 85, 85)';
@@ -59,7 +59,9 @@ describe('offline: the app says when it cannot reach the server', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`the browser set offline shows the banner above the form (${theme}); back online, it goes`, async () => {
       const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true, THEME: theme });
-      await page.getByTestId('screen.connect').waitFor();
+      // On the sign-in form, with what it draws already loaded.
+      await openSignIn(page);
+      await page.evaluate(() => document.fonts.ready);
       const banner = page.getByTestId('offlineBanner');
       assert.equal(await banner.count(), 0);
 
@@ -67,15 +69,20 @@ describe('offline: the app says when it cannot reach the server', () => {
       await banner.waitFor();
       await banner.getByText(OFFLINE, { exact: true }).waitFor();
       assert.equal(await page.getByTestId('offlineBanner.region').getAttribute('aria-live'), 'polite');
-      await checkAccessibility(page, `connect, offline (${theme})`);
-
-      // Over a form it takes its own room: the screen starts where the banner ends.
-      await openSignIn(page);
+      // It takes its own room: the screen starts where the banner ends.
       const strip = (await banner.boundingBox())!;
       const screenBox = (await page.getByTestId('screen.login').boundingBox())!;
       assert.ok(screenBox.y >= strip.y + strip.height - 0.5, 'the screen starts below the banner');
       assert.equal(await page.getByTestId('login.email').inputValue(), DEMO_EMAIL);
       await page.screenshot({ path: path.join(artifactsDir, `offline-banner-${theme}.png`) });
+
+      // The banner's own findings; the screens under it are checked by their own journeys.
+      const results = await new AxeBuilder({ page })
+        .include('[data-testid="offlineBanner.region"]')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .analyze();
+      const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      assert.deepEqual(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`), []);
 
       await context.setOffline(false);
       await banner.waitFor({ state: 'detached', timeout: 20_000 });

@@ -24,6 +24,8 @@ import realtime from './realtime';
 import pages from './pages/index';
 
 export const BODY_LIMIT = 1024 * 1024;
+/** After a refused body, this much more is read and dropped before the connection is cut. */
+export const DRAIN_LIMIT = 10 * BODY_LIMIT;
 export const defaultPicturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'counsellors');
 
 export interface BuildOptions {
@@ -55,7 +57,7 @@ declare module 'fastify' {
   }
 }
 
-export type ApiRoute = { method: string; url: string; auth: RouteAuth };
+export type ApiRoute = { method: string; url: string; auth: RouteAuth; body?: unknown };
 
 export type App = FastifyInstance;
 
@@ -117,7 +119,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.decorate('settings', settings);
   app.decorate('db', db);
-  app.decorate('sessions', new SessionStore(db, options.sessionCacheTtlMs));
+  const sessions = new SessionStore(db, { cacheTtlMs: options.sessionCacheTtlMs, redisUrl: settings.redisUrl, log: app.log });
+  app.decorate('sessions', sessions);
   app.decorate('mailer', mailer);
   app.decorate('picturesDir', picturesDir);
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
@@ -128,6 +131,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: false }) : null;
   app.addHook('onClose', async () => {
     mailer.close();
+    await sessions.close();
     if (redis) await redis.quit();
     if (ownsDb) await db.destroy();
   });
@@ -146,6 +150,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const { status, message } = describeFailure(error);
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') keepReadingAfterRefusal(request, reply);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     // Parser and client errors are logged by code only: their texts may quote the request.
     else request.log.info({ status, errorCode: (error as { code?: string }).code }, 'request refused');
@@ -182,12 +187,29 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api')) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user' });
+      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user', body: route.schema?.body });
     }
   });
   app.decorate('apiRoutes', apiRouteTable);
   await app.register(apiRoutes, { prefix: '/api' });
   return app;
+}
+
+/**
+ * A client is often still sending a refused body when the answer goes out. Closing at once
+ * would reset the connection under it, and many clients then lose the answer; so the rest is
+ * read and dropped (up to DRAIN_LIMIT), and the connection stays usable.
+ */
+function keepReadingAfterRefusal(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  if (raw.readableEnded) return;
+  reply.removeHeader('connection');
+  let dropped = 0;
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DRAIN_LIMIT) raw.socket.destroy();
+  });
+  raw.resume();
 }
 
 /** The SPA fallback: page navigations that are not API or realtime calls get index.html. */

@@ -27,6 +27,9 @@ jest.mock('@/screens/counsellors/routes', () => {
   };
 });
 
+// The booking family registers the real first step under the same route: keep the stand-in above.
+jest.mock('@/screens/booking/routes', () => ({ bookingRoutes: {} }));
+
 const tables = { families, isBuilt: (name: StackName) => screenFor(name) !== undefined };
 const record = { token: 'tok', _id: 'u1', name: 'Ada', email: 'ada@example.com' };
 const counsellor = { _id: 'c1', name: 'Dr Ada' };

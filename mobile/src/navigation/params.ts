@@ -55,7 +55,8 @@ export type RootParamList = {
   ReviewSummary: { id: string; data: Appointment };
   Pin: undefined;
   CancelRescheduleAppointment: { isCancel: boolean; item?: Appointment };
-  RescheduleAppointment: { item?: Appointment } | undefined;
+  /** The appointment to move, with the reason and note chosen on the step before. */
+  RescheduleAppointment: { item: Appointment; reason?: string; note?: string };
   MyAppointment: { item: Appointment; counsellor?: Counsellor; status: string | boolean };
   /** The group chat. */
   Chat: { item?: Group } | undefined;

@@ -232,6 +232,14 @@ export const en = {
   counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
 
   // Booking and appointments.
+  loading: 'Loading...',
+  today: 'Today',
+  slotUnavailable: 'unavailable',
+  chooseDayAndTime: 'Please choose a day and a time.',
+  scanCard: 'Scan card',
+  expiryPickerTitle: 'Expiry month',
+  pinCode: 'PIN',
+  appointmentOf: 'Appointment with {name}', // {name}: the counsellor, see withName
 
   // Messaging.
 

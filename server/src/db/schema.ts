@@ -88,6 +88,7 @@ export interface Database {
   counsellor_categories: CounsellorCategoriesTable;
   reviews: ReviewsTable;
   appointments: AppointmentsTable;
+  appointment_changes: AppointmentChangesTable;
 }
 
 export interface AppointmentsTable {
@@ -110,6 +111,21 @@ export interface AppointmentsTable {
   cancelled: Generated<number>;
   created_at: string;
   updated_at: string;
+}
+
+/** One cancellation or move of a booked appointment, with the slot it held before. */
+export interface AppointmentChangesTable {
+  id: string;
+  appointment_id: string;
+  kind: 'cancel' | 'reschedule';
+  reason: string;
+  note: string;
+  from_date: string;
+  from_time: string;
+  /** The new slot of a move; null for a cancellation. */
+  to_date: string | null;
+  to_time: string | null;
+  created_at: string;
 }
 
 // Messaging: conversations and their messages, discussion groups, their messages and members.

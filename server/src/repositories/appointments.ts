@@ -2,7 +2,7 @@
 // appointment goes through the caller's id, so ownership is part of the query.
 import type { Insertable, Selectable, UpdateQueryBuilder, UpdateResult, Updateable } from 'kysely';
 import type { Database, Db } from '../db/index';
-import type { AppointmentsTable } from '../db/schema';
+import type { AppointmentChangesTable, AppointmentsTable } from '../db/schema';
 
 /** The bookable slots, exactly as the app labels them (afternoon slots in 24-hour form). */
 export const SLOT_LABELS = [
@@ -74,4 +74,127 @@ export async function updateOwnAppointment(
 ): Promise<AppointmentRow | undefined> {
   await only(db.updateTable('appointments').set(changes).where('id', '=', id).where('user_id', '=', userId)).execute();
   return findOwnAppointment(db, userId, id);
+}
+
+/** How long an appointment that never reached confirmation is kept. */
+export const DRAFT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** How many slots one user may hold in unconfirmed appointments at once. */
+export const MAX_OPEN_DRAFTS = 5;
+
+/** Removes every appointment left unconfirmed for longer than a draft lives. */
+export async function deleteStaleDrafts(db: Db, now: number): Promise<number> {
+  const cutoff = new Date(now - DRAFT_LIFETIME_MS).toISOString();
+  const result = await db.deleteFrom('appointments').where('confirmed', '=', 0).where('created_at', '<', cutoff).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+/**
+ * How many slots the caller holds in drafts that could still be confirmed: unconfirmed, not
+ * begun, in a slot no confirmed appointment holds. Several drafts of one slot (the first step
+ * sent again) count once; a draft that lost its slot to someone else does not count.
+ */
+export async function countOpenDrafts(db: Db, userId: string, now: number): Promise<number> {
+  const rows = await db
+    .selectFrom('appointments as draft')
+    .select(['draft.counsellor_id', 'draft.start_date', 'draft.start_time'])
+    .distinct()
+    .where('draft.user_id', '=', userId)
+    .where('draft.confirmed', '=', 0)
+    .where('draft.starts_at', '>', new Date(now).toISOString())
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('appointments as held')
+            .select('held.id')
+            .whereRef('held.counsellor_id', '=', 'draft.counsellor_id')
+            .whereRef('held.start_date', '=', 'draft.start_date')
+            .whereRef('held.start_time', '=', 'draft.start_time')
+            .where('held.confirmed', '=', 1)
+            .where('held.cancelled', '=', 0),
+        ),
+      ),
+    )
+    .execute();
+  return rows.length;
+}
+
+/** The working week and hours of a counsellor, as the directory stores them (UTC). */
+export type WorkingTime = { start_date: string; end_day: string; start_time: string; end_time: string };
+
+export function findWorkingTime(db: Db, counsellorId: string): Promise<WorkingTime | undefined> {
+  return db
+    .selectFrom('counsellors')
+    .select(['start_date', 'end_day', 'start_time', 'end_time'])
+    .where('id', '=', counsellorId)
+    .executeTakeFirst();
+}
+
+const weekdayOf = (iso: string) => new Date(iso).getUTCDay();
+const minutesOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
+const clockOf = (iso: string) => new Date(iso).toISOString().slice(11, 16);
+
+/** The weekdays (Sunday = 0) from the first working day to the last, round the week if need be. */
+export function workingDays(time: WorkingTime): number[] {
+  const first = weekdayOf(time.start_date);
+  const last = weekdayOf(time.end_day);
+  if (Number.isNaN(first) || Number.isNaN(last)) return [];
+  const days: number[] = [];
+  for (let day = first; ; day = (day + 1) % 7) {
+    days.push(day);
+    if (day === last) break;
+  }
+  return days;
+}
+
+/** Whether a slot's half hour lies inside the counsellor's working hours. */
+export function withinHours(time: WorkingTime, startTime: string): boolean {
+  const from = minutesOf(clockOf(time.start_time));
+  const to = minutesOf(clockOf(time.end_time));
+  const slot = minutesOf(startTime);
+  return slot >= from && slot + DEFAULT_MINUTES <= to;
+}
+
+export const worksOn = (time: WorkingTime, startDate: string) =>
+  workingDays(time).includes(new Date(`${startDate}T00:00:00.000Z`).getUTCDay());
+
+/** The slots of a counsellor's day that confirmed appointments hold. */
+export async function heldSlots(db: Db, counsellorId: string, startDate: string): Promise<Set<string>> {
+  const rows = await db
+    .selectFrom('appointments')
+    .select('start_time')
+    .where('counsellor_id', '=', counsellorId)
+    .where('start_date', '=', startDate)
+    .where('confirmed', '=', 1)
+    .where('cancelled', '=', 0)
+    .execute();
+  return new Set(rows.map((row) => row.start_time));
+}
+
+export type ChangeRecord = Insertable<AppointmentChangesTable>;
+
+/**
+ * Changes one of the caller's booked, upcoming appointments and writes the change to its history,
+ * in one transaction. `guard` narrows the update to the state the change starts from; answers
+ * whether a row was changed.
+ */
+export async function changeBookedAppointment(
+  db: Db,
+  userId: string,
+  id: string,
+  changes: Updateable<AppointmentsTable>,
+  guard: (update: AppointmentUpdate) => AppointmentUpdate,
+  history: ChangeRecord,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const result = await guard(
+      trx.updateTable('appointments').set(changes).where('id', '=', id).where('user_id', '=', userId).where('confirmed', '=', 1).where('cancelled', '=', 0),
+    ).executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) return false;
+    await trx.insertInto('appointment_changes').values(history).execute();
+    return true;
+  });
+}
+
+export function changesOf(db: Db, appointmentId: string) {
+  return db.selectFrom('appointment_changes').selectAll().where('appointment_id', '=', appointmentId).orderBy('created_at').orderBy('id').execute();
 }

@@ -11,7 +11,7 @@ import { callerOf } from '../auth/hook';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
 import { pictureUrl } from '../addresses';
-import { IdParams, MessageReply, Text } from '../schemas';
+import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
 const CODE_GONE = 'This code is no longer valid. Please register again to get a new code.';
@@ -71,8 +71,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         body: Type.Object({
           email: Text(320),
-          password: Text(200),
-          confirmPassword: Text(200),
+          password: PasswordText(200),
+          confirmPassword: PasswordText(200),
           name: Type.Optional(Text(100)),
           phone: Type.Optional(Text(40)),
         }),
@@ -91,7 +91,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const passwordHash = await hashPassword(password);
       const phone = request.body.phone ?? '';
       const register = () =>
-        app.db.transaction().execute(async (trx) => {
+        app.sessions.transaction(async (trx, revokeUser) => {
           const existing = await accounts.findUserByEmail(trx, email);
           if (existing?.verified) throw new HttpError(409, 'An account with this e-mail already exists. Please sign in.');
           let userId: string;
@@ -99,7 +99,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
             // Still unverified: this registration replaces the earlier one and its sessions.
             userId = existing.id;
             await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone });
-            await app.sessions.revokeUser(userId, trx);
+            await revokeUser(userId);
           } else {
             userId = newId();
             await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash });
@@ -165,7 +165,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { auth: 'public' },
       preHandler: loginLimit.preHandler,
-      schema: { body: Type.Object({ email: Text(320), password: Text(200) }), response: { 200: UserDetail } },
+      schema: { body: Type.Object({ email: Text(320), password: PasswordText(200) }), response: { 200: UserDetail } },
     },
     async (request) => {
       const user = await accountByCredentials(app.db, request.body.email, request.body.password.trim());
@@ -216,7 +216,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/users/logout',
     { config: { auth: 'profile' }, schema: { response: { 200: MessageReply } } },
     async (request) => {
-      await app.sessions.revoke(callerOf(request).sessionId);
+      await app.sessions.revoke(callerOf(request));
       return { message: 'You are signed out.' };
     },
   );

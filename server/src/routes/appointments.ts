@@ -5,26 +5,58 @@ import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
 import { ID_PATTERN, isUniqueViolation, newId } from '../db/index';
 import { pictureUrl } from '../addresses';
-import { counsellorExists } from '../repositories/directory';
 import { IdParams, LongText, Text } from '../schemas';
 import {
   DEFAULT_MINUTES,
   DURATIONS,
   GENDERS,
   SESSION_TYPES,
+  MAX_OPEN_DRAFTS,
   SLOT_LABELS,
+  changeBookedAppointment,
+  countOpenDrafts,
+  deleteStaleDrafts,
   findOwnAppointment,
+  findWorkingTime,
+  heldSlots,
   insertAppointment,
   ownAppointments,
   slotStart,
   updateOwnAppointment,
   utcDay,
+  withinHours,
+  workingDays,
+  worksOn,
   type AppointmentRow,
+  type WorkingTime,
 } from '../repositories/appointments';
 
 const SLOT_TAKEN = 'This time is no longer available. Please choose another time.';
 const SLOT_PASSED = 'This time has already passed. Please choose a later time.';
 const NOT_FOUND = 'We could not find this appointment.';
+const NOT_WORKING_DAY = 'The counsellor does not work on this day. Please choose another day.';
+const NOT_WORKING_HOURS = 'The counsellor does not work at this time. Please choose another time.';
+const TOO_MANY_DRAFTS = 'You have several bookings that are not finished yet. Please finish one of them, or try again tomorrow.';
+const NOT_UPCOMING = 'Only an upcoming appointment can be changed.';
+const NOT_BOOKED = 'This appointment has not been booked yet.';
+
+/** How often unconfirmed appointments older than a day are removed. */
+const DRAFT_SWEEP_MS = 60 * 60 * 1000;
+
+/**
+ * The day and slot rules of a booking and of a move: a real day, not in the past, one of the
+ * offered slots, not yet begun, and inside the counsellor's working days and hours.
+ */
+function checkSlot(startDate: string, startTime: string, now: number, working: WorkingTime): void {
+  if (startDate === '') throw badRequest('Please choose a day.');
+  if (!isCalendarDate(startDate)) throw badRequest('This day does not exist. Please choose another day.');
+  if (startDate < utcDay(now)) throw badRequest('Please choose a day that is not in the past.');
+  if (startTime === '') throw badRequest('Please choose a time.');
+  if (!(SLOT_LABELS as readonly string[]).includes(startTime)) throw badRequest('Please choose one of the offered times.');
+  if (slotStart(startDate, startTime).getTime() <= now) throw badRequest(SLOT_PASSED);
+  if (!worksOn(working, startDate)) throw badRequest(NOT_WORKING_DAY);
+  if (!withinHours(working, startTime)) throw badRequest(NOT_WORKING_HOURS);
+}
 
 function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
@@ -112,7 +144,35 @@ const DetailsBody = Type.Object({
   description: Type.Optional(LongText(2000)),
 });
 
+const AvailabilityQuery = Type.Object({ date: Text(40) });
+
+const AvailabilityRecord = Type.Object({
+  date: Type.String(),
+  /** Weekdays the counsellor works, Sunday = 0. */
+  workingDays: Type.Array(Type.Integer()),
+  slots: Type.Array(Type.Object({ time: Type.String(), available: Type.Boolean() })),
+});
+
+const CancelBody = Type.Object({
+  reason: Type.Optional(Text(200)),
+  note: Type.Optional(LongText(2000)),
+});
+
+const RescheduleBody = Type.Object({
+  startDate: Type.Optional(Text(40)),
+  startTime: Type.Optional(Text(40)),
+  reason: Type.Optional(Text(200)),
+  note: Type.Optional(LongText(2000)),
+});
+
 const appointments: FastifyPluginAsyncTypebox = async (app) => {
+  // Drafts older than a day go at each new booking and, for quiet times, once an hour.
+  const sweep = setInterval(() => {
+    deleteStaleDrafts(app.db, Date.now()).catch((error: unknown) => app.log.warn({ err: error }, 'draft clean-up failed'));
+  }, DRAFT_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   async function loadOwn(userId: string, id: string): Promise<AppointmentRow> {
     const row = await findOwnAppointment(app.db, userId, id);
     if (!row) throw notFound(NOT_FOUND);
@@ -129,18 +189,20 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       const startTime = request.body.startTime?.trim() ?? '';
       const now = Date.now();
 
-      // The app sends whatever was (not) chosen; say exactly what is missing.
+      // The app sends whatever was (not) chosen; say exactly what is missing. The day and time
+      // come first, as the screen that sends them asks for nothing else.
       if (startDate === '') throw badRequest('Please choose a day.');
       if (!isCalendarDate(startDate)) throw badRequest('This day does not exist. Please choose another day.');
       if (startDate < utcDay(now)) throw badRequest('Please choose a day that is not in the past.');
       if (startTime === '') throw badRequest('Please choose a time.');
-      if (!(SLOT_LABELS as readonly string[]).includes(startTime)) throw badRequest('Please choose one of the offered times.');
-      const startsAt = slotStart(startDate, startTime);
-      if (startsAt.getTime() <= now) throw badRequest(SLOT_PASSED);
       if (counsellorId === '') throw badRequest('Please choose a counsellor.');
+      const working = new RegExp(ID_PATTERN).test(counsellorId) ? await findWorkingTime(app.db, counsellorId) : undefined;
+      if (!working) throw notFound('This counsellor could not be found.');
+      checkSlot(startDate, startTime, now, working);
+      const startsAt = slotStart(startDate, startTime);
 
-      const known = new RegExp(ID_PATTERN).test(counsellorId) && (await counsellorExists(app.db, counsellorId));
-      if (!known) throw notFound('This counsellor could not be found.');
+      await deleteStaleDrafts(app.db, now);
+      if ((await countOpenDrafts(app.db, userId, now)) >= MAX_OPEN_DRAFTS) throw new HttpError(429, TOO_MANY_DRAFTS);
 
       const id = newId();
       const stamp = new Date(now).toISOString();
@@ -234,6 +296,116 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       }
       if (!confirmed) throw notFound(NOT_FOUND);
       return appointmentRecord(request, confirmed, now);
+    },
+  );
+
+  app.get(
+    '/counsellors/:id/availability',
+    { schema: { params: IdParams, querystring: AvailabilityQuery, response: { 200: AvailabilityRecord } } },
+    async (request) => {
+      const date = request.query.date.trim();
+      if (!isCalendarDate(date)) throw badRequest('This day does not exist. Please choose another day.');
+      const working = await findWorkingTime(app.db, request.params.id);
+      if (!working) throw notFound('This counsellor could not be found.');
+      const now = Date.now();
+      const held = await heldSlots(app.db, request.params.id, date);
+      const open = date >= utcDay(now) && worksOn(working, date);
+      return {
+        date,
+        workingDays: workingDays(working),
+        slots: SLOT_LABELS.map((time) => ({
+          time,
+          available: open && slotStart(date, time).getTime() > now && withinHours(working, time) && !held.has(time),
+        })),
+      };
+    },
+  );
+
+  /** The caller's appointment as it may be changed: booked, not cancelled, not over. */
+  async function loadUpcoming(userId: string, id: string, now: number): Promise<AppointmentRow> {
+    const row = await loadOwn(userId, id);
+    if (!row.confirmed) throw new HttpError(409, NOT_BOOKED);
+    if (statusOf(row, now) !== 'upcoming') throw new HttpError(409, NOT_UPCOMING);
+    return row;
+  }
+
+  app.post(
+    '/appointments/:id/cancel',
+    { schema: { params: IdParams, body: CancelBody, response: { 200: AppointmentRecord } } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const now = Date.now();
+      const row = await loadUpcoming(userId, request.params.id, now);
+      const stamp = new Date(now).toISOString();
+      // Cancelling drops the appointment out of the confirmed-slot index: the slot is free at once.
+      const changed = await changeBookedAppointment(
+        app.db,
+        userId,
+        row.id,
+        { cancelled: 1, updated_at: stamp },
+        (update) => update.where('start_date', '=', row.start_date).where('start_time', '=', row.start_time),
+        {
+          id: newId(),
+          appointment_id: row.id,
+          kind: 'cancel',
+          reason: request.body.reason?.trim() ?? '',
+          note: request.body.note?.trim() ?? '',
+          from_date: row.start_date,
+          from_time: row.start_time,
+          to_date: null,
+          to_time: null,
+          created_at: stamp,
+        },
+      );
+      // Another request changed it meanwhile.
+      if (!changed) throw new HttpError(409, NOT_UPCOMING);
+      return appointmentRecord(request, await loadOwn(userId, row.id), now);
+    },
+  );
+
+  app.post(
+    '/appointments/:id/reschedule',
+    { schema: { params: IdParams, body: RescheduleBody, response: { 200: AppointmentRecord } } },
+    async (request) => {
+      const { userId } = callerOf(request);
+      const startDate = request.body.startDate?.trim() ?? '';
+      const startTime = request.body.startTime?.trim() ?? '';
+      const now = Date.now();
+      const row = await loadUpcoming(userId, request.params.id, now);
+      const working = await findWorkingTime(app.db, row.counsellor_id);
+      if (!working) throw notFound('This counsellor could not be found.');
+      checkSlot(startDate, startTime, now, working);
+      if (startDate === row.start_date && startTime === row.start_time) throw badRequest('Please choose a time other than the present one.');
+
+      const stamp = new Date(now).toISOString();
+      let changed: boolean;
+      try {
+        // The unique index on confirmed slots is the last word between moves and bookings racing for one slot.
+        changed = await changeBookedAppointment(
+          app.db,
+          userId,
+          row.id,
+          { start_date: startDate, start_time: startTime, starts_at: slotStart(startDate, startTime).toISOString(), updated_at: stamp },
+          (update) => update.where('start_date', '=', row.start_date).where('start_time', '=', row.start_time),
+          {
+            id: newId(),
+            appointment_id: row.id,
+            kind: 'reschedule',
+            reason: request.body.reason?.trim() ?? '',
+            note: request.body.note?.trim() ?? '',
+            from_date: row.start_date,
+            from_time: row.start_time,
+            to_date: startDate,
+            to_time: startTime,
+            created_at: stamp,
+          },
+        );
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new HttpError(409, SLOT_TAKEN);
+        throw error;
+      }
+      if (!changed) throw new HttpError(409, NOT_UPCOMING);
+      return appointmentRecord(request, await loadOwn(userId, row.id), now);
     },
   );
 

@@ -11,7 +11,7 @@ import { callerOf } from '../auth/hook';
 import { hashToken } from '../auth/sessions';
 import { codeMatches, generateCode } from '../mail/codes';
 import type { MailMessage } from '../mail/index';
-import { MessageReply, Text } from '../schemas';
+import { MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
 /** A reset token is good for this long after its code was confirmed. */
@@ -100,7 +100,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { auth: 'public' },
       schema: {
-        body: Type.Object({ token: Text(100), password: Text(200), confirmPassword: Text(200) }),
+        body: Type.Object({ token: Text(100), password: PasswordText(200), confirmPassword: PasswordText(200) }),
         response: { 200: MessageReply },
       },
     },
@@ -110,12 +110,12 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const password = request.body.password.trim();
       checkNewPassword(password, request.body.confirmPassword.trim());
       const passwordHash = await hashPassword(password);
-      await app.db.transaction().execute(async (trx) => {
+      await app.sessions.transaction(async (trx, revokeUser) => {
         // Single use: the token is spent by the one request that deletes it.
         const userId = await accounts.spendResetToken(trx, tokenHash);
         if (!userId) throw badRequest(RESET_TOKEN_GONE);
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
-        await app.sessions.revokeUser(userId, trx);
+        await revokeUser(userId);
       });
       return { message: PASSWORD_CHANGED };
     },
@@ -126,7 +126,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       preHandler: changeLimit.preHandler,
       schema: {
-        body: Type.Object({ oldPassword: Text(200), password: Text(200), confirmPassword: Text(200) }),
+        body: Type.Object({ oldPassword: PasswordText(200), password: PasswordText(200), confirmPassword: PasswordText(200) }),
         response: { 200: MessageReply },
       },
     },
@@ -138,10 +138,10 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (oldHash === undefined) throw new HttpError(401, 'Your session has ended. Please sign in again.');
       if (!(await verifyPassword(request.body.oldPassword.trim(), oldHash))) throw badRequest('The old password is not correct.');
       const passwordHash = await hashPassword(password);
-      await app.db.transaction().execute(async (trx) => {
+      await app.sessions.transaction(async (trx, revokeUser) => {
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         // Every session ends, the caller's too: whoever knew the old password is signed out.
-        await app.sessions.revokeUser(userId, trx);
+        await revokeUser(userId);
         await accounts.deletePasswordResets(trx, userId);
       });
       await changeLimit.refund(request);

@@ -17,6 +17,8 @@ async function setup(t: TestContext) {
   const app = await build(t);
   const user = await signUp(app);
   const counsellor = await makeCounsellor(app, { name: 'Ines Halloran', picture: 'ines.png' });
+  // Working Monday to Friday until 18:00, so that every offered slot of a weekday is inside the hours.
+  await app.db.updateTable('counsellors').set({ end_time: '2024-01-01T18:00:00.000Z' }).where('id', '=', counsellor.id).execute();
   return { app, user, counsellor };
 }
 

@@ -4,6 +4,7 @@ import * as directory from './002_directory';
 import * as appointments from './003_appointments';
 import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
+import * as bookingChanges from './008_booking_changes';
 import * as accountDeletion from './010_account_deletion';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
@@ -13,5 +14,6 @@ export const migrations: Record<string, Migration> = {
   '003_appointments': appointments,
   '004_messaging': messaging,
   '005_password_reset': passwordReset,
+  '008_booking_changes': bookingChanges,
   '010_account_deletion': accountDeletion,
 };

@@ -37,6 +37,32 @@ export function useTrimmedField(validate?: (text: string) => ValidationResult) {
   return { value, error, onChange };
 }
 
+export type TrimmedField = ReturnType<typeof useTrimmedField>;
+
+/** What every e-mail field of the account forms shares. */
+export const emailInputProps = (field: TrimmedField) =>
+  ({
+    accessibilityLabel: strings.email,
+    placeHolder: strings.email,
+    _value: field.value,
+    keyBoardType: 'email-address',
+    autoCapitalize: 'none',
+    _errorText: field.error,
+    toGetTextFieldValue: field.onChange,
+  }) as const;
+
+/** What every password field of the sign-in and registration forms shares. */
+export const secretInputProps = (label: string, field: TrimmedField, masked: boolean) =>
+  ({
+    accessibilityLabel: label,
+    placeHolder: label,
+    _value: field.value,
+    _isSecure: masked,
+    autoCapitalize: 'none',
+    _errorText: field.error,
+    toGetTextFieldValue: field.onChange,
+  }) as const;
+
 /**
  * The focus look: the focused field's box border and icon in `primary`, the others in `bColor`
  * and `grayScale5`. The border is laid over the box's error colouring: errors show as text only.
@@ -98,6 +124,37 @@ export function RememberMe({ testID }: { testID: string }) {
   );
 }
 
+/**
+ * Remember-me and the form's button, in the primary colour once the form is `ready` (sent either
+ * way: the server's answer decides). Test ids `<name>.remember` and `<name>.submit`.
+ */
+export function RememberAndSubmit({ name, title, ready, busy, onPress }: {
+  name: string;
+  title: string;
+  ready: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const { styles, colors } = useFormStyles();
+  return (
+    <>
+      <RememberMe testID={`${name}.remember`} />
+      <MButton
+        testID={`${name}.submit`}
+        title={title}
+        type="B16"
+        accessibilityLabel={title}
+        color={colors.white}
+        bgColor={ready ? colors.primary : colors.disabledColor}
+        containerStyle={styles.button}
+        loading={busy}
+        disabled={busy}
+        onPress={onPress}
+      />
+    </>
+  );
+}
+
 /** The logo, the form's title and, once a request failed, the error line. */
 export function FormHeading({ title, errorLine, errorTestID }: { title: string; errorLine?: string; errorTestID: string }) {
   const { styles } = useFormStyles();
@@ -133,6 +190,21 @@ export function FormLinkLine({ testID, question, action, onPress }: {
     </Pressable>
   );
 }
+
+/** Whether a password shows masked, with the eye's toggle. */
+export function useMask() {
+  const [masked, setMasked] = useState(true);
+  return { masked, toggle: () => setMasked((value) => !value) };
+}
+
+/** The value, the validator's text and the eye of a password field, from its field and its mask. */
+export const passwordFieldProps = (field: TrimmedField, mask: ReturnType<typeof useMask>) => ({
+  value: field.value,
+  errorText: field.error,
+  onChange: field.onChange,
+  masked: mask.masked,
+  onPressEye: mask.toggle,
+});
 
 export type PasswordFieldProps = {
   testID: string;

@@ -1,0 +1,11 @@
+import { strings } from '@/strings';
+
+/** How a session is held; its `name` is what the booking sends as the session type. */
+export type PackageIcon = 'chat' | 'call' | 'video';
+export type PackageEntry = { id: number; name: string; description: string; price: string; icon: PackageIcon };
+
+export const packages: readonly PackageEntry[] = [
+  { id: 1, name: strings.messaging, description: strings.chatMessage, price: '20', icon: 'chat' },
+  { id: 2, name: strings.voiceCall, description: strings.voiceCall, price: '20', icon: 'call' },
+  { id: 3, name: strings.videoCall, description: strings.videoCall, price: '20', icon: 'video' },
+];

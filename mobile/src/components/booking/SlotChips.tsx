@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { timeData, type TimeSlot } from '@/assets/images/timeData';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+
+export type SlotChipsProps = {
+  selectedId: number | undefined;
+  onPressChips: (slot: TimeSlot) => void;
+  /** Labels of slots that cannot be booked: drawn faded, announced as unavailable, not pressable. */
+  unavailable?: ReadonlySet<string>;
+  testID?: string;
+};
+
+const makeChipStyles = makeStyles((palette) => ({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: getHeight(12) },
+  chip: {
+    width: '31%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: getHeight(10),
+    borderRadius: moderateScale(30),
+    borderWidth: moderateScale(2),
+    borderColor: palette.primary,
+  },
+  selected: { backgroundColor: palette.primary },
+  unavailable: { borderColor: palette.grayScale5, opacity: 0.5 },
+}));
+
+/** The twelve start times, three to a row; one can be chosen at a time. */
+export function SlotChips({ selectedId, onPressChips, unavailable, testID = 'slots' }: SlotChipsProps) {
+  const { styles, colors } = useStyles(makeChipStyles);
+  return (
+    <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={strings.selectTime}>
+      {timeData.map((slot) => {
+        const selected = slot.id === selectedId;
+        const blocked = unavailable?.has(slot.time) ?? false;
+        return (
+          <Pressable
+            key={slot.id}
+            testID={`${testID}.${slot.id}`}
+            accessibilityRole="radio"
+            accessibilityLabel={blocked ? `${slot.time}, ${strings.slotUnavailable}` : slot.time}
+            accessibilityState={{ checked: selected, disabled: blocked }}
+            disabled={blocked}
+            onPress={() => onPressChips(slot)}
+            style={[styles.chip, selected && styles.selected, blocked && styles.unavailable]}
+          >
+            <MText type="B16" numberOfLines={1} color={selected ? colors.white : blocked ? colors.grayScale5 : colors.primary}>
+              {slot.time}
+            </MText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export default SlotChips;

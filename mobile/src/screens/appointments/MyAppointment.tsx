@@ -1,0 +1,182 @@
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { getCounsellor } from '@/api/appointments';
+import { startConversation } from '@/api/conversations';
+import { useLoad, useSubmit } from '@/api/hooks';
+import type { Appointment } from '@/api/types';
+import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
+import { iconOfSession, SessionIcon } from '@/components/booking/SessionIcon';
+import { DoctorDetailCard } from '@/components/DoctorDetailCard';
+import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { useNeededParams } from '@/navigation/useNeededParams';
+import { getUserDetail } from '@/storage';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { canStart } from './status';
+
+dayjs.extend(advancedFormat);
+dayjs.extend(localizedFormat);
+
+const PROBLEM_LINES = 3;
+const BADGE = moderateScale(60);
+
+/** The date line: "Today" appointments show the day and today's date in full, others the short form. */
+export function dateLine(item: Pick<Appointment, 'date' | 'startDate'>): string {
+  if (item.date === strings.today) return `${item.startDate}, ${dayjs().format('LL')}`;
+  return dayjs(item.startDate).format('MMM Do YY');
+}
+
+const makeDetailStyles = makeStyles((palette) => ({
+  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20), gap: getHeight(14) },
+  section: { marginTop: getHeight(10) },
+  infoRow: { flexDirection: 'row' },
+  infoLabel: { width: '30%' },
+  infoValue: { flex: 1 },
+  link: { alignSelf: 'flex-start' },
+  packageCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: moderateScale(14),
+    padding: moderateScale(16),
+    borderRadius: moderateScale(20),
+    backgroundColor: palette.cardColor,
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: moderateScale(12),
+    shadowOffset: { width: 0, height: getHeight(4) },
+    elevation: 2,
+  },
+  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary8 },
+  packageTexts: { flex: 1, gap: getHeight(6) },
+  startIcon: { marginRight: moderateScale(10) },
+  buttons: { flexDirection: 'row', gap: moderateScale(12) },
+  half: { flex: 1 },
+  cancel: { backgroundColor: 'transparent', borderWidth: moderateScale(2), borderColor: palette.redColor },
+}));
+
+function InfoRow({ label, value, lines, testID }: { label: string; value: string | undefined; lines?: number; testID: string }) {
+  const { styles, colors } = useStyles(makeDetailStyles);
+  return (
+    <View style={styles.infoRow}>
+      <MText type="m16" color={colors.labelColor} style={styles.infoLabel}>
+        {label}
+      </MText>
+      <MText testID={testID} type="m16" numberOfLines={lines} style={styles.infoValue}>
+        {`: ${value ?? ''}`}
+      </MText>
+    </View>
+  );
+}
+
+/** One appointment in full, and the start of its session. */
+export default function MyAppointment() {
+  const params = useNeededParams<'MyAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
+  const navigation = useAppNavigation();
+  const { styles, colors } = useStyles(makeDetailStyles);
+  const [problemLines, setProblemLines] = useState<number | undefined>(PROBLEM_LINES);
+  const item = params?.item;
+  const upcoming = canStart(params?.status);
+
+  // Opened before the counsellor was known (straight after booking): ask for it here, so the
+  // card and the session start have it.
+  const fetched = useLoad(() => getCounsellor(item?.counsellor ?? ''), { when: 'mount', enabled: !params?.counsellor && !!item?.counsellor });
+  const counsellor = params?.counsellor ?? fetched.data;
+
+  const start = useSubmit(async () => {
+    const user = await getUserDetail();
+    const result = await startConversation(user ? user._id : '', counsellor?.user);
+    if (result.ok) navigation.navigate(TabNav.HistoryTab);
+    return result;
+  });
+
+  if (!params || !item) return null;
+  const icon = iconOfSession(item.sessionType);
+  const details = item.details;
+
+  return (
+    <MSafeAreaView testID="screen.myAppointment">
+      <MHeader title={strings.myAppointment} />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <DoctorDetailCard item={counsellor ?? {}} />
+        <SubHeader title1={counsellor?.name ?? ''} style={styles.section} />
+        <MText testID="myAppointment.date" type="m16" color={colors.labelColor}>
+          {dateLine(item)}
+        </MText>
+        <MText testID="myAppointment.time" type="m16" color={colors.labelColor}>
+          {`${item.startTime} ( ${item.duration ?? ''} )`}
+        </MText>
+        {details && (
+          <View testID="myAppointment.patient" style={{ gap: getHeight(10) }}>
+            <SubHeader title1={strings.patientInformation} style={styles.section} />
+            <InfoRow testID="myAppointment.fullName" label={strings.fullName} value={details.fullname} />
+            <InfoRow testID="myAppointment.gender" label={strings.gender} value={details.gender} />
+            <InfoRow testID="myAppointment.age" label={strings.age} value={details.age} />
+            <InfoRow testID="myAppointment.problem" label={strings.problem} value={details.description} lines={problemLines} />
+            <Pressable
+              testID="myAppointment.viewMore"
+              accessibilityRole="button"
+              style={styles.link}
+              onPress={() => setProblemLines((lines) => (lines === undefined ? PROBLEM_LINES : undefined))}
+            >
+              <MText type="b14" color={colors.primary}>
+                {problemLines === undefined ? strings.viewLess : strings.viewMore}
+              </MText>
+            </Pressable>
+          </View>
+        )}
+        <SubHeader title1={strings.yourPackage} style={styles.section} />
+        <View style={styles.packageCard}>
+          <View style={styles.badge}>
+            <SessionIcon testID="myAppointment.packageIcon" icon={icon} size={moderateScale(26)} color={colors.primary} />
+          </View>
+          <View style={styles.packageTexts}>
+            <MText type="B18" numberOfLines={1}>
+              {item.sessionType ?? ''}
+            </MText>
+            <MText type="m14" color={colors.grayScale5} numberOfLines={1}>
+              {`${item.sessionType ?? ''} ${strings.withDoctor}`}
+            </MText>
+          </View>
+        </View>
+        <ErrorLine testID="myAppointment.error" text={start.errorLine} />
+        <MButton
+          testID="myAppointment.start"
+          title={`${item.sessionType ?? ''} (${strings.startAt}${item.startTime})`}
+          type="B16"
+          frontIcon={
+            <View style={styles.startIcon}>
+              <SessionIcon testID="myAppointment.startIcon" icon={icon} size={moderateScale(22)} color={colors.white} />
+            </View>
+          }
+          loading={start.busy}
+          disabled={!upcoming || start.busy}
+          bgColor={upcoming ? colors.primary : colors.disabledColor}
+          onPress={start.submit}
+        />
+        {upcoming && (
+          <View style={styles.buttons}>
+            <MButton
+              testID="myAppointment.cancel"
+              title={strings.cancel}
+              type="B16"
+              color={colors.redColor}
+              containerStyle={[styles.half, styles.cancel]}
+              onPress={() => navigation.navigate(StackNav.CancelRescheduleAppointment, { isCancel: true, item })}
+            />
+            <MButton
+              testID="myAppointment.reschedule"
+              title={strings.reschedule}
+              type="B16"
+              containerStyle={styles.half}
+              onPress={() => navigation.navigate(StackNav.CancelRescheduleAppointment, { isCancel: false, item })}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </MSafeAreaView>
+  );
+}

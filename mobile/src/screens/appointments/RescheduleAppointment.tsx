@@ -1,0 +1,111 @@
+import React, { useState } from 'react';
+import { ScrollView } from 'react-native';
+import { rescheduleAppointment } from '@/api/appointments';
+import { useSubmit } from '@/api/hooks';
+import type { Appointment } from '@/api/types';
+import type { TimeSlot } from '@/assets/images/timeData';
+import { LoadFailureLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
+import { DayCalendar } from '@/components/booking/DayCalendar';
+import { ResultDialog } from '@/components/booking/ResultDialog';
+import { SlotChips } from '@/components/booking/SlotChips';
+import { useAvailability } from '@/components/booking/useAvailability';
+import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { useNeededParams } from '@/navigation/useNeededParams';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
+
+const makeRescheduleStyles = makeStyles(() => ({
+  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20) },
+  section: { marginTop: getHeight(20), marginBottom: getHeight(12) },
+  button: { marginTop: getHeight(30) },
+}));
+
+type Outcome = { ok: true; moved: Appointment } | { ok: false; message?: string };
+
+/** The new day and time of an appointment; "Next" moves it on the server. */
+export default function RescheduleAppointment() {
+  const params = useNeededParams<'RescheduleAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
+  const navigation = useAppNavigation();
+  const { styles } = useStyles(makeRescheduleStyles);
+  const [selectedDay, setSelectedDay] = useState('');
+  const [selectedSlot, setSelectedSlot] = useState<TimeSlot | undefined>(undefined);
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+  const availability = useAvailability(params?.item.counsellor, selectedDay);
+
+  // A slot chosen on another day may be taken on this one: it then counts as not chosen.
+  const chosenSlot = selectedSlot && !availability.unavailable.has(selectedSlot.time) ? selectedSlot : undefined;
+
+  const ready = selectedDay !== '' && chosenSlot !== undefined;
+
+  const next = useSubmit(async () => {
+    if (!params || !chosenSlot) return;
+    const result = await rescheduleAppointment(params.item._id, {
+      startDate: selectedDay,
+      startTime: chosenSlot.time,
+      reason: params.reason ?? '',
+      note: params.note ?? '',
+    });
+    setOutcome(result.ok ? { ok: true, moved: result.data } : { ok: false, message: result.error.message });
+  });
+
+  const onPressViewAppointment = () => {
+    if (outcome?.ok) navigation.navigate(StackNav.MyAppointment, { item: outcome.moved, status: strings.upComing });
+    setOutcome(undefined);
+  };
+
+  if (!params) return null;
+  return (
+    <MSafeAreaView testID="screen.reschedule">
+      <MHeader title={strings.rescheduleAppointment} />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <LoadFailureLine testID="reschedule.availability.error" text={availability.errorLine} onRetry={availability.reload} />
+        <SubHeader title1={strings.selectDate} style={styles.section} />
+        <DayCalendar
+          testID="reschedule.calendar"
+          selectedDay={selectedDay}
+          onDayPress={setSelectedDay}
+          closedWeekDays={availability.closedWeekDays}
+        />
+        <SubHeader title1={strings.selectTime} style={styles.section} />
+        <SlotChips
+          testID="reschedule.slot"
+          selectedId={chosenSlot?.id}
+          onPressChips={setSelectedSlot}
+          unavailable={availability.unavailable}
+        />
+        <MButton
+          testID="reschedule.next.button"
+          title={strings.next}
+          type="B16"
+          accessibilityHint={ready ? undefined : strings.chooseDayAndTime}
+          loading={next.busy}
+          disabled={!ready || next.busy}
+          onPress={next.submit}
+          containerStyle={[styles.button, !ready && { opacity: 0.5 }]}
+        />
+      </ScrollView>
+      <ResultDialog
+        visible={outcome?.ok === true}
+        outcome="success"
+        title={strings.rescheduleAppointmentSuccessText}
+        text={strings.rescheduleAppointmentSuccessDesc}
+        btnText1={strings.viewAppointment}
+        onPressBtn1={onPressViewAppointment}
+        btnText2={strings.cancel}
+        onPressBtn2={() => {
+          setOutcome(undefined);
+          navigation.navigate(TabNav.AppointmentTab);
+        }}
+      />
+      <ResultDialog
+        visible={outcome?.ok === false}
+        outcome="failure"
+        title={strings.rescheduleAppointmentFailedText}
+        text={(outcome && !outcome.ok && outcome.message) || strings.rescheduleAppointmentFailedDesc}
+        btnText1={strings.tryAgain}
+        onPressBtn1={() => setOutcome(undefined)}
+      />
+    </MSafeAreaView>
+  );
+}

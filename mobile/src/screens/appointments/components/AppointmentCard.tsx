@@ -1,0 +1,121 @@
+import React from 'react';
+import { Image, Pressable, View } from 'react-native';
+import { getCounsellor } from '@/api/appointments';
+import { useLoad } from '@/api/hooks';
+import type { Appointment } from '@/api/types';
+import { MButton } from '@/components';
+import { StackNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { isDarkPalette } from '@/store';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+
+export type AppointmentCardProps = {
+  item: Appointment;
+  status: string;
+  statusColor: string;
+  showBottomButton?: boolean;
+  btn1Text?: string;
+  btn2Text?: string;
+  onBtn1Press?: () => void;
+  onBtn2Press?: () => void;
+};
+
+const PICTURE = moderateScale(90);
+const noAvatar = require('@/assets/images/noAvatar.png');
+
+const makeCardStyles = makeStyles((palette) => ({
+  card: {
+    padding: moderateScale(16),
+    marginBottom: getHeight(16),
+    borderRadius: moderateScale(20),
+    backgroundColor: palette.cardColor,
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: moderateScale(12),
+    shadowOffset: { width: 0, height: getHeight(4) },
+    elevation: 2,
+    gap: getHeight(14),
+  },
+  top: { flexDirection: 'row', gap: moderateScale(14), alignItems: 'center' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: moderateScale(16), backgroundColor: palette.imageBg },
+  texts: { flex: 1, gap: getHeight(6) },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(8), flexWrap: 'wrap' },
+  label: { borderWidth: moderateScale(1), borderRadius: moderateScale(6), paddingHorizontal: moderateScale(8), paddingVertical: getHeight(2) },
+  divider: { height: moderateScale(1), backgroundColor: palette.bColor },
+  buttons: { flexDirection: 'row', gap: moderateScale(12) },
+  button: { flex: 1, height: getHeight(40), borderWidth: moderateScale(2), borderColor: palette.primary },
+  outlined: { backgroundColor: 'transparent' },
+}));
+
+/**
+ * One appointment: its counsellor (asked for once, when the card is made), the session, the day
+ * and time as the server sends them, and the page's status word. A tap opens the detail.
+ */
+export function AppointmentCard({ item, status, statusColor, showBottomButton = false, btn1Text, btn2Text, onBtn1Press, onBtn2Press }: AppointmentCardProps) {
+  const navigation = useAppNavigation();
+  const { styles, colors } = useStyles(makeCardStyles);
+  const counsellor = useLoad(() => getCounsellor(item.counsellor), { when: 'mount', deps: [item.counsellor] });
+  const name = counsellor.data?.name || strings.loading;
+
+  const onPressCard = () =>
+    navigation.navigate(StackNav.MyAppointment, { item, counsellor: counsellor.data, status });
+
+  return (
+    <View style={styles.card} testID={`appointment.${item._id}`}>
+      <Pressable
+        testID={`appointment.${item._id}.open`}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${item.sessionType ?? ''}, ${item.startDate} - ${item.startTime}, ${status}`}
+        style={styles.top}
+        onPress={onPressCard}
+      >
+        <Image source={item.image ? { uri: item.image } : noAvatar} style={styles.picture} resizeMode="cover" />
+        <View style={styles.texts}>
+          <MText type="b18" numberOfLines={1}>
+            {name}
+          </MText>
+          <View style={styles.typeRow}>
+            <MText type="m14" color={colors.labelColor}>
+              {item.sessionType ?? ''}
+            </MText>
+            <View style={[styles.label, { borderColor: statusColor }]}>
+              <MText type="m12" color={statusColor}>
+                {status}
+              </MText>
+            </View>
+          </View>
+          <MText type="m14" color={colors.labelColor} numberOfLines={1}>
+            {`${item.startDate} - ${item.startTime}`}
+          </MText>
+        </View>
+      </Pressable>
+      {showBottomButton && (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.buttons}>
+            <MButton
+              testID={`appointment.${item._id}.btn1`}
+              title={btn1Text}
+              type="S14"
+              color={isDarkPalette(colors) ? colors.white : colors.primary}
+              containerStyle={[styles.button, styles.outlined]}
+              onPress={onBtn1Press}
+            />
+            {btn2Text !== undefined && (
+              <MButton
+                testID={`appointment.${item._id}.btn2`}
+                title={btn2Text}
+                type="S14"
+                containerStyle={styles.button}
+                onPress={onBtn2Press}
+              />
+            )}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+export default AppointmentCard;

@@ -1,0 +1,103 @@
+import React, { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { setPackage } from '@/api/appointments';
+import { useSubmit } from '@/api/hooks';
+import { durationData } from '@/assets/images/durationData';
+import { packages, type PackageEntry } from '@/assets/images/packages';
+import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
+import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { useNeededParams } from '@/navigation/useNeededParams';
+import { strings } from '@/strings';
+import { makeStyles, moderateScale, typeStyle, useStyles } from '@/styles';
+import { useBookingStyles } from './bookingStyles';
+import { PackageCard } from './components/PackageCard';
+
+const makeDropdownStyles = makeStyles((palette) => ({
+  dropdown: {
+    height: moderateScale(55),
+    borderRadius: moderateScale(12),
+    paddingHorizontal: moderateScale(18),
+    backgroundColor: palette.inputBg,
+  },
+  list: { backgroundColor: palette.inputBg, borderColor: palette.bColor, borderRadius: moderateScale(12) },
+  placeholder: { ...typeStyle('m16'), color: palette.grayScale5 },
+  selected: { ...typeStyle('m16'), color: palette.textColor },
+  item: { ...typeStyle('m16'), color: palette.textColor },
+}));
+
+/** The duration dropdown above the packages. */
+function ListHeaderComponent({ duration, setDuration }: { duration: string; setDuration: (duration: string) => void }) {
+  const { styles, colors } = useStyles(makeDropdownStyles);
+  const { styles: frame } = useBookingStyles();
+  return (
+    <View>
+      <SubHeader title1={strings.selectDuration} style={frame.section} />
+      <Dropdown
+        testID="package.duration"
+        itemTestIDField="duration"
+        accessibilityLabel={strings.selectDuration}
+        data={[...durationData]}
+        labelField="duration"
+        valueField="duration"
+        value={duration || null}
+        placeholder={strings.selectDuration}
+        maxHeight={moderateScale(180)}
+        style={styles.dropdown}
+        containerStyle={styles.list}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={styles.selected}
+        itemTextStyle={styles.item}
+        activeColor={colors.primary8}
+        iconColor={colors.grayScale5}
+        onChange={(entry) => setDuration(entry.duration)}
+      />
+      <SubHeader title1={strings.selectPackage} style={frame.section} />
+    </View>
+  );
+}
+
+/** The second booking step: how long and what kind of session. */
+export default function SelectPackage() {
+  const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, TabNav.ArticlesTab);
+  const navigation = useAppNavigation();
+  const { styles } = useBookingStyles();
+  const [selectedPackage, setSelectedPackage] = useState(packages[0].name);
+  const [duration, setDuration] = useState('');
+
+  const onPressPackage = (item: PackageEntry) => setSelectedPackage(item.name);
+
+  const next = useSubmit(async () => {
+    const id = params?.appointmentId ?? '';
+    const result = await setPackage(id, { duration, type: selectedPackage });
+    if (result.ok) navigation.navigate(StackNav.Payment, { id });
+    return result;
+  });
+
+  if (!params) return null;
+  return (
+    <MSafeAreaView testID="screen.selectPackage">
+      <MHeader title={strings.selectPackage} />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ListHeaderComponent duration={duration} setDuration={setDuration} />
+        <View accessibilityRole="radiogroup" accessibilityLabel={strings.selectPackage}>
+          {packages.map((item) => (
+            <PackageCard key={item.id} item={item} onPressPackage={onPressPackage} selectedPackage={selectedPackage} />
+          ))}
+        </View>
+        <View style={styles.spacer} />
+        <ErrorLine testID="package.error" text={next.errorLine} />
+        <MButton
+          testID="package.next.button"
+          title={strings.next}
+          type="B16"
+          loading={next.busy}
+          disabled={next.busy}
+          onPress={next.submit}
+          containerStyle={styles.footerButton}
+        />
+      </ScrollView>
+    </MSafeAreaView>
+  );
+}

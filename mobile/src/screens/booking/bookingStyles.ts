@@ -1,0 +1,24 @@
+import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
+
+// The frame the booking and appointment screens share: padded content, section gaps, a button at the foot.
+const makeBookingStyles = makeStyles((palette) => ({
+  content: { flexGrow: 1, paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20) },
+  section: { marginTop: getHeight(20), marginBottom: getHeight(12) },
+  footerButton: { marginTop: getHeight(30) },
+  footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(15) },
+  spacer: { flexGrow: 1 },
+  box: {
+    borderRadius: moderateScale(16),
+    padding: moderateScale(20),
+    gap: getHeight(16),
+    backgroundColor: 'dark' in palette ? palette.dark2 : palette.grayScale1,
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: moderateScale(10),
+    shadowOffset: { width: 0, height: getHeight(4) },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: moderateScale(12) },
+}));
+
+export const useBookingStyles = () => useStyles(makeBookingStyles);
