@@ -8,7 +8,7 @@ import { build, body, injectAs, makeCounsellor, makeReview, signUp, TEST_PASSWOR
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
 import { newId } from '../../src/db/index';
 import { slotStart } from '../../src/repositories/appointments';
-import { TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
+import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC.
 const NOW = '2031-03-12T12:15:00.000Z';
@@ -172,6 +172,8 @@ test('deleting an account removes what belongs to it, keeps what others read, an
   // The upcoming session is cancelled and its slot can be booked again; the past one stays.
   assert.equal(await cancelledOf(app, upcoming), 1);
   assert.equal(await cancelledOf(app, past), 0);
+  const history = await app.db.selectFrom('appointment_changes').select(['appointment_id', 'kind', 'reason']).execute();
+  assert.deepEqual(history, [{ appointment_id: upcoming, kind: 'cancel', reason: ACCOUNT_DELETED_REASON }]);
   const other = await signUp(app);
   const created = await injectAs(app, other, { method: 'POST', url: '/api/appointments', payload: { counsellorId: counsellor.id, startDate: TOMORROW, startTime: '15:00 PM' } });
   const id = body(created)._id;
