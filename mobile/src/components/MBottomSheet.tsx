@@ -1,9 +1,11 @@
 import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { View } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetHandle,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
@@ -24,10 +26,15 @@ const makeSheetStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: moderateScale(24), paddingTop: getHeight(10), paddingBottom: getHeight(40) },
 }));
 
-// The library announces the sheet and its grab handle as sliders; they are dragged, never set,
-// and the sheet's own buttons close it, so neither is offered to assistive technology.
+// The library announces the sheet, its background and its grab handle as sliders; they are
+// dragged, never set, and the sheet's own buttons close it, so none is offered to assistive
+// technology (a slider holding buttons is also no valid slider).
 function SheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} />;
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" accessibilityLabel="" accessibilityHint="" />;
+}
+
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 /**
@@ -60,7 +67,10 @@ export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) 
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.indicator}
       handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
       accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
       onChange={(index) => setOpen(index >= 0)}
     >
       <BottomSheetView
