@@ -1,5 +1,5 @@
 import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetHandle,
@@ -9,7 +9,6 @@ import BottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
-import { sheetHidden } from './sheetHidden';
 
 /** What a screen does with its sheet. */
 export type SheetHandle = { show: () => void; hide: () => void };
@@ -26,16 +25,17 @@ const makeSheetStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: moderateScale(24), paddingTop: getHeight(10), paddingBottom: getHeight(40) },
 }));
 
-// The library announces the sheet, its background and its grab handle as sliders; they are
-// dragged, never set, and the sheet's own buttons close it, so none is offered to assistive
-// technology (a slider holding buttons is also no valid slider).
-function SheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" accessibilityLabel="" accessibilityHint="" />;
-}
+// A closed sheet waits below the screen, still laid out so that it can be measured before it rises.
+// In a browser `visibility` takes it out of the tab order and the accessibility tree without
+// changing its layout; on phones `aria-hidden` hides it from the screen reader.
+const closedOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : undefined;
 
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
-}
+// The library's handle and background announce themselves as adjustable controls that adjust
+// nothing; the sheet closes by its backdrop, a swipe or the screen's own controls.
+const QuietHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />
+);
+const QuietBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => <View pointerEvents={pointerEvents} style={style} />;
 
 /**
  * A sheet that rises from the bottom over a dimmed screen, sized to its content. The screen shows
@@ -45,10 +45,20 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) {
   const { styles } = useStyles(makeSheetStyles);
   const sheet = useRef<BottomSheet>(null);
-  // Closed, the content leaves the accessibility tree (it stays laid out for the sheet to size).
+  // Open from the moment it is asked to rise until it has settled closed again.
   const [open, setOpen] = useState(false);
 
-  useImperativeHandle(sheetRef, () => ({ show: () => sheet.current?.expand(), hide: () => sheet.current?.close() }), []);
+  useImperativeHandle(
+    sheetRef,
+    () => ({
+      show: () => {
+        setOpen(true);
+        sheet.current?.expand();
+      },
+      hide: () => sheet.current?.close(),
+    }),
+    [],
+  );
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -58,30 +68,33 @@ export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) 
   );
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.indicator}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel=""
-      onChange={(index) => setOpen(index >= 0)}
+    <View
+      testID={testID && `${testID}.layer`}
+      style={[StyleSheet.absoluteFill, !open && closedOnWeb]}
+      pointerEvents="box-none"
+      aria-hidden={!open}
     >
-      <BottomSheetView
-        testID={testID}
-        style={[styles.content, !open && sheetHidden]}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        enablePanDownToClose
+        enableDynamicSizing
+        // The sheet is a plain container: its rows are the controls.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        onChange={(index) => setOpen(index >= 0)}
+        backdropComponent={renderBackdrop}
+        handleComponent={QuietHandle}
+        backgroundComponent={QuietBackground}
+        backgroundStyle={styles.background}
+        handleIndicatorStyle={styles.indicator}
       >
-        {children}
-      </BottomSheetView>
-    </BottomSheet>
+        <BottomSheetView testID={testID} style={styles.content}>
+          {children}
+        </BottomSheetView>
+      </BottomSheet>
+    </View>
   );
 }
 
