@@ -46,6 +46,8 @@ export type Appointment = {
   name?: string;
   date?: string;
   status?: 'upcoming' | 'completed' | 'cancelled';
+  /** True once the client has reviewed this (completed) appointment. */
+  reviewed?: boolean;
 };
 
 export type Conversation = { _id: string; members: string[]; createdAt: string };

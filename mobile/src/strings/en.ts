@@ -244,6 +244,35 @@ export const en = {
   appointmentOf: 'Appointment with {name}', // {name}: the counsellor, see withName
 
   // Messaging.
+  noMessage: 'No message',
+  noMessages: 'No Messages',
+  noMessagesDesc: 'You have not opened a conversation yet. Start a conversation by booking your first appointment.',
+  noGroup: 'No Group Available',
+  noGroupDesc: 'Once a group is created, you will be able to view and join groups of interest.',
+  groupMembersPrefix: 'Group . ', // followed by the number of members and groupMembersSuffix
+  groupMembersSuffix: ' members',
+  joined: 'Joined ', // followed by the date
+  callDuration: '16:25 mins',
+  reconnecting: 'Reconnecting...',
+  sendMessage: 'Send message',
+  notSentResend: 'Not sent. Press to send again.',
+  newMessageFrom: 'New message from {name}: ', // followed by the text; {name}: see withName
+  newMessage: 'New message: ', // followed by the text
+  sending: 'Sending',
+  delivered: 'Delivered',
+  openGroupDetails: 'Group details',
+  exitGroup: 'Exit group',
+  moreOptions: 'More options',
+  emoji: 'Emoji',
+  attachFile: 'Attach a file',
+  camera: 'Camera',
+  speaker: 'Speaker',
+  microphone: 'Microphone',
+  endCall: 'End call',
+  ratingStar: '{name} stars', // {name}: the number of stars, see withName
+  reviewText: 'Your review',
+  admin: 'admin',
+  yourCounsellor: 'your counsellor',
 
   // Profile and settings.
   hey: 'Hey, ',

@@ -135,9 +135,11 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
       if (request.body.confirm !== 'yes') throw badRequest('Please tick the box to confirm, then delete your account.');
       const userId = await spendDeletionTicket(app.db, request.body.ticket);
       if (!userId) throw badRequest(TICKET_GONE);
-      await deleteAccount(app.db, userId);
-      // After the commit: this process's session cache must not answer for the old tokens.
-      await app.sessions.revokeUser(userId);
+      // Sessions end with the account, in its transaction; every process stops answering for them.
+      await app.sessions.transaction(async (trx, revokeUser) => {
+        await deleteAccount(trx, userId);
+        await revokeUser(userId);
+      });
       return send(reply, 200, donePage());
     },
   );

@@ -66,46 +66,44 @@ async function tableExists(db: Db, table: string): Promise<boolean> {
 }
 
 /**
- * Deletes the account in one transaction: its sessions, codes and tickets, its profile (the
+ * Deletes the account inside the caller's transaction: its sessions, codes and tickets, its profile (the
  * e-mail is freed for a new registration), its favourites and group memberships; its upcoming
  * appointments are cancelled, which frees their slots. The row itself stays, nameless and
  * unable to sign in, so that the messages, reviews and past sessions that refer to it remain.
  */
-export async function deleteAccount(db: Db, userId: string): Promise<void> {
+export async function deleteAccount(trx: Db, userId: string): Promise<void> {
   const now = Date.now();
   const stamp = new Date(now).toISOString();
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('email_codes').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('group_members').where('user_id', '=', userId).execute();
-    if (await tableExists(trx, 'favourites')) {
-      await sql`delete from favourites where user_id = ${userId}`.execute(trx);
-    }
-    const upcoming = await upcomingAppointmentIds(trx, userId, now);
-    if (upcoming.length > 0) {
-      await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming).execute();
-    }
-    await trx
-      .updateTable('users')
-      .set({
-        // Not an e-mail address: nobody can register or sign in with it, and the real one is free.
-        email: `deleted:${userId}`,
-        name: DELETED_USER_NAME,
-        password_hash: '',
-        verified: 0,
-        full_name: '',
-        city: '',
-        region: '',
-        country: '',
-        address: '',
-        gender: '',
-        phone: '',
-        image: '',
-        updated_at: stamp,
-      })
-      .where('id', '=', userId)
-      .execute();
-  });
+  await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('email_codes').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('group_members').where('user_id', '=', userId).execute();
+  if (await tableExists(trx, 'favourites')) {
+    await sql`delete from favourites where user_id = ${userId}`.execute(trx);
+  }
+  const upcoming = await upcomingAppointmentIds(trx, userId, now);
+  if (upcoming.length > 0) {
+    await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming).execute();
+  }
+  await trx
+    .updateTable('users')
+    .set({
+      // Not an e-mail address: nobody can register or sign in with it, and the real one is free.
+      email: `deleted:${userId}`,
+      name: DELETED_USER_NAME,
+      password_hash: '',
+      verified: 0,
+      full_name: '',
+      city: '',
+      region: '',
+      country: '',
+      address: '',
+      gender: '',
+      phone: '',
+      image: '',
+      updated_at: stamp,
+    })
+    .where('id', '=', userId)
+    .execute();
 }

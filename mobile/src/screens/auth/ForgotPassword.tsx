@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Email_Icon, Sms_Icon } from '@/assets/icons';
 import { ForgotPassword_Dark, ForgotPassword_Light } from '@/assets/illustrations';
 import { useSubmit } from '@/api/hooks';

@@ -40,12 +40,11 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
       await removeUserDetail(USER_DETAIL);
     } catch (error) {
       debugLog('error ' + String(error));
-      signOut.setErrorLine(strings.signOutFailed);
-      return;
+      return { ok: false, error: { message: strings.signOutFailed } };
     }
-    signOut.setErrorLine(undefined);
     sheetRef.current?.hide();
     leaveTimer.current = setTimeout(() => navigation.resetTo(StackNav.Auth), SIGN_OUT_DELAY_MS);
+    return { ok: true, data: undefined };
   });
 
   const onPressCancel = () => {
