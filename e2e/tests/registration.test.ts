@@ -141,7 +141,13 @@ describe('registration with the e-mailed code', () => {
       await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor({ timeout: 10_000 });
       await check('sign-in after registration');
 
-      // The finished form is gone from the history: back from sign-in goes to Connect.
+      // The finished form is gone from the history: back from sign-in goes to Connect, by the
+      // screen's arrow as by the browser's button.
+      await page.goBack();
+      await page.getByTestId('screen.connect').waitFor();
+      assert.equal(await page.getByTestId('screen.setUpProfile').count(), 0);
+      await page.getByTestId('connect.signInWithPassword').click();
+      await page.getByTestId('screen.login').waitFor();
       await page.getByTestId('header.back').click();
       await page.getByTestId('screen.connect').waitFor();
       assert.equal(await page.getByTestId('screen.setUpProfile').count(), 0);
