@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { listCategories, searchCounsellors, type SearchPage, type SearchSort } from '@/api/counsellors';
 import { failureLine, logFailure } from '@/api/client';
 import { useLoad } from '@/api/hooks';
