@@ -84,6 +84,9 @@ export default function ForgotPassword() {
       accessibilityRole="radio"
       accessibilityLabel={available ? `${label}, ${contact}` : `${label}, ${contact}, ${SMS_UNAVAILABLE}`}
       accessibilityState={{ checked: available, disabled: !available }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={available}
+      aria-disabled={!available}
       disabled={!available}
       style={[styles.card, available ? styles.chosenCard : styles.unavailable]}
     >

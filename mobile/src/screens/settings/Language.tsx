@@ -49,7 +49,7 @@ export default function Language() {
                   testID={`language.${lnName}`}
                   accessibilityRole="radio"
                   accessibilityLabel={lnName}
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   style={styles.row}
                   onPress={() => onPressLanguage(lnName)}
                 >

@@ -115,6 +115,8 @@ export function RememberMe({ testID }: { testID: string }) {
       accessibilityRole="checkbox"
       accessibilityLabel={strings.rememberMe}
       accessibilityState={{ checked: remember }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={remember}
       style={styles.rememberRow}
       onPress={() => setRemember((value) => !value)}
     >

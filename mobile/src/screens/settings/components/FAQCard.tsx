@@ -27,7 +27,7 @@ export function FAQCard({ item, testID }: { item: FAQEntry; testID?: string }) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={styles.box}
       onPress={() => setOpen((value) => !value)}
     >
