@@ -37,6 +37,11 @@ export const allowlist: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#edf3ff'),
+    reason: 'primary on primary8 over the light background: the other secondary button fill (the password change button), 4.1:1',
+  },
+  {
+    rule: 'color-contrast',
     covers: contrastOf('#616161', '#181a20'),
     reason: 'grayScale7 on the dark background: the dark palette\'s quiet text, 2.8:1',
   },

@@ -19,6 +19,8 @@ function counsellorEmail(server: RunningServer): string {
   return found;
 }
 
+// Answers are read as loose JSON; the assertions check their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function api<T = any>(server: RunningServer, method: string, url: string, token?: string, payload?: object): Promise<T> {
   const response = await fetch(server.url + url, {
     method,

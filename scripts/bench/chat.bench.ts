@@ -12,6 +12,8 @@ const COUNSELLOR_PASSWORD = `Bench-${Math.random().toString(36).slice(2, 10)}B2!
 
 type SignIn = { token: string; _id: string; name: string };
 
+// Answers are read as loose JSON; the assertions check their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call<T = any>(server: RunningServer, method: string, url: string, token?: string, payload?: object): Promise<T> {
   const response = await fetch(server.url + url, {
     method,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useInsertionEffect, useRef, useState } from 'react';
 import { logFailure, type ApiResult } from '@/api/client';
 
 /** A text the user sent from this screen, shown before (or instead of) the server's copy. */
@@ -28,7 +28,9 @@ export function useOutbox(post: (text: string) => Promise<ApiResult<unknown>>, a
   const [locals, setLocals] = useState<LocalMessage[]>([]);
   const [mark, setMark] = useState<MarkState>('delivered');
   const answersRef = useRef(answers);
-  answersRef.current = answers;
+  useInsertionEffect(() => {
+    answersRef.current = answers;
+  });
 
   const deliver = useCallback(
     async (localId: string, text: string): Promise<boolean> => {
@@ -48,23 +50,6 @@ export function useOutbox(post: (text: string) => Promise<ApiResult<unknown>>, a
     [post],
   );
 
-  const failedWithText = (text: string) => locals.find((m) => m.state === 'failed' && m.text === text);
-
-  /** Sends a new text, or sends again a failed one with the same text. Resolves true on success. */
-  const send = useCallback(
-    (text: string): Promise<boolean> => {
-      const again = failedWithText(text);
-      if (again) return retry(again.localId);
-      localSerial += 1;
-      const localId = `local-${localSerial}`;
-      setLocals((all) => [...all, { localId, text, createdAt: Date.now(), state: 'sending' }]);
-      return deliver(localId, text);
-    },
-    // failedWithText and retry read the current locals.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [deliver, locals],
-  );
-
   const retry = useCallback(
     (localId: string): Promise<boolean> => {
       const message = locals.find((m) => m.localId === localId);
@@ -73,6 +58,19 @@ export function useOutbox(post: (text: string) => Promise<ApiResult<unknown>>, a
       return deliver(localId, message.text);
     },
     [deliver, locals],
+  );
+
+  /** Sends a new text, or sends again a failed one with the same text. Resolves true on success. */
+  const send = useCallback(
+    (text: string): Promise<boolean> => {
+      const again = locals.find((m) => m.state === 'failed' && m.text === text);
+      if (again) return retry(again.localId);
+      localSerial += 1;
+      const localId = `local-${localSerial}`;
+      setLocals((all) => [...all, { localId, text, createdAt: Date.now(), state: 'sending' }]);
+      return deliver(localId, text);
+    },
+    [deliver, locals, retry],
   );
 
   // A sent text is shown until the server's copy is in the list, or until a later answer came
