@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
-import { HttpError, badRequest, notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 import { isUniqueViolation, newId, nowIso } from '../db/index';
 import { Id, IdParams, LongText } from '../schemas';
 import * as directory from '../repositories/directory';
@@ -26,10 +26,6 @@ const ReviewBody = Type.Object({
   text: LongText(2000),
   recommend: Type.Boolean(),
 });
-
-// Line breaks and tabs may stand in a review; other control characters may not (PostgreSQL
-// refuses NUL in text where SQLite would store it).
-const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -64,7 +60,6 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
     const { userId } = callerOf(request);
     const { appointmentId, rating, recommend } = request.body;
     const text = request.body.text.trim();
-    if (CONTROL_CHARACTERS.test(text)) throw badRequest('Please remove the special characters from your review.');
     // Only the appointment's own client finds it; anyone else reads it as not found.
     const appointment = await findOwnAppointment(app.db, userId, appointmentId);
     if (!appointment || !appointment.confirmed) throw notFound('We could not find this appointment.');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { logFailure, type ApiResult } from '@/api/client';
 import type { FollowedList } from '@/api/messaging';
 
@@ -28,7 +28,9 @@ export type Followed<T> = {
 export function useFollowedList<T>(read: (etag: string | undefined) => Promise<ApiResult<FollowedList<T>>>, key: string): Followed<T> {
   const [state, setState] = useState<Followed<T>>({ list: [], loading: true, reconnecting: false, answers: 0 });
   const latestRead = useRef(read);
-  latestRead.current = read;
+  useInsertionEffect(() => {
+    latestRead.current = read;
+  });
 
   useEffect(() => {
     let alive = true;
