@@ -79,9 +79,9 @@ export type RunningServer = {
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
 export async function startServer(
-  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string } = {},
+  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string; webRoot?: string } = {},
 ): Promise<RunningServer> {
-  const webRoot = path.join(repoRoot, 'mobile', 'dist');
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'mobile', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }

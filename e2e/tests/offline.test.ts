@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { AxeBuilder } from '@axe-core/playwright';
+import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
 
 const RED = 'rgb(247, 85, 85)';
@@ -47,6 +47,7 @@ describe('offline: the app says when it cannot reach the server', () => {
       assert.equal(await page.getByTestId('login.email').inputValue(), DEMO_EMAIL);
       assert.equal(await page.getByTestId('login.password').inputValue(), DEMO_PASSWORD);
       await page.screenshot({ path: path.join(artifactsDir, 'offline-sign-in-server-down.png') });
+      await checkAccessibility(page, 'sign-in with the connection line');
     } finally {
       await server.resume();
     }
@@ -76,13 +77,8 @@ describe('offline: the app says when it cannot reach the server', () => {
       assert.equal(await page.getByTestId('login.email').inputValue(), DEMO_EMAIL);
       await page.screenshot({ path: path.join(artifactsDir, `offline-banner-${theme}.png`) });
 
-      // The banner's own findings; the screens under it are checked by their own journeys.
-      const results = await new AxeBuilder({ page })
-        .include('[data-testid="offlineBanner.region"]')
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-        .analyze();
-      const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      assert.deepEqual(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`), []);
+      // The whole screen with the banner over it, so that the banner is judged where it stands.
+      await checkAccessibility(page, `sign-in with the offline banner (${theme})`);
 
       await context.setOffline(false);
       await banner.waitFor({ state: 'detached', timeout: 20_000 });

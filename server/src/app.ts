@@ -1,14 +1,13 @@
 // Builds the HTTP app: external plugins (cors, rate limit, static), then ours (db, sessions,
 // mail, auth hook), then the /api route families listed in src/routes/index.ts.
 // Tests build it through test/helper.ts; src/main.ts adds migrations, listening and shutdown.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { Redis } from 'ioredis';
 import type { Settings } from './settings';
 import { createDb, type Db } from './db/index';
@@ -21,6 +20,7 @@ import { TtlCache } from './cache';
 import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
+import { registerWebApp } from './web';
 import pages from './pages/index';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -157,28 +157,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     void reply.code(status).send({ message });
   });
 
-  const webIndex = path.join(settings.webRoot, 'index.html');
-  const hasWebApp = existsSync(webIndex);
-  await app.register(fastifyStatic, {
-    root: hasWebApp ? settings.webRoot : picturesDir,
-    serve: hasWebApp,
-    wildcard: true,
-    index: false,
-  });
-  if (hasWebApp) {
-    app.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
-  } else {
-    app.get('/', (_request, reply) =>
-      reply.code(503).send({ message: 'The web app has not been built on this server yet; the API under /api is running.' }),
-    );
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    if (hasWebApp && wantsWebPage(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'There is nothing at this address.' });
-  });
+  await registerWebApp(app, settings.webRoot, picturesDir);
 
   await app.register(realtime);
   await app.register(pages);
@@ -210,14 +189,6 @@ function keepReadingAfterRefusal(request: FastifyRequest, reply: FastifyReply): 
     if (dropped > DRAIN_LIMIT) raw.socket.destroy();
   });
   raw.resume();
-}
-
-/** The SPA fallback: page navigations that are not API or realtime calls get index.html. */
-function wantsWebPage(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const url = request.url;
-  if (url === '/api' || url.startsWith('/api/') || url.startsWith('/socket.io')) return false;
-  return (request.headers.accept ?? '').includes('text/html');
 }
 
 const STATUS_MESSAGES: Record<number, string> = {

@@ -26,6 +26,9 @@ export type Counsellor = {
   startTime: string;
   endTime: string;
   user: string;
+  /** The rating summary the server adds to the records it lists; absent on older servers. */
+  rating?: number | string;
+  count?: number;
 };
 
 export type Category = { _id: string; title: string };

@@ -4,6 +4,8 @@ import { getHeight, getWidth, makeStyles, moderateScale, useStyles } from '@/sty
 
 export type DialogFrameProps = {
   visible?: boolean;
+  /** What the dialog is announced as: its title as shown. */
+  title?: string;
   /** Runs on a press on the dimmed area and on the system back gesture. */
   onPressOutside?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
@@ -30,13 +32,22 @@ const makeFrameStyles = makeStyles((palette) => ({
 const ignore = () => undefined;
 
 /** The frame of the result dialogs: a fading full-screen dialog, dimmed behind, a card in the centre. */
-export function DialogFrame({ visible, onPressOutside, cardStyle, children }: DialogFrameProps) {
+export function DialogFrame({ visible, title, onPressOutside, cardStyle, children }: DialogFrameProps) {
   const { styles } = useStyles(makeFrameStyles);
   return (
-    <Modal visible={!!visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onPressOutside ?? ignore}>
-      <Pressable testID="modal.backdrop" style={styles.backdrop} onPress={onPressOutside ?? ignore}>
+    <Modal
+      visible={!!visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onPressOutside ?? ignore}
+      aria-label={title}
+    >
+      {/* Neither press area is a control of its own: grouping them would swallow the card's texts
+          and buttons into one element for a screen reader. */}
+      <Pressable testID="modal.backdrop" style={styles.backdrop} onPress={onPressOutside ?? ignore} accessible={false} focusable={false}>
         {/* The card takes its own presses so that they never reach the backdrop. */}
-        <Pressable testID="modal.card" style={[styles.card, cardStyle]} onPress={ignore}>
+        <Pressable testID="modal.card" style={[styles.card, cardStyle]} onPress={ignore} accessible={false} focusable={false}>
           {children}
         </Pressable>
       </Pressable>

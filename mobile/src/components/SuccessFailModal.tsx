@@ -38,7 +38,7 @@ export function SuccessFailModal({
 }: SuccessFailModalProps) {
   const { styles, roles } = useStyles(makeSuccessFailStyles);
   return (
-    <DialogFrame visible={visible} cardStyle={styles.card}>
+    <DialogFrame visible={visible} title={headerTitle} cardStyle={styles.card}>
       {itemImage}
       {headerTitle !== undefined && (
         <MText type="b24" align="center" color={headerTitleColor}>

@@ -48,7 +48,7 @@ export type RootParamList = {
   AllSpeciality: undefined;
   Search: undefined;
   DoctorDetail: { item: Counsellor; countData?: RatingSummary; reviewData?: ReviewRecord[] };
-  Review: { item: Counsellor };
+  Review: { item: Counsellor; countData?: RatingSummary };
   /** `id`: the counsellor's id. */
   BookAppointment: { id: string };
   SelectPackage: { appointmentId: string };

@@ -227,9 +227,35 @@ export const en = {
   noConnection: 'We could not reach Serelune. Check your connection and try again.',
   somethingWentWrong: 'Something went wrong. Please try again.',
   offline: 'You are offline. We will reconnect when the connection is back.',
+  // Accounts.
+  onBoardingSlides: 'Introduction pictures',
   // Discovery and articles.
   fullNamePlaceholder: 'Full name',
   counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
+  welcomeName: 'Welcome, ',
+  foundCount: '{count} found', // {count}: the number of matching counsellors
+  notRatedYet: 'Not rated yet',
+  noReview: 'No review',
+  noReviewDesc: 'No one has added a review or rated this counsellor yet.',
+  noFavourite: 'No Favourite Counsellor',
+  noFavouriteDesc: 'Start by adding your favourite counsellor from the home tab.',
+  noNotification: 'No notication yet',
+  noNotificationDesc: 'Once you recieve a notification, this is where it will appear.',
+  openFavourites: 'My favourite counsellors',
+  favouriteOn: 'Remove {name} from favourites', // {name}: the counsellor
+  favouriteOff: 'Add {name} to favourites', // {name}: the counsellor
+  sortBy: 'Sort: {order}', // {order}: the current order
+  sortDefault: 'Default',
+  sortRating: 'Highest rated',
+  sortName: 'Name A to Z',
+  searchCounsellors: 'Search counsellors',
+  openFilter: 'Filter',
+  clearSearch: 'Clear search',
+  reviewsCount: '({count} Reviews)', // {count}: the number of reviews
+  reviewsHeader: '{rating} ( {count} Reviews ) ', // the review list's header
+  moreActions: 'More actions',
+  noVideo: 'No video yet',
+  noVideoDesc: 'This talk has no recording yet. Come back soon.',
 
   // Booking and appointments.
   loading: 'Loading...',

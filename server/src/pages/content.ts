@@ -36,18 +36,19 @@ We keep as little as the service needs, and we never sell it.</p>
 <li><strong>Your messages:</strong> what you write to your counsellor and in the discussion groups you join.</li>
 <li><strong>Your reviews</strong> of counsellors, and the counsellors you mark as favourites.</li>
 </ul>
-<p>On your phone the app keeps your sign-in in the phone's secure storage, and your choice of a light or dark theme.</p>
+<p>On your phone the app keeps your sign-in in the phone's secure storage (in a browser, in the browser's own storage for
+this site), and your choice of a light or dark theme.</p>
 <h2>Who sees it</h2>
 <p>Your counsellor sees your appointments with them and your conversation. Members of a group see what you write in it,
 under your name. The centre's staff see what they need to arrange and support your sessions. Nobody else does.</p>
 <h2>How it is protected</h2>
-<p>The app talks to the centre over an encrypted connection. Passwords are stored only as salted hashes, sign-ins can be
-ended from the app at any time, and signing out ends the sign-in on the server as well as on your phone.</p>
+<p>The app talks to the centre over an encrypted connection. Passwords are stored only as salted hashes, and signing out
+ends the sign-in on the server as well as on your phone.</p>
 <h2>How long we keep it</h2>
 <p>For as long as you have an account. When you <a href="/support">delete your account</a>, your profile, sign-ins,
 favourites and group memberships are removed at once and your upcoming appointments are cancelled. Messages and reviews
 you wrote stay where others read them, shown as written by “Deleted user”, and past sessions stay in the centre's
-records without your profile.</p>
+records.</p>
 <h2>Your rights</h2>
 <p>You may ask what we hold about you, have it corrected, or have it deleted. Most of it you can change yourself under
 <em>Profile → Edit Profile</em>; for the rest, <a href="/contact">contact us</a>.</p>`,

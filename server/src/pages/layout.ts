@@ -36,11 +36,11 @@ export function html(strings: TemplateStringsArray, ...values: Part[]): Html {
 const STYLE = `
 :root {
   color-scheme: light dark;
-  --bg: #FFFFFF; --text: #09101D; --muted: #616161; --box: #F5F5F5; --line: #EEEEEE;
+  --bg: #FFFFFF; --text: #09101D; --muted: #616161; --box: #F5F5F5; --line: #EEEEEE; --field: #9E9E9E;
   --primary: #246BFD; --button: #246BFD; --primary-soft: #246bfd14; --red: #F75555; --red-soft: #F7555514; --on-primary: #FFFFFF;
 }
 @media (prefers-color-scheme: dark) {
-  :root { --bg: #181A20; --text: #FFFFFF; --muted: #E0E0E0; --box: #1F222A; --line: #35383F; --primary: #5C8FFE; --primary-soft: #35383F; --red-soft: #F7555522; }
+  :root { --bg: #181A20; --text: #FFFFFF; --muted: #E0E0E0; --box: #1F222A; --line: #35383F; --field: #616161; --primary: #5C8FFE; --primary-soft: #35383F; --red-soft: #F7555522; }
 }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
@@ -63,7 +63,7 @@ a { color: var(--primary); }
 .error { border-left: 4px solid var(--red); background: var(--red-soft); padding: .75rem 1rem; border-radius: .5rem; }
 form { margin: 1rem 0; }
 label { display: block; font-weight: 600; margin: .9rem 0 .3rem; }
-input[type=email], input[type=password] { width: 100%; font: inherit; padding: .8rem 1rem; border-radius: .75rem; border: 1px solid var(--line); background: var(--box); color: var(--text); }
+input[type=email], input[type=password] { width: 100%; font: inherit; padding: .8rem 1rem; border-radius: .75rem; border: 1px solid var(--field); background: var(--bg); color: var(--text); }
 input:focus-visible, button:focus-visible, a:focus-visible { outline: 3px solid var(--primary); outline-offset: 2px; }
 .check { display: flex; gap: .6rem; align-items: flex-start; font-weight: 400; }
 .check input { width: 1.3rem; height: 1.3rem; margin-top: .2rem; flex: none; }

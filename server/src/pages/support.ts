@@ -133,11 +133,13 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
     { preValidation: app.csrfProtection, schema: { body: DeleteBody } },
     async (request, reply) => {
       if (request.body.confirm !== 'yes') throw badRequest('Please tick the box to confirm, then delete your account.');
-      const userId = await spendDeletionTicket(app.db, request.body.ticket);
-      if (!userId) throw badRequest(TICKET_GONE);
-      await deleteAccount(app.db, userId);
-      // After the commit: this process's session cache must not answer for the old tokens.
-      await app.sessions.revokeUser(userId);
+      await app.sessions.transaction(async (trx, revokeUser) => {
+        // Single use: only the request that spends the ticket deletes the account.
+        const userId = await spendDeletionTicket(trx, request.body.ticket);
+        if (!userId) throw badRequest(TICKET_GONE);
+        await deleteAccount(trx, userId);
+        await revokeUser(userId);
+      });
       return send(reply, 200, donePage());
     },
   );

@@ -3,13 +3,16 @@
 // conversations and groups, reviews and past sessions, all under the name "Deleted user".
 import { createHash, randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
-import { nowIso, type Db } from '../db/index';
+import { newId, nowIso, type Db } from '../db/index';
 import { DEFAULT_MINUTES, DURATIONS } from './appointments';
 
 /** How long the confirmation step stays open after signing in on the support page. */
 export const TICKET_LIFETIME_MS = 10 * 60 * 1000;
 
 export const DELETED_USER_NAME = 'Deleted user';
+
+/** The reason a cancellation by account deletion records. */
+export const ACCOUNT_DELETED_REASON = 'The account was deleted.';
 
 const hashTicket = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
 
@@ -47,17 +50,15 @@ export async function isCounsellorAccount(db: Db, userId: string): Promise<boole
   return row !== undefined;
 }
 
-/** Ids of the account's appointments that are still to come or under way (not cancelled). */
-async function upcomingAppointmentIds(db: Db, userId: string, now: number): Promise<string[]> {
+/** The account's appointments that are still to come or under way (not cancelled). */
+async function upcomingAppointments(db: Db, userId: string, now: number) {
   const rows = await db
     .selectFrom('appointments')
-    .select(['id', 'starts_at', 'duration'])
+    .select(['id', 'starts_at', 'duration', 'confirmed', 'start_date', 'start_time'])
     .where('user_id', '=', userId)
     .where('cancelled', '=', 0)
     .execute();
-  return rows
-    .filter((row) => Date.parse(row.starts_at) + ((row.duration && DURATIONS[row.duration]) || DEFAULT_MINUTES) * 60_000 > now)
-    .map((row) => row.id);
+  return rows.filter((row) => Date.parse(row.starts_at) + ((row.duration && DURATIONS[row.duration]) || DEFAULT_MINUTES) * 60_000 > now);
 }
 
 async function tableExists(db: Db, table: string): Promise<boolean> {
@@ -66,46 +67,63 @@ async function tableExists(db: Db, table: string): Promise<boolean> {
 }
 
 /**
- * Deletes the account in one transaction: its sessions, codes and tickets, its profile (the
- * e-mail is freed for a new registration), its favourites and group memberships; its upcoming
- * appointments are cancelled, which frees their slots. The row itself stays, nameless and
- * unable to sign in, so that the messages, reviews and past sessions that refer to it remain.
+ * Deletes the account; run it in a transaction, beside the revocation of its sessions. Its codes
+ * and tickets go, its profile (the e-mail is freed for a new registration), its favourites and
+ * group memberships; its upcoming appointments are cancelled, which frees their slots. The row
+ * itself stays, nameless and unable to sign in, so that the messages, reviews and past sessions
+ * that refer to it remain.
  */
-export async function deleteAccount(db: Db, userId: string): Promise<void> {
+export async function deleteAccount(trx: Db, userId: string): Promise<void> {
   const now = Date.now();
   const stamp = new Date(now).toISOString();
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('email_codes').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('group_members').where('user_id', '=', userId).execute();
-    if (await tableExists(trx, 'favourites')) {
-      await sql`delete from favourites where user_id = ${userId}`.execute(trx);
+  await trx.deleteFrom('email_codes').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('group_members').where('user_id', '=', userId).execute();
+  if (await tableExists(trx, 'favourites')) {
+    await sql`delete from favourites where user_id = ${userId}`.execute(trx);
+  }
+  const upcoming = await upcomingAppointments(trx, userId, now);
+  if (upcoming.length > 0) {
+    await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming.map((row) => row.id)).execute();
+    // Booked sessions keep the history every cancellation leaves.
+    const booked = upcoming.filter((row) => row.confirmed === 1);
+    if (booked.length > 0) {
+      await trx
+        .insertInto('appointment_changes')
+        .values(
+          booked.map((row) => ({
+            id: newId(),
+            appointment_id: row.id,
+            kind: 'cancel' as const,
+            reason: ACCOUNT_DELETED_REASON,
+            note: '',
+            from_date: row.start_date,
+            from_time: row.start_time,
+            created_at: stamp,
+          })),
+        )
+        .execute();
     }
-    const upcoming = await upcomingAppointmentIds(trx, userId, now);
-    if (upcoming.length > 0) {
-      await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming).execute();
-    }
-    await trx
-      .updateTable('users')
-      .set({
-        // Not an e-mail address: nobody can register or sign in with it, and the real one is free.
-        email: `deleted:${userId}`,
-        name: DELETED_USER_NAME,
-        password_hash: '',
-        verified: 0,
-        full_name: '',
-        city: '',
-        region: '',
-        country: '',
-        address: '',
-        gender: '',
-        phone: '',
-        image: '',
-        updated_at: stamp,
-      })
-      .where('id', '=', userId)
-      .execute();
-  });
+  }
+  await trx
+    .updateTable('users')
+    .set({
+      // Not an e-mail address: nobody can register or sign in with it, and the real one is free.
+      email: `deleted:${userId}`,
+      name: DELETED_USER_NAME,
+      password_hash: '',
+      verified: 0,
+      full_name: '',
+      city: '',
+      region: '',
+      country: '',
+      address: '',
+      gender: '',
+      phone: '',
+      image: '',
+      updated_at: stamp,
+    })
+    .where('id', '=', userId)
+    .execute();
 }

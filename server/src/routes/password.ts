@@ -20,6 +20,13 @@ const RESET_CODE_GONE = 'This code is no longer valid. Please ask for a new code
 const RESET_TOKEN_GONE = 'This password reset is no longer valid. Please ask for a new code.';
 const PASSWORD_CHANGED = 'Your password is changed. Please sign in with the new one.';
 
+function wrongResetCode(attempts: number): string {
+  const left = accounts.attemptsLeft(attempts);
+  return left > 0
+    ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
+    : 'The code is not correct, and no tries are left. Please ask for a new code.';
+}
+
 function resetCodeMail(to: string, code: string): MailMessage {
   return {
     to,
@@ -53,6 +60,9 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.mailer.send(resetCodeMail(email, code)).catch((error: unknown) => {
           request.log.error({ err: error }, 'sending the password reset e-mail failed');
         });
+      } else {
+        // Codes tried for this address will be answered as if one had been sent.
+        await accounts.replaceResetDecoy(app.db, email);
       }
       return { message: 'If an account uses this e-mail, we have sent it a code to reset the password.' };
     },
@@ -71,19 +81,16 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const user = await accounts.findVerifiedUserId(app.db, email);
-      // An unknown address reads like one without a pending reset.
-      if (!user) throw badRequest(RESET_CODE_GONE);
+      if (!user) {
+        // An address without an account is answered like one whose code is not the one sent:
+        // the same tries, the same expiry.
+        const attempts = await accounts.countResetDecoyAttempt(app.db, email);
+        throw badRequest(attempts === undefined ? RESET_CODE_GONE : wrongResetCode(attempts));
+      }
       // Counted before comparing, so parallel guesses cannot pass the limit.
       const counted = await accounts.countResetCodeAttempt(app.db, user.id);
       if (!counted?.code_hash) throw badRequest(RESET_CODE_GONE);
-      if (!codeMatches(user.id, request.body.code, counted.code_hash)) {
-        const left = accounts.attemptsLeft(counted.attempts);
-        throw badRequest(
-          left > 0
-            ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
-            : 'The code is not correct, and no tries are left. Please ask for a new code.',
-        );
-      }
+      if (!codeMatches(user.id, request.body.code, counted.code_hash)) throw badRequest(wrongResetCode(counted.attempts));
       // Single use: only the request that swaps the code for a token gets one.
       const token = randomBytes(32).toString('base64url');
       const expiresAt = new Date(Date.now() + RESET_TOKEN_LIFETIME_MS).toISOString();

@@ -6,9 +6,10 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { build, body, injectAs, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
+import { sql } from 'kysely';
 import { newId } from '../../src/db/index';
 import { slotStart } from '../../src/repositories/appointments';
-import { TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
+import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC.
 const NOW = '2031-03-12T12:15:00.000Z';
@@ -172,6 +173,8 @@ test('deleting an account removes what belongs to it, keeps what others read, an
   // The upcoming session is cancelled and its slot can be booked again; the past one stays.
   assert.equal(await cancelledOf(app, upcoming), 1);
   assert.equal(await cancelledOf(app, past), 0);
+  const history = await app.db.selectFrom('appointment_changes').select(['appointment_id', 'kind', 'reason']).execute();
+  assert.deepEqual(history, [{ appointment_id: upcoming, kind: 'cancel', reason: ACCOUNT_DELETED_REASON }]);
   const other = await signUp(app);
   const created = await injectAs(app, other, { method: 'POST', url: '/api/appointments', payload: { counsellorId: counsellor.id, startDate: TOMORROW, startTime: '15:00 PM' } });
   const id = body(created)._id;
@@ -285,4 +288,18 @@ test('what the visitor typed is shown back as text, never as markup', async (t) 
   assert.equal(refused.statusCode, 400);
   assert.ok(!refused.body.includes('<script>'));
   assert.ok(refused.body.includes('value="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;@example.org"'));
+});
+
+test("the account's favourites go with it, where the app keeps favourites", async (t) => {
+  const app = await setup(t);
+  const user = await signUp(app);
+  const other = await signUp(app);
+  const counsellor = await makeCounsellor(app);
+  await sql`create table favourites (id text primary key, user_id text not null, counsellor_id text not null)`.execute(app.db);
+  for (const owner of [user, other]) {
+    await sql`insert into favourites (id, user_id, counsellor_id) values (${newId()}, ${owner.id}, ${counsellor.id})`.execute(app.db);
+  }
+  assert.equal((await deleteThroughPage(app, user)).statusCode, 200);
+  const left = await sql<{ user_id: string }>`select user_id from favourites`.execute(app.db);
+  assert.deepEqual(left.rows, [{ user_id: other.id }]);
 });

@@ -8,7 +8,14 @@ import { openConversation } from './messaging.fixtures';
 // Every text field of every route, as the app registers them: a field added later is covered
 // (and must use the shared text pieces) as soon as it exists.
 
-type Schema = { type?: string; properties?: Record<string, Schema>; pattern?: string; const?: unknown; anyOf?: Schema[] };
+type Schema = {
+  type?: string;
+  properties?: Record<string, Schema>;
+  pattern?: string;
+  const?: unknown;
+  anyOf?: Schema[];
+  minimum?: number;
+};
 
 const ID = '0123456789abcdef01234567';
 const withIds = (url: string) => url.replace(/:[A-Za-z]+/g, ID);
@@ -18,6 +25,8 @@ function sample(schema: Schema): unknown {
   if (schema.const !== undefined) return schema.const;
   if (schema.anyOf) return sample(schema.anyOf[0]!);
   if (schema.pattern === ID_PATTERN) return ID;
+  if (schema.type === 'integer' || schema.type === 'number') return schema.minimum ?? 1;
+  if (schema.type === 'boolean') return true;
   return 'a';
 }
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { languageData } from '@/assets/images/languageData';
 import { MHeader, MSafeAreaView } from '@/components';
 import { changeLanguageAction, useAppDispatch, useAppSelector } from '@/store';
@@ -49,7 +49,7 @@ export default function Language() {
                   testID={`language.${lnName}`}
                   accessibilityRole="radio"
                   accessibilityLabel={lnName}
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   style={styles.row}
                   onPress={() => onPressLanguage(lnName)}
                 >

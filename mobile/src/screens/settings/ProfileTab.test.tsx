@@ -3,7 +3,6 @@ import type { InitialState } from '@react-navigation/native';
 import { Alert } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import BottomSheet from '@gorhom/bottom-sheet';
 import { config } from '@/config';
 import { ACCESS_TOKEN, THEME, USER_DETAIL, getStorageData, setStorageData } from '@/storage';
 import { changeThemeAction, colors, createAppStore } from '@/store';
@@ -38,8 +37,8 @@ async function openProfile({ dark = false, stored = true, answer = { status: 200
   return { server, store };
 }
 
-// The sheet library's test double draws the content in place; its close() tells whether the sheet was hidden.
-const sheetClosed = () => jest.spyOn(BottomSheet.prototype, 'close');
+/** Whether the sign-out sheet is open: a closed sheet's content is hidden from assistive technology. */
+const sheetOpen = () => screen.queryByRole('button', { name: 'Yes, Logout' }) !== null;
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const darkSwitch = () => screen.getByTestId('profile.darkMode.switch');
@@ -125,10 +124,11 @@ describe('ProfileTab sign-out', () => {
 
   it('"Cancel" closes the sheet and nothing else happens', async () => {
     const { server } = await openProfile();
-    const close = sheetClosed();
+    expect(sheetOpen()).toBe(false);
     await press('profile.logout');
+    expect(sheetOpen()).toBe(true);
     await press('logout.cancel');
-    expect(close).toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
     expect(server.sent).toEqual([]);
     expect(await getStorageData(ACCESS_TOKEN)).toEqual(record);
     expect(routeTree()).toEqual([{ TabBar: TABS }]);
@@ -140,7 +140,6 @@ describe('ProfileTab sign-out', () => {
     ['no answer comes', 'no answer'],
   ])('when %s, forgets the sign-in and, after the pause, leaves only the authentication stack', async (_, answer) => {
     const { server } = await openProfile({ answer });
-    const close = sheetClosed();
     await press('profile.logout');
     jest.useFakeTimers();
     await press('logout.confirm');
@@ -148,7 +147,7 @@ describe('ProfileTab sign-out', () => {
     expect(server.sent).toEqual([expect.objectContaining({ method: 'POST', url: '/api/users/logout', authorization: 'Bearer session-token' })]);
     expect(await getStorageData(ACCESS_TOKEN)).toBeNull();
     expect(await getStorageData(USER_DETAIL)).toBeNull();
-    expect(close).toHaveBeenCalled();
+    expect(sheetOpen()).toBe(false);
     // The pause is not over yet: still on the tab bar.
     await act(async () => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS - 1));
     expect(routeTree()).toEqual([{ TabBar: TABS }]);
@@ -159,14 +158,13 @@ describe('ProfileTab sign-out', () => {
   it('keeps the sheet open and stays when the stored sign-in cannot be removed', async () => {
     await openProfile();
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
-    const close = sheetClosed();
     await press('profile.logout');
     jest.useFakeTimers();
     await press('logout.confirm');
     await act(async () => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS * 2));
 
     expect(screen.getByTestId('logout.error')).toHaveTextContent('We could not sign you out on this device. Please try again.');
-    expect(close).not.toHaveBeenCalled();
+    expect(sheetOpen()).toBe(true);
     expect(routeTree()).toEqual([{ TabBar: TABS }]);
   });
 });

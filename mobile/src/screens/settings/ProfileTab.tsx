@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { UserDetail } from '@/api/types';
 import { EditDark, EditLight } from '@/assets/icons';
 import { ProfileSetting, type ProfileSettingItem } from '@/assets/images/ProfileSetting';

@@ -5,7 +5,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, rolesFor, useStyles } from '@/styles';
 import { SwitchRow } from './components/SwitchRow';
 
 const makeSecurityStyles = makeStyles(() => ({
@@ -35,7 +35,7 @@ export default function Security() {
           accessibilityLabel={strings.changePassword}
           type="B16"
           bgColor={dark ? colors.dark3 : colors.primary8}
-          color={dark ? colors.white : colors.primary}
+          color={rolesFor(colors).onSecondaryButton}
           containerStyle={styles.button}
           onPress={() => navigation.navigate(StackNav.ChangePassword)}
         />

@@ -4,6 +4,8 @@ import * as directory from './002_directory';
 import * as appointments from './003_appointments';
 import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
+import * as passwordResetDecoys from './006_password_reset_decoys';
+import * as discovery from './007_discovery';
 import * as bookingChanges from './008_booking_changes';
 import * as appointmentReviews from './009_appointment_reviews';
 import * as accountDeletion from './010_account_deletion';
@@ -15,6 +17,8 @@ export const migrations: Record<string, Migration> = {
   '003_appointments': appointments,
   '004_messaging': messaging,
   '005_password_reset': passwordReset,
+  '006_password_reset_decoys': passwordResetDecoys,
+  '007_discovery': discovery,
   '008_booking_changes': bookingChanges,
   '009_appointment_reviews': appointmentReviews,
   '010_account_deletion': accountDeletion,

@@ -1,6 +1,6 @@
 // Pieces the account forms share: the focus look of their fields, the eye control, the password
 // field, the remember-me box, the logo with the title and the error line, and the link line.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { New_Password, SereluneMark } from '@/assets/illustrations';
@@ -115,6 +115,8 @@ export function RememberMe({ testID }: { testID: string }) {
       accessibilityRole="checkbox"
       accessibilityLabel={strings.rememberMe}
       accessibilityState={{ checked: remember }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={remember}
       style={styles.rememberRow}
       onPress={() => setRemember((value) => !value)}
     >

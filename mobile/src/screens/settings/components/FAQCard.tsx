@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { FAQEntry } from '@/assets/images/faqData';
 import { MDivider } from '@/components';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -27,7 +27,7 @@ export function FAQCard({ item, testID }: { item: FAQEntry; testID?: string }) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={styles.box}
       onPress={() => setOpen((value) => !value)}
     >

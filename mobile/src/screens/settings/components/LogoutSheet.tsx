@@ -8,9 +8,8 @@ import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, MText, rolesFor, useStyles } from '@/styles';
 
 /** How long the closed sheet stays on screen before the app returns to the sign-in screens. */
 export const SIGN_OUT_DELAY_MS = 500;
@@ -29,7 +28,6 @@ const makeSheetStyles = makeStyles(() => ({
 export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | null> }) {
   const { styles, colors } = useStyles(makeSheetStyles);
   const navigation = useAppNavigation();
-  const dark = isDarkPalette(colors);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
@@ -40,12 +38,11 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
       await removeUserDetail(USER_DETAIL);
     } catch (error) {
       debugLog('error ' + String(error));
-      signOut.setErrorLine(strings.signOutFailed);
-      return;
+      return { ok: false, error: { message: strings.signOutFailed } };
     }
-    signOut.setErrorLine(undefined);
     sheetRef.current?.hide();
     leaveTimer.current = setTimeout(() => navigation.resetTo(StackNav.Auth), SIGN_OUT_DELAY_MS);
+    return { ok: true, data: undefined };
   });
 
   const onPressCancel = () => {
@@ -55,7 +52,7 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
 
   return (
     <MBottomSheet sheetRef={sheetRef} testID="logout.sheet">
-      <MText type="B22" color={colors.alertColor} align="center" accessibilityRole="header">
+      <MText testID="logout.title" type="B22" color={colors.alertColor} align="center" accessibilityRole="header">
         {strings.logout}
       </MText>
       <MDivider style={styles.divider} />
@@ -70,7 +67,7 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
           accessibilityLabel={strings.cancel}
           type="B16"
           bgColor={colors.dark3}
-          color={dark ? colors.white : colors.primary}
+          color={rolesFor(colors).onSecondaryButton}
           containerStyle={styles.button}
           onPress={onPressCancel}
         />

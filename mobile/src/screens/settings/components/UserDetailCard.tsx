@@ -41,7 +41,7 @@ export function UserDetailCard({ item }: { item: FriendEntry }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${invited ? strings.invited : strings.invite} ${item.name}`}
-        accessibilityState={{ selected: invited }}
+        aria-selected={invited}
         style={[styles.button, { backgroundColor: invited ? colors.tranparent : colors.primary }]}
         onPress={() => setInvited((value) => !value)}
       >
