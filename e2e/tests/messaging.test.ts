@@ -11,6 +11,10 @@ const DEMO_PASSWORD = 'Calm-Harbour8!';
 const COUNSELLOR_PASSWORD = 'Calm-Answer5!';
 
 type SignIn = { token: string; _id: string; name: string; email: string };
+type AppointmentItem = { _id: string; status: string; counsellor: string; reviewed?: boolean };
+type GroupItem = { _id: string; name: string };
+type MemberItem = { user: { _id: string } };
+type Summary = { count: number; rating: number };
 
 /** The demo counsellor's e-mail, as the server printed it at first start. */
 function counsellorEmail(server: RunningServer): string {
@@ -19,9 +23,7 @@ function counsellorEmail(server: RunningServer): string {
   return found;
 }
 
-// Answers are read as loose JSON; the assertions check their shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function api<T = any>(server: RunningServer, method: string, url: string, token?: string, payload?: object): Promise<T> {
+async function api<T = unknown>(server: RunningServer, method: string, url: string, token?: string, payload?: object): Promise<T> {
   const response = await fetch(server.url + url, {
     method,
     headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(payload ? { 'content-type': 'application/json' } : {}) },
@@ -73,9 +75,9 @@ describe('messaging: client and counsellor in two browsers on the real server', 
 
   it('a conversation opened from the upcoming appointment: the counsellor answers, the client sees it at once, and both catch up after a server restart', async () => {
     // The session start of the upcoming appointment, as the appointment detail sends it.
-    const appointments = await api(server, 'GET', '/api/appointments/me', client.token);
-    const upcoming = appointments.find((a: { status: string }) => a.status === 'upcoming');
-    const record = await api(server, 'GET', `/api/counsellors/${upcoming.counsellor}`, client.token);
+    const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+    const upcoming = appointments.find((a) => a.status === 'upcoming');
+    const record = await api<{ user: string; name: string }>(server, 'GET', `/api/counsellors/${upcoming!.counsellor}`, client.token);
     assert.equal(record.user, counsellor._id, 'the demo counsellor holds the coming session');
     await api(server, 'POST', '/api/conversations', client.token, { senderId: client._id, receiverId: counsellor._id });
 
@@ -136,11 +138,11 @@ describe('messaging: client and counsellor in two browsers on the real server', 
   });
 
   it('a client joins a group and writes, the other browser sees it, then the client exits the group', async () => {
-    const groups = await api(server, 'GET', '/api/group/', client.token);
+    const groups = await api<GroupItem[]>(server, 'GET', '/api/group/', client.token);
     let group: { _id: string; name: string } | undefined;
     for (const candidate of groups) {
-      const members = await api(server, 'GET', `/api/member/${candidate._id}`, client.token);
-      if (!members.some((m: { user: { _id: string } }) => m.user._id === client._id)) {
+      const members = await api<MemberItem[]>(server, 'GET', `/api/member/${candidate._id}`, client.token);
+      if (!members.some((m) => m.user._id === client._id)) {
         group = candidate;
         break;
       }
@@ -194,15 +196,15 @@ describe('messaging: client and counsellor in two browsers on the real server', 
     await shot(mine.page, 'group-exit-dark');
     await mine.page.getByTestId('leaveGroup.confirm').click();
     await mine.page.getByTestId('history.groups').waitFor();
-    const members = await api(server, 'GET', `/api/member/${group._id}`, client.token);
-    assert.equal(members.some((m: { user: { _id: string } }) => m.user._id === client._id), false);
+    const members = await api<MemberItem[]>(server, 'GET', `/api/member/${group._id}`, client.token);
+    assert.equal(members.some((m) => m.user._id === client._id), false);
   });
 
   for (const theme of ['light', 'dark'] as const) {
     it(`a client reviews a completed appointment once and the counsellor's review count grows by one (${theme})`, async () => {
-      const appointments = await api(server, 'GET', '/api/appointments/me', client.token);
-      const completed = appointments.find((a: { status: string; reviewed?: boolean }) => a.status === 'completed');
-      const before = await api(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
+      const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+      const completed = appointments.find((a) => a.status === 'completed')!;
+      const before = await api<Summary>(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
 
       const mine = await openSignedIn(browser, server, client, theme);
       contexts.push(mine.context);
@@ -216,19 +218,39 @@ describe('messaging: client and counsellor in two browsers on the real server', 
       await mine.page.getByTestId('review.recommend.yes').click();
       await mine.page.getByTestId('review.submit').click();
 
-      const after = await api(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
-      if (theme === 'light') {
+      const after = await api<Summary>(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
+      if (!completed.reviewed) {
         await mine.page.getByText('Review Successful!').waitFor();
         assert.equal(after.count, before.count + 1);
-        assert.equal((await api(server, 'GET', '/api/appointments/me', client.token)).find((a: { _id: string }) => a._id === completed._id).reviewed, true);
+        assert.equal((await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token)).find((a) => a._id === completed._id)?.reviewed, true);
       } else {
-        // The second time the server refuses, and the app says so.
+        // Once reviewed, the server refuses another, and the app says so.
         await mine.page.getByText('Review Failed!').waitFor();
         await mine.page.getByText('You have already reviewed this appointment.').waitFor();
         assert.equal(after.count, before.count);
       }
+      // Past the dialog's fade-in.
+      await mine.page.waitForTimeout(600);
       await checkAccessibility(mine.page, `review outcome (${theme})`);
       await shot(mine.page, `review-outcome-${theme}`);
+    });
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`the customer service chat opens with its six messages and keeps what is sent (${theme})`, async () => {
+      const mine = await openSignedIn(browser, server, client, theme);
+      contexts.push(mine.context);
+      await mine.page.getByTestId('tab.HomeTab').waitFor();
+      await mine.page.goto('/profile/customer-service');
+      await mine.page.getByTestId('screen.customerService').waitFor();
+      assert.equal(await mine.page.getByTestId('chat.message.other').count(), 4);
+      assert.equal(await mine.page.getByTestId('chat.message.own').count(), 2);
+      await mine.page.getByTestId('chat.input').fill('Can I pay by card?');
+      await mine.page.getByTestId('chat.send').click();
+      await mine.page.getByText('Can I pay by card?').waitFor();
+      await mine.page.getByText('12:00 PM').waitFor();
+      await checkAccessibility(mine.page, `customer service (${theme})`);
+      await shot(mine.page, `customer-service-${theme}`);
     });
   }
 });
