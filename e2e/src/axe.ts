@@ -50,6 +50,16 @@ export const allowlist: readonly Allowance[] = [
     covers: contrastOf('#246bfd', '#181a20'),
     reason: 'primary on the dark background: the one accent colour of both palettes, used for links, 3.8:1',
   },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#edf3ff'),
+    reason: 'primary on primary8 over the light background: the palette\'s look of an article\'s category chip, 4.1:1',
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#192032'),
+    reason: 'primary on primary8 over the dark background: the palette\'s look of an article\'s category chip, 3.6:1',
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
