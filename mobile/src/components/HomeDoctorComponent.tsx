@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { carriedSummary, getRatingSummary } from '@/api/counsellors';
 import { useLoad } from '@/api/hooks';
 import type { Counsellor, RatingSummary } from '@/api/types';

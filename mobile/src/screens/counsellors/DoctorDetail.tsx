@@ -1,6 +1,6 @@
 import React, { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useDispatch } from 'react-redux';
 import { listReviews } from '@/api/counsellors';
 import { useLoad } from '@/api/hooks';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NotificationEntry } from '@/assets/images/NotificationData';
 import { MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
 import { strings } from '@/strings';

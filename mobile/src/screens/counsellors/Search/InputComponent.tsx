@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { ArrowBackIcon } from '@/assets/icons';
 import { MInput } from '@/components';

@@ -1,6 +1,6 @@
 import React, { type ComponentProps } from 'react';
 import { Pressable } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePalette } from '@/store';
 import { moderateScale } from '@/styles';
 
