@@ -74,26 +74,29 @@ describe('messaging: client and counsellor in two browsers on the real server', 
   });
 
   it('a conversation opened from the upcoming appointment: the counsellor answers, the client sees it at once, and both catch up after a server restart', async () => {
-    // The session start of the upcoming appointment, as the appointment detail sends it.
     const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
-    const upcoming = appointments.find((a) => a.status === 'upcoming');
-    const record = await api<{ user: string; name: string }>(server, 'GET', `/api/counsellors/${upcoming!.counsellor}`, client.token);
+    const upcoming = appointments.find((a) => a.status === 'upcoming')!;
+    const record = await api<{ user: string; name: string }>(server, 'GET', `/api/counsellors/${upcoming.counsellor}`, client.token);
     assert.equal(record.user, counsellor._id, 'the demo counsellor holds the coming session');
-    await api(server, 'POST', '/api/conversations', client.token, { senderId: client._id, receiverId: counsellor._id });
 
+    // The session start of the upcoming appointment opens the conversation and lands on the chats tab.
     const mine = await openSignedIn(browser, server, client);
     contexts.push(mine.context);
-    await toChats(mine.page);
-    const clientRow = mine.page.getByText(record.name, { exact: true });
+    await mine.page.getByTestId('tab.AppointmentTab').click();
+    await mine.page.getByTestId(`appointment.${upcoming._id}.open`).click();
+    await mine.page.getByTestId('myAppointment.start').click();
+    await mine.page.getByTestId('screen.historyTab').waitFor();
+    const messagesPage = mine.page.getByTestId('history.messages');
+    const clientRow = messagesPage.getByText(record.name, { exact: true });
     await clientRow.waitFor();
-    await mine.page.getByText('No message', { exact: true }).waitFor();
+    await messagesPage.getByText('No message', { exact: true }).waitFor();
     await checkAccessibility(mine.page, 'chats tab, messages (light)');
     await shot(mine.page, 'history-messages-light');
 
     const theirs = await openSignedIn(browser, server, counsellor, 'dark');
     contexts.push(theirs.context);
     await toChats(theirs.page);
-    await theirs.page.getByText(client.name, { exact: true }).click();
+    await theirs.page.getByTestId('history.messages').getByText(client.name, { exact: true }).click();
     await theirs.page.getByTestId('screen.chat').waitFor();
 
     await clientRow.click();
@@ -200,41 +203,77 @@ describe('messaging: client and counsellor in two browsers on the real server', 
     assert.equal(members.some((m) => m.user._id === client._id), false);
   });
 
-  for (const theme of ['light', 'dark'] as const) {
-    it(`a client reviews a completed appointment once and the counsellor's review count grows by one (${theme})`, async () => {
-      const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
-      const completed = appointments.find((a) => a.status === 'completed')!;
-      const before = await api<Summary>(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
-
-      const mine = await openSignedIn(browser, server, client, theme);
-      contexts.push(mine.context);
-      await mine.page.getByTestId('screen.homeTab').or(mine.page.getByTestId('tab.HomeTab')).first().waitFor();
-      await mine.page.goto(`/appointments/review?id=${completed._id}`);
-      await mine.page.getByTestId('screen.leaveAReview').waitFor();
-      await checkAccessibility(mine.page, `review (${theme})`);
-      await shot(mine.page, `review-${theme}`);
-      await mine.page.getByTestId('review.star.5').click();
-      await mine.page.getByTestId('review.text').fill('Calm, kind and practical.');
-      await mine.page.getByTestId('review.recommend.yes').click();
-      await mine.page.getByTestId('review.submit').click();
-
-      const after = await api<Summary>(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
-      if (!completed.reviewed) {
-        await mine.page.getByText('Review Successful!').waitFor();
-        assert.equal(after.count, before.count + 1);
-        assert.equal((await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token)).find((a) => a._id === completed._id)?.reviewed, true);
-      } else {
-        // Once reviewed, the server refuses another, and the app says so.
-        await mine.page.getByText('Review Failed!').waitFor();
-        await mine.page.getByText('You have already reviewed this appointment.').waitFor();
-        assert.equal(after.count, before.count);
-      }
-      // Past the dialog's fade-in.
-      await mine.page.waitForTimeout(600);
-      await checkAccessibility(mine.page, `review outcome (${theme})`);
-      await shot(mine.page, `review-outcome-${theme}`);
-    });
+  /** The review count on the counsellor's card in the counsellors tab, as freshly loaded. */
+  async function countOnCard(page: Page, counsellorId: string): Promise<number> {
+    await page.reload();
+    await page.getByTestId('tab.ArticlesTab').click();
+    const card = page.getByTestId(`counsellorCard.${counsellorId}`).first();
+    await card.waitFor();
+    let text = '';
+    for (let tries = 0; tries < 50; tries += 1) {
+      text = await card.innerText();
+      if (/\d+\s+reviews?/i.test(text)) break;
+      await page.waitForTimeout(100);
+    }
+    const found = text.match(/(\d+)\s+reviews?/i);
+    assert.ok(found, `no review count on the card: ${text}`);
+    return Number(found[1]);
   }
+
+  it('a client reviews a completed appointment from the Completed page; the counsellor\'s review count on the counsellors tab grows by one', async () => {
+    const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+    const completed = appointments.find((a) => a.status === 'completed')!;
+    const mine = await openSignedIn(browser, server, client);
+    contexts.push(mine.context);
+    await mine.page.getByTestId('tab.HomeTab').waitFor();
+    const before = await countOnCard(mine.page, completed.counsellor);
+
+    await mine.page.getByTestId('tab.AppointmentTab').click();
+    await mine.page.getByTestId('appointments.tab.completed').click();
+    await mine.page.getByTestId(`appointment.${completed._id}.btn2`).click();
+    await mine.page.getByTestId('screen.leaveAReview').waitFor();
+    await checkAccessibility(mine.page, 'review (light)');
+    await shot(mine.page, 'review-light');
+    await mine.page.getByTestId('review.star.5').click();
+    await mine.page.getByTestId('review.text').fill('Calm, kind and practical.');
+    await mine.page.getByTestId('review.recommend.yes').click();
+    await mine.page.getByTestId('review.submit').click();
+    await mine.page.getByText('Review Successful!').waitFor();
+    // Past the dialog's fade-in.
+    await mine.page.waitForTimeout(600);
+    await checkAccessibility(mine.page, 'review outcome (light)');
+    await shot(mine.page, 'review-outcome-light');
+    await mine.page.getByText('OK', { exact: true }).click();
+    await mine.page.getByTestId('screen.appointmentTab').waitFor();
+    // Reviewed: the card no longer offers a review.
+    await mine.page.getByTestId(`appointment.${completed._id}`).waitFor();
+    await mine.page.getByTestId(`appointment.${completed._id}.btn2`).waitFor({ state: 'detached' });
+
+    assert.equal(await countOnCard(mine.page, completed.counsellor), before + 1);
+    const summary = await api<Summary>(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
+    assert.equal(summary.count, before + 1);
+  });
+
+  it('a second review of the same appointment, opened from its address, is refused and says why (dark)', async () => {
+    const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+    const completed = appointments.find((a) => a.status === 'completed')!;
+    assert.equal(completed.reviewed, true);
+    const mine = await openSignedIn(browser, server, client, 'dark');
+    contexts.push(mine.context);
+    await mine.page.getByTestId('tab.HomeTab').waitFor();
+    await mine.page.goto(`/appointments/review?id=${completed._id}`);
+    await mine.page.getByTestId('screen.leaveAReview').waitFor();
+    await checkAccessibility(mine.page, 'review (dark)');
+    await shot(mine.page, 'review-dark');
+    await mine.page.getByTestId('review.submit').click();
+    await mine.page.getByText('Review Failed!').waitFor();
+    await mine.page.getByText('You have already reviewed this appointment.').waitFor();
+    await mine.page.waitForTimeout(600);
+    await checkAccessibility(mine.page, 'review outcome (dark)');
+    await shot(mine.page, 'review-outcome-dark');
+    await mine.page.getByText('Try Again', { exact: true }).click();
+    await mine.page.getByText('Review Failed!').waitFor({ state: 'detached' });
+  });
 
   for (const theme of ['light', 'dark'] as const) {
     it(`the customer service chat opens with its six messages and keeps what is sent (${theme})`, async () => {
