@@ -93,7 +93,10 @@ async function fill(db: Db, count: number) {
   return categories;
 }
 
-async function withApp<T>(target: Target, count: number, run: (ctx: { inject: (url: string) => Promise<any>; categories: { id: string; title: string }[] }) => Promise<T>) {
+/** The parts of the counsellor lists' answers the figures read. */
+type ListAnswer = { total?: number; nextCursor?: string | null; counsellors: { rating?: unknown; count?: unknown }[] };
+
+async function withApp<T>(target: Target, count: number, run: (ctx: { inject: (url: string) => Promise<ListAnswer>; categories: { id: string; title: string }[] }) => Promise<T>) {
   const db = createDb(target.database);
   try {
     await migrateToLatest(db);
@@ -108,7 +111,7 @@ async function withApp<T>(target: Target, count: number, run: (ctx: { inject: (u
     const inject = async (url: string) => {
       const response = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
       if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
-      return response.json();
+      return response.json() as ListAnswer;
     };
     try {
       return await run({ inject, categories });

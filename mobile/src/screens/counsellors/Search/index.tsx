@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { listCategories, searchCounsellors, type SearchPage, type SearchSort } from '@/api/counsellors';
@@ -61,11 +61,17 @@ export default function Search() {
   const minRating = filter.rating === strings.all ? undefined : Number(filter.rating);
   const sort = SORTS[sortIndex].sort;
 
-  const fetchPage = useCallback(
-    async (cursor?: string) => {
-      const mine = ++ticket.current;
-      setBusy(true);
-      const result = await searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE, cursor });
+  const search = useMemo(() => ({ q: query, category: categoryId, minRating, sort }), [query, categoryId, minRating, sort]);
+  // A changed search is sent again; its spinner shows from the render that changed it.
+  const [sentSearch, setSentSearch] = useState<typeof search | undefined>(undefined);
+  if (sentSearch !== search) {
+    setSentSearch(search);
+    setBusy(true);
+  }
+
+  const send = useCallback(
+    async (mine: number, cursor?: string) => {
+      const result = await searchCounsellors({ ...search, limit: PAGE_SIZE, cursor });
       if (mine !== ticket.current) return; // a newer search has been sent since
       setBusy(false);
       if (!result.ok) {
@@ -81,12 +87,20 @@ export default function Search() {
         nextCursor: page.nextCursor,
       }));
     },
-    [query, categoryId, minRating, sort],
+    [search],
+  );
+
+  const fetchPage = useCallback(
+    (cursor?: string) => {
+      setBusy(true);
+      return send(++ticket.current, cursor);
+    },
+    [send],
   );
 
   useEffect(() => {
-    void fetchPage();
-  }, [fetchPage]);
+    void send(++ticket.current);
+  }, [send]);
 
   const onEndReached = () => {
     if (!busy && results?.nextCursor) void fetchPage(results.nextCursor);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { addFavourite, listFavourites, removeFavourite } from '@/api/counsellors';
 import { logFailure, type ApiResult } from '@/api/client';
 import type { Counsellor } from '@/api/types';
@@ -67,4 +67,5 @@ export function useIsFavourite(counsellorId: string | undefined): boolean {
   return !!counsellorId && current.has(counsellorId);
 }
 
-export const useFavouriteSetter = () => useCallback(setFavourite, []);
+// A module function: the same one on every render.
+export const useFavouriteSetter = () => setFavourite;
