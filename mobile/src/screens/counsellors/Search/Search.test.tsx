@@ -79,7 +79,9 @@ describe('Search', () => {
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(Object.fromEntries(searches()[1])).toMatchObject({ category: grief._id, minRating: '4' });
 
-    await act(async () => fireEvent.press(screen.getByTestId('filter.reset')));
+    // The applied filter closed the sheet: open it again to reset.
+    await act(async () => fireEvent.press(screen.getByTestId('search.filter')));
+    await act(async () => fireEvent.press(await screen.findByTestId('filter.reset')));
     await waitFor(() => expect(searches()).toHaveLength(3));
     expect(searches()[2].get('category')).toBeNull();
     expect(searches()[2].get('minRating')).toBeNull();
