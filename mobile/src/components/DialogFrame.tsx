@@ -7,6 +7,8 @@ export type DialogFrameProps = {
   /** Runs on a press on the dimmed area and on the system back gesture. */
   onPressOutside?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
+  /** The dialog's name for screen readers (its title). */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -30,10 +32,17 @@ const makeFrameStyles = makeStyles((palette) => ({
 const ignore = () => undefined;
 
 /** The frame of the result dialogs: a fading full-screen dialog, dimmed behind, a card in the centre. */
-export function DialogFrame({ visible, onPressOutside, cardStyle, children }: DialogFrameProps) {
+export function DialogFrame({ visible, onPressOutside, cardStyle, accessibilityLabel, children }: DialogFrameProps) {
   const { styles } = useStyles(makeFrameStyles);
   return (
-    <Modal visible={!!visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onPressOutside ?? ignore}>
+    <Modal
+      visible={!!visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onPressOutside ?? ignore}
+      accessibilityLabel={accessibilityLabel}
+    >
       <Pressable testID="modal.backdrop" style={styles.backdrop} onPress={onPressOutside ?? ignore}>
         {/* The card takes its own presses so that they never reach the backdrop. */}
         <Pressable testID="modal.card" style={[styles.card, cardStyle]} onPress={ignore}>
