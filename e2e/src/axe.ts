@@ -23,8 +23,8 @@ export const allowlist: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="modal.button2"] > div',
-    reason: "A result dialog's second button letters its title in primary on the palette's tinted dark3.",
+    selector: '[data-testid="modal.button2"] > div, [data-testid="cancelSheet.back"] > div, [data-testid="card.expiryPicker.cancel"] > div',
+    reason: "A dialog's or sheet's secondary button letters its title in primary on the palette's tinted dark3.",
   },
   {
     rule: 'color-contrast',

@@ -212,5 +212,36 @@ for (const theme of ['light', 'dark'] as const) {
       await second.context.close();
       await context.close();
     });
+
+    it('the card form checks its fields, takes a month and goes back with "Add"; the PIN screen confirms', async () => {
+      const { context, page } = await openApp(browser, server.url, signedIn(demo, theme));
+      await page.goto('/counsellors/booking/card');
+      await page.getByTestId('screen.addNewCard').waitFor();
+      await page.getByTestId('card.number').fill('411111111111111');
+      await page.getByText('Please Enter Valid Card Number').waitFor();
+      await page.getByTestId('card.number').fill('4111111111111111');
+      assert.equal(await page.getByText('Please Enter Valid Card Number').count(), 0);
+      await page.getByTestId('card.name').fill('Ada Client');
+      await page.getByTestId('card.cvv').fill('123');
+      await page.getByTestId('card.expiry.open').click();
+      await page.getByTestId('card.expiryPicker.field').fill('2031-08');
+      await lookAtDialog(page, 'card-expiry');
+      await page.getByTestId('card.expiryPicker.confirm').click();
+      assert.equal(await page.getByTestId('card.expiry').inputValue(), '08/2031');
+      await look(page, 'card');
+      await page.getByTestId('card.cvv').fill('12');
+      await page.getByText('Please Enter Valid CVV').waitFor();
+      await page.getByTestId('card.add.button').click();
+      await page.getByTestId('screen.addNewCard').waitFor({ state: 'detached' });
+
+      await page.goto('/counsellors/booking/pin');
+      await page.getByTestId('screen.pin').waitFor();
+      await look(page, 'pin');
+      await page.getByTestId('pin.continue').click();
+      await page.getByText('Congratulations!').waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await context.close();
+    });
   });
 }
