@@ -41,6 +41,11 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // The app writes through debugLog only.
       'no-console': 'error',
+      // The package's index brings every icon set into the start bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons'." }] },
+      ],
       // Static pictures are required by file, as Metro expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp)$'] }],
     },
@@ -50,7 +55,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['**/*.cjs', 'mobile/jest.config.js', 'mobile/metro.config.js', 'mobile/babel.config.js'],
+    files: ['**/*.cjs', 'mobile/jest.config.js', 'mobile/babel.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -14,8 +14,20 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Bottom sheets animate on the native worklet runtime, absent under Jest; the package's own mock
-// draws the sheet's content in place.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+// draws the sheet's content in place. Ours also reports opening and closing as the sheet does, so
+// a closed sheet's content is hidden in tests as on a phone.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  class BottomSheet extends mock.default {
+    expand() {
+      this.props.onChange?.(0);
+    }
+    close() {
+      this.props.onChange?.(-1);
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
 
 // No native network module under Jest: the device's network state is kept here, online unless a
 // test says otherwise (`setDeviceOnline` in src/testing/network.ts), and put back after each test.

@@ -11,6 +11,7 @@ if (!existsSync(path.join(repoRoot, 'node_modules', '.package-lock.json'))) {
 await step('export the web app', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: path.join(repoRoot, 'mobile'),
 });
+await step('compress the web app', process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs')]);
 
 const port = process.env.PORT || '4000';
 console.log(`\n=== starting Serelune: open http://localhost:${port} (a phone-sized window shows it best)\n`);

@@ -25,5 +25,6 @@ for (const platform of ['android', 'ios']) {
   rmSync(out, { recursive: true, force: true });
 }
 await step('export the web app', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: mobile });
+await step('compress the web app', process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs')]);
 await step('end-to-end journeys in Chromium', 'npm', ['test', '--silent', '-w', 'serelune-e2e']);
 console.log('\nAll checks passed.');

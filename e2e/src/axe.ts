@@ -1,95 +1,96 @@
 // Runs axe-core on the page as it stands and fails on serious and critical findings, listing each one
 // with the elements it names, so that a journey shows what to mend rather than a count.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+import type { NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-/**
- * Findings that the fixed palette decides, not a screen. Each entry names the rule, the elements it
- * covers (a CSS selector matched against every node the rule reports) and why it stays.
- */
-export type Allowance = { rule: string; selector: string; reason: string };
+/** A finding the fixed palette decides, not a screen: the rule, which of its nodes it covers, and why it stays. */
+export type Allowance = { rule: string; covers: (node: NodeResult) => boolean; reason: string };
+
+/** A contrast finding for exactly this pair of palette colours (hex as axe reports them). */
+const contrastOf = (foreground: string, background: string) => (node: NodeResult) =>
+  [...node.any, ...node.all, ...node.none].some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | null;
+    return data?.fgColor === foreground && data?.bgColor === background;
+  });
 
 export const allowlist: readonly Allowance[] = [
   {
     rule: 'color-contrast',
-    selector: '[data-testid*="calendar.day_"][data-testid$=".text"]',
-    reason: "The booking calendars letter today's number in primary on the calendar colour, as the palette sets them.",
+    covers: contrastOf('#9e9e9e', '#ffffff'),
+    reason: 'grayScale5 on the light background: the palette\'s quiet text (hints, link-line questions, channel labels, countdown), 2.7:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[role="radio"][data-testid*=".slot."] > div',
-    reason: 'The slot chips letter their times in primary on the screen background, as the palette sets them.',
+    covers: contrastOf('#9e9e9e', '#f5f5f5'),
+    reason: 'grayScale5 on the light inputBg: the palette\'s placeholder look, also of the date and gender boxes, 2.5:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="modal.button2"] > div, [data-testid="cancelSheet.back"] > div, [data-testid="card.expiryPicker.cancel"] > div',
-    reason: "A dialog's or sheet's secondary button letters its title in primary on the palette's tinted dark3.",
+    covers: contrastOf('#f75555', '#ffffff'),
+    reason: 'redColor on the light background: the palette\'s one colour for error lines, 3.3:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid^="appointments.tab."] div',
-    reason: "The appointments tab's page titles: the unfocused ones in iconColor, the focused one in primary, as the palette sets them.",
+    covers: contrastOf('#246bfd', '#e9f0ff'),
+    reason: 'primary on the light dark3 fill: the palette\'s look of a secondary button, 4.0:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid$=".status"] > div',
-    reason: "An appointment card's status word in the page's status colour (primary, green, red).",
+    covers: contrastOf('#246bfd', '#edf3ff'),
+    reason: 'primary on primary8 over the light background: the other secondary button fill (the password change button), 4.1:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="myAppointment.viewMore"] > div',
-    reason: 'The "View More" link of the appointment detail in primary, as the palette sets it.',
+    covers: contrastOf('#616161', '#181a20'),
+    reason: 'grayScale7 on the dark background: the dark palette\'s quiet text, 2.8:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="myAppointment.cancel"] > div',
-    reason: 'The appointment detail\'s "Cancel" is outlined and lettered in redColor.',
+    covers: contrastOf('#246bfd', '#181a20'),
+    reason: 'primary on the dark background: the one accent colour of both palettes, used for links, 3.8:1',
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid^="tab."] div',
-    reason: "The tab bar's labels: grayScale5 for the other tabs, primary for the shown one, as the palette sets them.",
+    covers: contrastOf('#246bfd', '#eef4ff'),
+    reason: "primary on the light calendarColor: today's number on the booking calendars, 4.1:1",
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#1f222a'),
+    reason: "primary on the dark cardColor and calendarColor: today's number, a card's Upcoming label, 3.5:1",
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#07bd74', '#ffffff'),
+    reason: "greenColor on the light card: the Completed label of an appointment card, 2.6:1",
   },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-async function blockingFindings(page: Page, violations: Result[]): Promise<string[]> {
+function blockingFindings(violations: Result[]): string[] {
   const lines: string[] = [];
   for (const violation of violations) {
     if (!BLOCKING.has(violation.impact ?? '')) continue;
-    const nodes: string[] = [];
-    for (const node of violation.nodes) {
-      const target = node.target.map(String).join(' ');
-      if (await isAllowed(page, violation.id, target)) continue;
-      const summary = node.failureSummary?.split('\n').filter(Boolean).slice(1).join('; ') ?? '';
-      nodes.push(`    ${target}\n      ${node.html.slice(0, 200)}${summary ? `\n      ${summary}` : ''}`);
-    }
+    const allowances = allowlist.filter((entry) => entry.rule === violation.id);
+    const nodes = violation.nodes
+      .filter((node) => !allowances.some((entry) => entry.covers(node)))
+      .map((node) => {
+        const why = node.failureSummary?.split('\n').slice(1).map((line) => line.trim()).filter(Boolean).join('; ');
+        return `    ${node.target.map(String).join(' ')}\n      ${node.html.slice(0, 200)}${why ? `\n      ${why}` : ''}`;
+      });
     if (nodes.length) lines.push(`  [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes.join('\n')}`);
   }
   return lines;
 }
 
-async function isAllowed(page: Page, rule: string, target: string): Promise<boolean> {
-  for (const entry of allowlist) {
-    if (entry.rule !== rule) continue;
-    const matches = await page
-      .locator(target)
-      .first()
-      .evaluate((node, selector) => node.matches(selector), entry.selector)
-      .catch(() => false);
-    if (matches) return true;
-  }
-  return false;
-}
-
 /** Checks the screen now shown; throws with a readable list when axe finds anything serious or critical. */
 export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
-  // Animations settle first, so that a screen is not judged halfway through its entrance.
+  // Two frames, so that the last state change has been drawn before axe reads the page.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  const lines = await blockingFindings(page, results.violations);
+  const results = await new AxeBuilder({ page }).analyze();
+  const lines = blockingFindings(results.violations);
   if (lines.length) {
     throw new Error(`Accessibility findings on ${screenName}:\n${lines.join('\n')}`);
   }

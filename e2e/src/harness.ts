@@ -79,9 +79,9 @@ export type RunningServer = {
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
 export async function startServer(
-  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string } = {},
+  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string; webRoot?: string } = {},
 ): Promise<RunningServer> {
-  const webRoot = path.join(repoRoot, 'mobile', 'dist');
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'mobile', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }
@@ -133,6 +133,17 @@ export async function startServer(
       process.kill(-running.pid!, 'SIGTERM');
       await exited;
     }
+    // npm can exit before the server it started has closed its port: stopped means refused.
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline) {
+      try {
+        await fetch(`${url}/api/health`);
+      } catch {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error('the server still answers after it was stopped');
   };
 
   await launch();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
 
 const signedIn = { token: 'not-a-real-session', _id: 'u1', name: 'Ada', email: 'ada@example.com' };
@@ -36,6 +37,7 @@ describe('web addresses and the browser history', () => {
     await page.getByTestId('screen.appointmentTab').waitFor();
     assert.equal(pathOf(page), '/appointments');
     assert.equal(await page.getByTestId('splash').count(), 0);
+    await checkAccessibility(page, 'appointment tab after a reload');
 
     await page.goBack();
     await page.getByTestId('screen.homeTab').waitFor();
@@ -57,6 +59,7 @@ describe('web addresses and the browser history', () => {
     await page.reload();
     await page.getByTestId('screen.login').waitFor();
     assert.equal(pathOf(page), '/login');
+    await checkAccessibility(page, 'sign-in after a reload');
 
     // The reloaded sign-in still stands over Connect: the browser's back button goes there.
     await page.goBack();

@@ -47,6 +47,7 @@ describe('offline: the app says when it cannot reach the server', () => {
       assert.equal(await page.getByTestId('login.email').inputValue(), DEMO_EMAIL);
       assert.equal(await page.getByTestId('login.password').inputValue(), DEMO_PASSWORD);
       await page.screenshot({ path: path.join(artifactsDir, 'offline-sign-in-server-down.png') });
+      await checkAccessibility(page, 'sign-in with the connection line');
     } finally {
       await server.resume();
     }
@@ -59,7 +60,9 @@ describe('offline: the app says when it cannot reach the server', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`the browser set offline shows the banner above the form (${theme}); back online, it goes`, async () => {
       const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true, THEME: theme });
-      await page.getByTestId('screen.connect').waitFor();
+      // On the sign-in form, with what it draws already loaded.
+      await openSignIn(page);
+      await page.evaluate(() => document.fonts.ready);
       const banner = page.getByTestId('offlineBanner');
       assert.equal(await banner.count(), 0);
 
@@ -67,15 +70,15 @@ describe('offline: the app says when it cannot reach the server', () => {
       await banner.waitFor();
       await banner.getByText(OFFLINE, { exact: true }).waitFor();
       assert.equal(await page.getByTestId('offlineBanner.region').getAttribute('aria-live'), 'polite');
-      await checkAccessibility(page, `connect, offline (${theme})`);
-
-      // Over a form it takes its own room: the screen starts where the banner ends.
-      await openSignIn(page);
+      // It takes its own room: the screen starts where the banner ends.
       const strip = (await banner.boundingBox())!;
       const screenBox = (await page.getByTestId('screen.login').boundingBox())!;
       assert.ok(screenBox.y >= strip.y + strip.height - 0.5, 'the screen starts below the banner');
       assert.equal(await page.getByTestId('login.email').inputValue(), DEMO_EMAIL);
       await page.screenshot({ path: path.join(artifactsDir, `offline-banner-${theme}.png`) });
+
+      // The whole screen with the banner over it, so that the banner is judged where it stands.
+      await checkAccessibility(page, `sign-in with the offline banner (${theme})`);
 
       await context.setOffline(false);
       await banner.waitFor({ state: 'detached', timeout: 20_000 });

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, startServer, startSmtpSink, type RunningServer } from '../src/harness';
 
 const PASSWORD = 'Quiet-River7';
@@ -78,11 +79,20 @@ describe('password recovery and change', () => {
     // The sign-in form hands over the e-mail typed so far.
     await page.getByTestId('connect.signInWithPassword').click();
     await page.getByTestId('login.email').fill(email);
+    await checkAccessibility(page, 'sign-in with an address typed');
     await page.getByTestId('login.forgotPassword').click();
     await page.getByTestId('screen.forgotPassword').waitFor();
     assert.equal(await page.getByTestId('forgotPassword.email').count(), 0, 'no e-mail field when the address is known');
     assert.match(await page.getByTestId('forgotPassword.card.email').innerText(), /via Email\s+res\*\*\*\d{3}@example\.org/);
-    assert.equal(await page.getByTestId('forgotPassword.card.sms').getAttribute('aria-disabled'), 'true');
+    // The chosen channel says so; the one that cannot be chosen says it is unavailable.
+    const cards = await page.getByRole('radio').evaluateAll((nodes) =>
+      nodes.map((node) => [node.getAttribute('data-testid'), node.getAttribute('aria-checked'), node.getAttribute('aria-disabled')]),
+    );
+    assert.deepEqual(cards, [
+      ['forgotPassword.card.sms', 'false', 'true'],
+      ['forgotPassword.card.email', 'true', null],
+    ]);
+    await checkAccessibility(page, 'password recovery');
     await page.screenshot({ path: path.join(artifactsDir, 'forgot-password-light.png') });
 
     const mailsBefore = sink.mails.length;
@@ -90,11 +100,13 @@ describe('password recovery and change', () => {
     await page.getByTestId('screen.forgotPasswordOtp').waitFor();
     const code = await codeFrom(sink, email, mailsBefore);
     assert.match(await page.getByTestId('forgotPasswordOtp.sentTo').innerText(), /Code has been send to res\*\*\*/);
+    await checkAccessibility(page, 'recovery code');
 
     await page.getByTestId('forgotPasswordOtp.code').fill(code === 'AAAA' ? 'BBBB' : 'AAAA');
     await page.getByTestId('forgotPasswordOtp.verify').click();
     await page.getByText('The code is not correct. You can try 4 more times.').waitFor();
     assert.equal(await page.getByTestId('screen.forgotPasswordOtp').isVisible(), true);
+    await checkAccessibility(page, 'recovery code with its error line');
     await page.screenshot({ path: path.join(artifactsDir, 'forgot-password-code-light.png') });
 
     await page.getByTestId('forgotPasswordOtp.code').fill(code);
@@ -103,10 +115,13 @@ describe('password recovery and change', () => {
     await page.getByTestId('screen.createNewPassword').waitFor();
     await page.getByTestId('createNewPassword.password').fill(RESET_PASSWORD);
     await page.getByTestId('createNewPassword.confirm').fill(RESET_PASSWORD);
+    await checkAccessibility(page, 'new password');
     await page.screenshot({ path: path.join(artifactsDir, 'create-new-password-light.png') });
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/users/reset-password'));
     await page.getByTestId('createNewPassword.continue').click();
     assert.equal((await answer).status(), 200);
+    await page.getByTestId('screen.login').waitFor();
+    await checkAccessibility(page, 'sign-in after the recovery');
     await context.close();
 
     assert.equal((await signIn(PASSWORD)).status, 400, 'the old password no longer signs in');
@@ -125,6 +140,7 @@ describe('password recovery and change', () => {
     // The security settings that link here come later: open the route from the tab bar.
     await navigateFromScreen(page, 'screen.homeTab', 'ChangePassword');
     await page.getByTestId('screen.changePassword').waitFor();
+    await checkAccessibility(page, 'password change (dark)');
 
     await page.getByTestId('changePassword.old').fill('Wrong-Pass1');
     await page.getByTestId('changePassword.new').fill(CHANGED_PASSWORD);
@@ -132,6 +148,7 @@ describe('password recovery and change', () => {
     await page.getByTestId('changePassword.continue').click();
     await page.getByText('The old password is not correct.').waitFor();
     assert.equal(await page.getByText('Congratulations!').count(), 0);
+    await checkAccessibility(page, 'password change with its error line (dark)');
     await page.screenshot({ path: path.join(artifactsDir, 'change-password-dark.png') });
 
     await page.getByTestId('changePassword.old').fill(RESET_PASSWORD);
@@ -141,6 +158,7 @@ describe('password recovery and change', () => {
     await page.waitForFunction(() => localStorage.getItem('ACCESS_TOKEN') === null && localStorage.getItem('USER_DETAIL') === null);
     await page.getByTestId('screen.login').waitFor();
     assert.equal(await page.getByTestId('screen.changePassword').count(), 0);
+    await checkAccessibility(page, 'sign-in after the change (dark)');
     // The new password signs in again from the form that came up.
     await page.getByTestId('login.email').fill(email);
     await page.getByTestId('login.password').fill(CHANGED_PASSWORD);

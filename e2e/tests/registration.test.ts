@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, startServer, startSmtpSink, type RunningServer } from '../src/harness';
 
 const PASSWORD = 'Secret1!x';
@@ -17,6 +18,9 @@ async function codeFrom(sink: Sink, email: string, since = 0): Promise<string> {
   assert.ok(code, 'the mail holds a code');
   return code;
 }
+
+/** The sheet's rows as assistive technology finds them: none while the sheet is closed. */
+const sheetRows = (page: Page) => page.getByRole('button', { name: /^(Take a picture|Choose from gallery)$/ });
 
 /** Connect's "Sign up" opens the registration form. */
 async function openRegisterFromConnect(page: Page): Promise<void> {
@@ -44,10 +48,14 @@ describe('registration with the e-mailed code', () => {
     it(`creates an account, confirms the mailed code, fills the profile and lands on sign-in (${theme})`, async () => {
       const email = `new-${theme}-${Date.now()}@example.org`;
       const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifactsDir, `${name}-${theme}.png`) });
+      const check = (screenName: string) => checkAccessibility(page, `${screenName} (${theme})`);
       const { context, page } = await openApp(browser, server.url, { THEME: theme, ON_BOARDING: true });
 
+      await page.getByTestId('screen.connect').waitFor();
+      await check('connect');
       await openRegisterFromConnect(page);
       await page.getByTestId('screen.register').waitFor();
+      await check('registration');
       await page.getByTestId('register.name').fill('Ada');
       await page.getByTestId('register.email').fill(`  ${email} `);
       await page.getByTestId('register.password').fill(PASSWORD);
@@ -65,6 +73,7 @@ describe('registration with the e-mailed code', () => {
         await page.getByTestId('setPin.prompt').innerText(),
         `Please enter the code sent to ${email} to confirm your account`,
       );
+      await check('code check');
       const code = await codeFrom(sink, email, mailsBefore);
 
       // A wrong code first: the server's message in red, the cells as typed.
@@ -74,6 +83,7 @@ describe('registration with the e-mailed code', () => {
       const line = page.getByTestId('setPin.error');
       await line.getByText('The code is not correct', { exact: false }).waitFor();
       assert.equal(await line.evaluate((node) => getComputedStyle(node).color), RED);
+      await check('code check with its error line');
       await shot(page, 'set-pin');
 
       await page.getByTestId('setPin.code').fill(code.toLowerCase());
@@ -84,9 +94,37 @@ describe('registration with the e-mailed code', () => {
       await page.getByTestId('screen.setUpProfile').waitFor();
       await page.getByRole('heading', { name: 'Fill Your Profile' }).waitFor();
       assert.equal(await page.getByTestId('header.back').count(), 0);
+      await check('profile set-up');
+
+      // The form stands clear of the fixed button bar: Gender is whole before any scrolling.
+      const genderBox = await page.getByTestId('setUpProfile.gender').locator('..').boundingBox();
+      const bar = await page.getByTestId('setUpProfile.submit').locator('..').boundingBox();
+      assert.ok(genderBox && bar && genderBox.y + genderBox.height <= bar.y, 'the gender field ends above the button bar');
+
+      // The closed picture sheet is out of the accessibility tree and out of the tab order.
+      assert.equal(await sheetRows(page).count(), 0);
+      const reached = new Set<string>();
+      for (let step = 0; step < 14; step += 1) {
+        await page.keyboard.press('Tab');
+        reached.add(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? ''));
+      }
+      assert.ok(reached.has('setUpProfile.submit'), 'the tab order runs through the form');
+      assert.deepEqual([...reached].filter((id) => id.startsWith('profilePicture.')), []);
+      // The picture control holds no control of its own.
+      assert.equal(await page.getByTestId('setUpProfile.picture').locator('[role], button, a, input, [tabindex]').count(), 0);
+      await page.getByTestId('setUpProfile.picture').click();
+      await sheetRows(page).first().waitFor();
+      assert.equal(await sheetRows(page).count(), 2);
+      await check('profile set-up with the picture sheet');
+      await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('profilePicture.camera').waitFor({ state: 'hidden' });
+      assert.equal(await sheetRows(page).count(), 0);
+
       await page.getByTestId('setUpProfile.fullName').fill('Ada King');
       await page.getByTestId('setUpProfile.city').fill('Douala');
       await page.getByTestId('setUpProfile.dob').click();
+      await page.getByRole('dialog', { name: 'Date of Birth' }).waitFor();
+      await check('date of birth picker');
       await page.locator('input[type="date"]').fill('2001-03-05');
       await page.getByTestId('setUpProfile.datePicker.confirm').click();
       assert.match(await page.getByTestId('setUpProfile.dob').innerText(), /05\/03\/2001/);
@@ -97,9 +135,24 @@ describe('registration with the e-mailed code', () => {
       await shot(page, 'set-up-profile');
       await page.getByTestId('setUpProfile.submit').click();
 
-      await page.getByText('Congratulations!').waitFor();
+      await page.getByRole('dialog', { name: 'Congratulations!' }).waitFor();
+      await check('profile set-up done');
       await shot(page, 'set-up-profile-done');
       await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor({ timeout: 10_000 });
+      await check('sign-in after registration');
+
+      // The finished form is gone from the history: back from sign-in goes to Connect, by the
+      // screen's arrow as by the browser's button.
+      await page.goBack();
+      await page.getByTestId('screen.connect').waitFor();
+      assert.equal(await page.getByTestId('screen.setUpProfile').count(), 0);
+      await page.getByTestId('connect.signInWithPassword').click();
+      await page.getByTestId('screen.login').waitFor();
+      await page.getByTestId('header.back').click();
+      await page.getByTestId('screen.connect').waitFor();
+      assert.equal(await page.getByTestId('screen.setUpProfile').count(), 0);
+      await page.getByTestId('connect.signInWithPassword').click();
+      await page.getByTestId('screen.login').waitFor();
 
       // The new account signs in and opens the tab bar; a reload goes straight back to it.
       await page.getByTestId('login.email').fill(email);

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { checkAccessibility } from '../src/axe';
 import { artifactsDir, backgroundOf, launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -30,6 +31,7 @@ describe('app shell', () => {
     await page.getByTestId('screen.welcome').waitFor();
     assert.equal(await backgroundOf(page, 'screen.welcome'), WHITE);
     assert.equal(await page.getByTestId('splash').count(), 0);
+    await checkAccessibility(page, 'welcome (light)');
     await context.close();
   });
 
@@ -37,6 +39,7 @@ describe('app shell', () => {
     const { context, page } = await openApp(browser, server.url, { THEME: 'dark', ON_BOARDING: true });
     await page.getByTestId('screen.connect').waitFor();
     assert.equal(await backgroundOf(page, 'screen.connect'), DARK_BG);
+    await checkAccessibility(page, 'connect (dark)');
     await context.close();
   });
 
@@ -60,10 +63,12 @@ describe('app shell', () => {
       assert.deepEqual(labelColours, [PRIMARY, GREY5, GREY5, GREY5, GREY5]);
       assert.equal(await backgroundOf(page, 'screen.homeTab'), theme === 'dark' ? DARK_BG : WHITE);
       await page.screenshot({ path: path.join(artifactsDir, `tab-bar-${theme}.png`) });
+      await checkAccessibility(page, `home tab (${theme})`);
 
       // A press on another tab selects it.
       await page.getByTestId('tab.AppointmentTab').click();
       await page.getByTestId('screen.appointmentTab').waitFor();
+      await checkAccessibility(page, `appointment tab (${theme})`);
       await context.close();
     });
   }

@@ -21,7 +21,9 @@ const env = {
 const orDefault = (value: string | undefined, fallback: string) => (value && value.trim() ? value.trim() : fallback);
 
 const apiHost = orDefault(env.apiHost, defaultHost()).replace(/\/+$/, '');
-const siteUrl = orDefault(env.siteUrl, 'https://serelune.example').replace(/\/+$/, '');
+// Without a site of its own, the centre's pages (support, contact, privacy, terms) are the ones
+// the API server serves itself.
+const siteUrl = orDefault(env.siteUrl, apiHost).replace(/\/+$/, '');
 
 export const config = {
   /** Scheme and host of the REST API; every path is joined to it. */
@@ -35,7 +37,7 @@ export const config = {
   /** The six help-centre links, in the order of the contact list. */
   helpLinks: {
     customerService: orDefault(env.contactUrl, `${siteUrl}/contact`),
-    whatsApp: orDefault(env.whatsappUrl, 'https://wa.me/10000000000?text=Hello%20Serelune'),
+    whatsApp: orDefault(env.whatsappUrl, 'https://api.whatsapp.com/send?phone=10000000000&text=Hello%20Serelune'),
     website: siteUrl,
     facebook: orDefault(env.facebookUrl, 'https://www.facebook.com/serelune.example'),
     privacyPolicy: orDefault(env.privacyUrl, `${siteUrl}/privacy`),

@@ -1,14 +1,13 @@
 // Builds the HTTP app: external plugins (cors, rate limit, static), then ours (db, sessions,
 // mail, auth hook), then the /api route families listed in src/routes/index.ts.
 // Tests build it through test/helper.ts; src/main.ts adds migrations, listening and shutdown.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { Redis } from 'ioredis';
 import type { Settings } from './settings';
 import { createDb, type Db } from './db/index';
@@ -21,8 +20,12 @@ import { TtlCache } from './cache';
 import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
+import { registerWebApp } from './web';
+import pages from './pages/index';
 
 export const BODY_LIMIT = 1024 * 1024;
+/** After a refused body, this much more is read and dropped before the connection is cut. */
+export const DRAIN_LIMIT = 10 * BODY_LIMIT;
 export const defaultPicturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'counsellors');
 
 export interface BuildOptions {
@@ -54,7 +57,7 @@ declare module 'fastify' {
   }
 }
 
-export type ApiRoute = { method: string; url: string; auth: RouteAuth };
+export type ApiRoute = { method: string; url: string; auth: RouteAuth; body?: unknown };
 
 export type App = FastifyInstance;
 
@@ -116,7 +119,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.decorate('settings', settings);
   app.decorate('db', db);
-  app.decorate('sessions', new SessionStore(db, options.sessionCacheTtlMs));
+  const sessions = new SessionStore(db, { cacheTtlMs: options.sessionCacheTtlMs, redisUrl: settings.redisUrl, log: app.log });
+  app.decorate('sessions', sessions);
   app.decorate('mailer', mailer);
   app.decorate('picturesDir', picturesDir);
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
@@ -127,6 +131,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: false }) : null;
   app.addHook('onClose', async () => {
     mailer.close();
+    await sessions.close();
     if (redis) await redis.quit();
     if (ownsDb) await db.destroy();
   });
@@ -145,42 +150,23 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.setErrorHandler((error: unknown, request, reply) => {
     const { status, message } = describeFailure(error);
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') keepReadingAfterRefusal(request, reply);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     // Parser and client errors are logged by code only: their texts may quote the request.
     else request.log.info({ status, errorCode: (error as { code?: string }).code }, 'request refused');
     void reply.code(status).send({ message });
   });
 
-  const webIndex = path.join(settings.webRoot, 'index.html');
-  const hasWebApp = existsSync(webIndex);
-  await app.register(fastifyStatic, {
-    root: hasWebApp ? settings.webRoot : picturesDir,
-    serve: hasWebApp,
-    wildcard: true,
-    index: false,
-  });
-  if (hasWebApp) {
-    app.get('/', (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
-  } else {
-    app.get('/', (_request, reply) =>
-      reply.code(503).send({ message: 'The web app has not been built on this server yet; the API under /api is running.' }),
-    );
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    if (hasWebApp && wantsWebPage(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'There is nothing at this address.' });
-  });
+  await registerWebApp(app, settings.webRoot, picturesDir);
 
   await app.register(realtime);
+  await app.register(pages);
   // Every /api route with the session it needs, so checks can cover each one as families are added.
   const apiRouteTable: ApiRoute[] = [];
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api')) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user' });
+      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user', body: route.schema?.body });
     }
   });
   app.decorate('apiRoutes', apiRouteTable);
@@ -188,12 +174,21 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   return app;
 }
 
-/** The SPA fallback: page navigations that are not API or realtime calls get index.html. */
-function wantsWebPage(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const url = request.url;
-  if (url === '/api' || url.startsWith('/api/') || url.startsWith('/socket.io')) return false;
-  return (request.headers.accept ?? '').includes('text/html');
+/**
+ * A client is often still sending a refused body when the answer goes out. Closing at once
+ * would reset the connection under it, and many clients then lose the answer; so the rest is
+ * read and dropped (up to DRAIN_LIMIT), and the connection stays usable.
+ */
+function keepReadingAfterRefusal(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  if (raw.readableEnded) return;
+  reply.removeHeader('connection');
+  let dropped = 0;
+  raw.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DRAIN_LIMIT) raw.socket.destroy();
+  });
+  raw.resume();
 }
 
 const STATUS_MESSAGES: Record<number, string> = {

@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError, SchemaErrorDataVar } from 'fastify/types/schema';
+import { MULTI_LINE_PATTERN, ONE_LINE_PATTERN, PASSWORD_PATTERN } from './text';
 
 /** A failure whose message is meant for the user; thrown from handlers and hooks. */
 export class HttpError extends Error {
@@ -32,6 +33,10 @@ export function validationMessage(errors: FastifySchemaValidationError[], part: 
       return `The field "${field}" is too long (at most ${String(params.limit)} characters).`;
     case 'minLength':
       return `The field "${field}" is too short.`;
+    case 'pattern':
+      if (params.pattern === ONE_LINE_PATTERN) return `The field "${field}" contains a line break or another control character; please remove it.`;
+      if (params.pattern === MULTI_LINE_PATTERN || params.pattern === PASSWORD_PATTERN) return `The field "${field}" contains a control character; please remove it.`;
+      return `The field "${field}" has a value we cannot accept.`;
     case 'maximum':
     case 'minimum':
       return `The field "${field}" is out of range.`;

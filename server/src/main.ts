@@ -20,7 +20,7 @@ async function main(): Promise<void> {
 
   const db = createDb(settings.database);
   await migrateToLatest(db);
-  const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword }) : null;
+  const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword }) : null;
   // Log lines leave through an asynchronous stream, so a busy server does not wait on stdout;
   // it is flushed before the process exits.
   const logStream = pino.destination({ dest: 1, sync: false });

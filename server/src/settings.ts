@@ -22,6 +22,8 @@ export interface Settings {
   seed: 'demo' | null;
   /** The demo client's password (SEED=demo); without it the seed makes a random one. */
   demoPassword: string | null;
+  /** The demo counsellor's password (DEMO_COUNSELLOR_PASSWORD); random when unset. */
+  demoCounsellorPassword: string | null;
   webRoot: string;
   /** Origins allowed by CORS; `true` reflects any origin, an empty list allows none. */
   corsOrigins: string[] | true;
@@ -104,6 +106,12 @@ export function loadSettings(env: Env = process.env): Settings {
   if (demoPassword !== null && !isValidPassword(demoPassword)) {
     problems.push('DEMO_PASSWORD must have 8 to 40 characters with an upper- and a lower-case letter, a digit and a special character');
   }
+  const demoCounsellorPassword = get('DEMO_COUNSELLOR_PASSWORD') ?? null;
+  if (demoCounsellorPassword !== null && !isValidPassword(demoCounsellorPassword)) {
+    problems.push(
+      'DEMO_COUNSELLOR_PASSWORD must have 8 to 40 characters with an upper- and a lower-case letter, a digit and a special character',
+    );
+  }
 
   const webRoot = path.resolve(repoRoot, get('WEB_ROOT') ?? path.join('mobile', 'dist'));
 
@@ -138,7 +146,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const logLevel = get('LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
 
-  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel };
+  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, demoCounsellorPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel };
 }
 
 function isOrigin(text: string): boolean {

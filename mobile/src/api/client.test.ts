@@ -18,6 +18,11 @@ beforeAll(async () => {
     } else if (req.url === '/api/broken') {
       res.writeHead(502, { 'content-type': 'text/html' });
       res.end('<h1>Bad gateway</h1>');
+    } else if (req.url === '/api/slow') {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ slow: true }));
+      }, 300);
     } else if (req.url === '/api/odd') {
       res.writeHead(409, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ message: { nested: true } }));
@@ -72,5 +77,12 @@ describe('API client', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const result = await request(() => apiClient.get(`http://127.0.0.1:${port}/api/health`));
     expect(result).toEqual({ ok: false, error: { noAnswer: true } });
+  });
+
+  it.each([
+    ['past its time-out counts as unanswered', 50, { ok: false, error: { noAnswer: true } }],
+    ['with a bound of its own waits for the answer', null, { ok: true, data: { slow: true } }],
+  ])('a request %s', async (_, timeoutMs, result) => {
+    expect(await request(() => apiClient.get('/api/slow'), { timeoutMs })).toEqual(result);
   });
 });

@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { config } from '@/config';
+import { debugLog } from '@/debugLog';
 
 let socket: Socket | undefined;
 
@@ -10,6 +11,20 @@ export function connectRealtime(): Socket {
 }
 
 export const realtimeSocket = (): Socket | undefined => socket;
+
+/**
+ * While a group chat is open, the "connection" event writes the connection's id to the debug
+ * log. Returns the removal, so that chats opened one after another do not pile up handlers.
+ */
+export function logConnectionWhileOpen(): () => void {
+  const connection = socket;
+  if (!connection) return () => undefined;
+  const handler = () => debugLog(connection.id ?? '');
+  connection.on('connection', handler);
+  return () => {
+    connection.off('connection', handler);
+  };
+}
 
 type StatusEvent = 'connect' | 'disconnect' | 'connect_error';
 

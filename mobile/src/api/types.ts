@@ -26,6 +26,9 @@ export type Counsellor = {
   startTime: string;
   endTime: string;
   user: string;
+  /** The rating summary the server adds to the records it lists; absent on older servers. */
+  rating?: number | string;
+  count?: number;
 };
 
 export type Category = { _id: string; title: string };
@@ -46,6 +49,8 @@ export type Appointment = {
   name?: string;
   date?: string;
   status?: 'upcoming' | 'completed' | 'cancelled';
+  /** True once the client has reviewed this (completed) appointment. */
+  reviewed?: boolean;
 };
 
 export type Conversation = { _id: string; members: string[]; createdAt: string };

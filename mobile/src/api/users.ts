@@ -69,3 +69,11 @@ export type ChangePasswordBody = { oldPassword: string; password: string; confir
 export function changePassword(body: ChangePasswordBody): Promise<ApiResult<unknown>> {
   return authorised((auth) => apiClient.post('/api/users/change-password', body, auth));
 }
+
+/** Sign-out waits this long at most for the server: an unanswered call must not hold the user. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+/** Ends the stored sign-in's session on the server; the answer is not read. */
+export function logout(): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.post('/api/users/logout', undefined, { ...auth, timeout: LOGOUT_TIMEOUT_MS }));
+}

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, TextInput, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 // The data module alone: the package's own picker has no alphabet index and needs web fixes.
 import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
 import { hp, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';

@@ -58,7 +58,7 @@ export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }
   const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && day <= latest;
 
   return (
-    <DialogFrame visible={visible} onPressOutside={onCancel} cardStyle={styles.card}>
+    <DialogFrame visible={visible} title={strings.dob} onPressOutside={onCancel} cardStyle={styles.card}>
       <MText type="b18" align="center">
         {strings.dob}
       </MText>

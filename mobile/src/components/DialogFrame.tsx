@@ -4,11 +4,11 @@ import { getHeight, getWidth, makeStyles, moderateScale, useStyles } from '@/sty
 
 export type DialogFrameProps = {
   visible?: boolean;
+  /** What the dialog is announced as: its title as shown. */
+  title?: string;
   /** Runs on a press on the dimmed area and on the system back gesture. */
   onPressOutside?: () => void;
   cardStyle?: StyleProp<ViewStyle>;
-  /** The dialog's name for screen readers (its title). */
-  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -32,7 +32,7 @@ const makeFrameStyles = makeStyles((palette) => ({
 const ignore = () => undefined;
 
 /** The frame of the result dialogs: a fading full-screen dialog, dimmed behind, a card in the centre. */
-export function DialogFrame({ visible, onPressOutside, cardStyle, accessibilityLabel, children }: DialogFrameProps) {
+export function DialogFrame({ visible, title, onPressOutside, cardStyle, children }: DialogFrameProps) {
   const { styles } = useStyles(makeFrameStyles);
   return (
     <Modal
@@ -41,11 +41,13 @@ export function DialogFrame({ visible, onPressOutside, cardStyle, accessibilityL
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onPressOutside ?? ignore}
-      accessibilityLabel={accessibilityLabel}
+      aria-label={title}
     >
-      <Pressable testID="modal.backdrop" style={styles.backdrop} onPress={onPressOutside ?? ignore}>
+      {/* Neither press area is a control of its own: grouping them would swallow the card's texts
+          and buttons into one element for a screen reader. */}
+      <Pressable testID="modal.backdrop" style={styles.backdrop} onPress={onPressOutside ?? ignore} accessible={false} focusable={false}>
         {/* The card takes its own presses so that they never reach the backdrop. */}
-        <Pressable testID="modal.card" style={[styles.card, cardStyle]} onPress={ignore}>
+        <Pressable testID="modal.card" style={[styles.card, cardStyle]} onPress={ignore} accessible={false} focusable={false}>
           {children}
         </Pressable>
       </Pressable>

@@ -1,5 +1,5 @@
 import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetHandle,
@@ -25,19 +25,17 @@ const makeSheetStyles = makeStyles((palette) => ({
   content: { paddingHorizontal: moderateScale(24), paddingTop: getHeight(10), paddingBottom: getHeight(40) },
 }));
 
-/** The drag handle, for the finger only: dragging is not a screen reader's gesture. */
-const renderHandle = (props: BottomSheetHandleProps) => (
-  <BottomSheetHandle
-    {...props}
-    accessible={false}
-    accessibilityRole={null as unknown as 'none'}
-    accessibilityLabel={null as unknown as string}
-    accessibilityHint={null as unknown as string}
-  />
-);
+// A closed sheet waits below the screen, still laid out so that it can be measured before it rises.
+// In a browser `visibility` takes it out of the tab order and the accessibility tree without
+// changing its layout; on phones `aria-hidden` hides it from the screen reader.
+const closedOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : undefined;
 
-/** The sheet's surface, a plain view: the library's own announces itself as a slider. */
-const renderBackground = ({ style }: BottomSheetBackgroundProps) => <View pointerEvents="none" style={style} />;
+// The library's handle and background announce themselves as adjustable controls that adjust
+// nothing; the sheet closes by its backdrop, a swipe or the screen's own controls.
+const QuietHandle = (props: BottomSheetHandleProps) => (
+  <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />
+);
+const QuietBackground = ({ style, pointerEvents }: BottomSheetBackgroundProps) => <View pointerEvents={pointerEvents} style={style} />;
 
 /**
  * A sheet that rises from the bottom over a dimmed screen, sized to its content. The screen shows
@@ -47,11 +45,20 @@ const renderBackground = ({ style }: BottomSheetBackgroundProps) => <View pointe
 export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) {
   const { styles } = useStyles(makeSheetStyles);
   const sheet = useRef<BottomSheet>(null);
-
-  useImperativeHandle(sheetRef, () => ({ show: () => sheet.current?.expand(), hide: () => sheet.current?.close() }), []);
-
-  // Closed, the sheet stays mounted below the screen: it then leaves the accessibility tree.
+  // Open from the moment it is asked to rise until it has settled closed again.
   const [open, setOpen] = useState(false);
+
+  useImperativeHandle(
+    sheetRef,
+    () => ({
+      show: () => {
+        setOpen(true);
+        sheet.current?.expand();
+      },
+      hide: () => sheet.current?.close(),
+    }),
+    [],
+  );
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -61,32 +68,33 @@ export function MBottomSheet({ sheetRef, children, testID }: MBottomSheetProps) 
   );
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={-1}
-      enablePanDownToClose
-      enableDynamicSizing
-      backdropComponent={renderBackdrop}
-      handleComponent={renderHandle}
-      backgroundComponent={renderBackground}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.indicator}
-      onChange={(index) => setOpen(index >= 0)}
-      // The library announces the sheet as a slider without a value; its content speaks for itself.
-      accessible={null as unknown as boolean}
-      accessibilityRole={null as unknown as 'none'}
-      accessibilityLabel={null as unknown as string}
+    <View
+      testID={testID && `${testID}.layer`}
+      style={[StyleSheet.absoluteFill, !open && closedOnWeb]}
+      pointerEvents="box-none"
+      aria-hidden={!open}
     >
-      <BottomSheetView
-        testID={testID}
-        style={styles.content}
-        aria-hidden={!open}
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        enablePanDownToClose
+        enableDynamicSizing
+        // The sheet is a plain container: its rows are the controls.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        onChange={(index) => setOpen(index >= 0)}
+        backdropComponent={renderBackdrop}
+        handleComponent={QuietHandle}
+        backgroundComponent={QuietBackground}
+        backgroundStyle={styles.background}
+        handleIndicatorStyle={styles.indicator}
       >
-        {children}
-      </BottomSheetView>
-    </BottomSheet>
+        <BottomSheetView testID={testID} style={styles.content}>
+          {children}
+        </BottomSheetView>
+      </BottomSheet>
+    </View>
   );
 }
 

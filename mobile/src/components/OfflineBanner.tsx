@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { AccessibilityInfo, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { OfflineIcon } from '@/assets/icons/ConnectionIcons';
 import { useConnectionLost } from '@/api/hooks/useConnectionLost';
 import type { RealtimeStatus } from '@/api/realtime';
 import { strings } from '@/strings';
@@ -39,7 +39,9 @@ export function OfflineBanner({ socket }: { socket?: RealtimeStatus }) {
     <View accessibilityLiveRegion="polite" testID="offlineBanner.region">
       {lost && (
         <View testID="offlineBanner" style={[styles.banner, { paddingTop: insets.top + getHeight(10) }]}>
-          <Ionicons name="cloud-offline-outline" size={moderateScale(20)} color={colors.textColor} accessibilityElementsHidden importantForAccessibility="no" />
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <OfflineIcon width={moderateScale(22)} height={moderateScale(22)} color={colors.textColor} />
+          </View>
           <MText type="m14" align="left" style={styles.text}>
             {strings.offline}
           </MText>

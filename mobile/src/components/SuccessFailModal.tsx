@@ -38,7 +38,7 @@ export function SuccessFailModal({
 }: SuccessFailModalProps) {
   const { styles, roles } = useStyles(makeSuccessFailStyles);
   return (
-    <DialogFrame visible={visible} cardStyle={styles.card} accessibilityLabel={headerTitle}>
+    <DialogFrame visible={visible} title={headerTitle} cardStyle={styles.card}>
       {itemImage}
       {headerTitle !== undefined && (
         <MText type="b24" align="center" color={headerTitleColor}>
@@ -50,10 +50,9 @@ export function SuccessFailModal({
           {subTitle}
         </MText>
       )}
-      {!!btnText1 && <MButton testID="modal.button1" title={btnText1} type="B16" containerStyle={styles.button} onPress={onPressBtn1} />}
+      {!!btnText1 && <MButton title={btnText1} type="B16" containerStyle={styles.button} onPress={onPressBtn1} />}
       {!!btnText2 && (
         <MButton
-          testID="modal.button2"
           title={btnText2}
           type="B16"
           color={roles.onSecondaryButton}

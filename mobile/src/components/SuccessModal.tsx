@@ -36,11 +36,12 @@ export function SuccessModal({
   itemImage,
 }: SuccessModalProps) {
   const { styles, roles } = useStyles(makeSuccessStyles);
+  const title = headerTitle ?? strings.congratulations;
   return (
-    <DialogFrame visible={visible} onPressOutside={onPressModalClose} cardStyle={styles.card}>
+    <DialogFrame visible={visible} title={title} onPressOutside={onPressModalClose} cardStyle={styles.card}>
       {itemImage ?? <SuccessIllustration />}
-      <MText type="b20" align="center">
-        {headerTitle ?? strings.congratulations}
+      <MText type="b20" align="center" accessibilityRole="header">
+        {title}
       </MText>
       <MText type="r14" align="center">
         {subTitle ?? strings.modalDesc}

@@ -1,17 +1,8 @@
 import type { ComponentType } from 'react';
 import Connect from '@/screens/auth/Connect';
-import Login from '@/screens/auth/Login';
 import OnBoarding from '@/screens/auth/OnBoarding';
 import Splash from '@/screens/auth/Splash';
 import WelcomeScreen from '@/screens/auth/WelcomeScreen';
-import Register from '@/screens/auth/Register';
-import SetPin from '@/screens/auth/SetPin';
-import SetSecure from '@/screens/auth/SetSecure';
-import SetUpProfile from '@/screens/auth/SetUpProfile';
-import ChangePassword from '@/screens/auth/ChangePassword';
-import CreateNewPassword from '@/screens/auth/CreateNewPassword';
-import ForgotPassword from '@/screens/auth/ForgotPassword';
-import ForgotPasswordOtp from '@/screens/auth/ForgotPasswordOtp';
 import { appointmentsRoutes } from '@/screens/appointments/routes';
 import { articlesRoutes } from '@/screens/articles/routes';
 import { bookingRoutes } from '@/screens/booking/routes';
@@ -22,11 +13,13 @@ import { pendingScreen } from '@/screens/PendingScreen';
 import { settingsRoutes } from '@/screens/settings/routes';
 import { strings } from '@/strings';
 import type { FamilyRoutes, StackRouteKey } from './family';
+import { lazyScreen } from './lazyScreen';
 import TabBarNavigation from './TabBarNavigation';
 import type { StackName, TabName } from './NavigationKey';
 
-// Screens by route. The start screens and the account family are loaded with the app; the tab
-// families register their own screens, each loaded when first shown.
+// Screens by route. The start screens (splash, welcome, slides, Connect) and the tab bar are
+// loaded with the app; the rest of the account family and the tab families' screens are each
+// loaded when first shown, in bundles of their own on the web.
 // `Auth` has no entry: that route shows the authentication stack itself.
 
 export const families: FamilyRoutes[] = [
@@ -46,15 +39,15 @@ export const StackRoute: Partial<Record<StackRouteKey, ComponentType>> = Object.
     WelcomeScreen,
     OnBoarding,
     Connect,
-    Login,
-    Register,
-    SetPin,
-    SetUpProfile,
-    SetSecure,
-    ForgotPassword,
-    ForgotPasswordOtp,
-    CreateNewPassword,
-    ChangePassword,
+    Login: lazyScreen(() => import('@/screens/auth/Login')),
+    Register: lazyScreen(() => import('@/screens/auth/Register')),
+    SetPin: lazyScreen(() => import('@/screens/auth/SetPin')),
+    SetUpProfile: lazyScreen(() => import('@/screens/auth/SetUpProfile')),
+    SetSecure: lazyScreen(() => import('@/screens/auth/SetSecure')),
+    ForgotPassword: lazyScreen(() => import('@/screens/auth/ForgotPassword')),
+    ForgotPasswordOtp: lazyScreen(() => import('@/screens/auth/ForgotPasswordOtp')),
+    CreateNewPassword: lazyScreen(() => import('@/screens/auth/CreateNewPassword')),
+    ChangePassword: lazyScreen(() => import('@/screens/auth/ChangePassword')),
   },
   ...families.map((family) => family.screens ?? {}),
 );

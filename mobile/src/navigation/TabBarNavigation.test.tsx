@@ -37,21 +37,22 @@ const tabs = () => screen.getAllByRole('tab');
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('tabbar').props.style);
 
 describe('tab bar', () => {
-  it('shows the five tabs in order with Home selected, labels coloured by focus', () => {
+  it('shows the five tabs in order with Home selected, labels coloured by focus', async () => {
     renderTabBar();
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Counsellors', 'Chats', 'Appointment', 'Profile']);
     expect(tabs().map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
     expect(StyleSheet.flatten(within(screen.getByTestId('tab.HomeTab')).getByText('Home').props.style)).toMatchObject({ color: colors.light.primary, fontFamily: 'Jost-Bold' });
     expect(StyleSheet.flatten(within(screen.getByTestId('tab.HistoryTab')).getByText('Chats').props.style)).toMatchObject({ color: colors.light.grayScale5, fontFamily: 'Jost' });
-    expect(screen.getByTestId('screen.homeTab')).toBeTruthy();
+    // The tab screens load when first shown.
+    expect(await screen.findByTestId('screen.homeTab')).toBeTruthy();
     expect(barStyle()).toMatchObject({ backgroundColor: colors.light.backgroundColor, height: getHeight(85) });
     expect(barStyle().borderTopWidth ?? 0).toBe(0);
   });
 
-  it('shows the counsellors tab under the route ArticlesTab with the label Counsellors', () => {
+  it('shows the counsellors tab under the route ArticlesTab with the label Counsellors', async () => {
     renderTabBar();
     fireEvent.press(screen.getByTestId('tab.ArticlesTab'));
-    expect(screen.getByTestId('screen.counsellorsTab')).toBeTruthy();
+    expect(await screen.findByTestId('screen.counsellorsTab')).toBeTruthy();
     expect(tabs()[1].props.accessibilityState.selected).toBe(true);
   });
 

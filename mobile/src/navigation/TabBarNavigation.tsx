@@ -18,6 +18,7 @@ import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { TAB_ORDER, type TabName } from './NavigationKey';
 import { TabRoute } from './NavigationRoute';
+import { useSignedInOnly } from './useSignedInOnly';
 
 type IconProps = { width?: number; height?: number; color?: string };
 
@@ -102,6 +103,7 @@ const Tab = createBottomTabNavigator();
 
 /** The signed-in home: five tabs, each drawing its own icon and label. */
 export default function TabBarNavigation() {
+  useSignedInOnly();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"

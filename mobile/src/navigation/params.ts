@@ -6,6 +6,9 @@ import type { ArticleItem } from '@/assets/images/types';
 // A family that gives a route new parameters changes its row here, and the compiler finds
 // every caller.
 
+/** The person shown on a call screen. */
+export type CallParty = { image?: string; name?: string };
+
 /** A counsellor review as the server sends it. */
 export type ReviewRecord = { _id?: string; name?: string; rating?: number; review?: string; createdAt?: string; [member: string]: unknown };
 
@@ -45,7 +48,7 @@ export type RootParamList = {
   AllSpeciality: undefined;
   Search: undefined;
   DoctorDetail: { item: Counsellor; countData?: RatingSummary; reviewData?: ReviewRecord[] };
-  Review: { item: Counsellor };
+  Review: { item: Counsellor; countData?: RatingSummary };
   /** `id`: the counsellor's id. */
   BookAppointment: { id: string };
   SelectPackage: { appointmentId: string };
@@ -60,10 +63,12 @@ export type RootParamList = {
   MyAppointment: { item: Appointment; counsellor?: Counsellor; status: string | boolean };
   /** The group chat. */
   Chat: { item?: Group } | undefined;
-  SessionEnd: { item: Group; members?: Member[] };
-  LeaveAReview: { item: Appointment };
-  VoiceCall: undefined;
-  VideoCall: undefined;
+  /** `item`: a group, or the person of an ended call (then only `name` and a picture). */
+  SessionEnd: { item: Partial<Group>; members?: Member[] };
+  /** `item`: the completed appointment; from a web address only its `id`, and it is looked up. */
+  LeaveAReview: { item: Appointment } | { id: string };
+  VoiceCall: { item: CallParty };
+  VideoCall: { item: CallParty };
   HistoryChat: { item: Group };
   HistoryDetails: { item: Conversation };
   /** The one-to-one counsellor chat. */

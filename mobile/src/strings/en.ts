@@ -227,9 +227,35 @@ export const en = {
   noConnection: 'We could not reach Serelune. Check your connection and try again.',
   somethingWentWrong: 'Something went wrong. Please try again.',
   offline: 'You are offline. We will reconnect when the connection is back.',
+  // Accounts.
+  onBoardingSlides: 'Introduction pictures',
   // Discovery and articles.
   fullNamePlaceholder: 'Full name',
   counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
+  welcomeName: 'Welcome, ',
+  foundCount: '{count} found', // {count}: the number of matching counsellors
+  notRatedYet: 'Not rated yet',
+  noReview: 'No review',
+  noReviewDesc: 'No one has added a review or rated this counsellor yet.',
+  noFavourite: 'No Favourite Counsellor',
+  noFavouriteDesc: 'Start by adding your favourite counsellor from the home tab.',
+  noNotification: 'No notication yet',
+  noNotificationDesc: 'Once you recieve a notification, this is where it will appear.',
+  openFavourites: 'My favourite counsellors',
+  favouriteOn: 'Remove {name} from favourites', // {name}: the counsellor
+  favouriteOff: 'Add {name} to favourites', // {name}: the counsellor
+  sortBy: 'Sort: {order}', // {order}: the current order
+  sortDefault: 'Default',
+  sortRating: 'Highest rated',
+  sortName: 'Name A to Z',
+  searchCounsellors: 'Search counsellors',
+  openFilter: 'Filter',
+  clearSearch: 'Clear search',
+  reviewsCount: '({count} Reviews)', // {count}: the number of reviews
+  reviewsHeader: '{rating} ( {count} Reviews ) ', // the review list's header
+  moreActions: 'More actions',
+  noVideo: 'No video yet',
+  noVideoDesc: 'This talk has no recording yet. Come back soon.',
 
   // Booking and appointments.
   loading: 'Loading...',
@@ -244,7 +270,40 @@ export const en = {
   appointmentOf: 'Appointment with {name}', // {name}: the counsellor, see withName
 
   // Messaging.
+  noMessage: 'No message',
+  noMessages: 'No Messages',
+  noMessagesDesc: 'You have not opened a conversation yet. Start a conversation by booking your first appointment.',
+  noGroup: 'No Group Available',
+  noGroupDesc: 'Once a group is created, you will be able to view and join groups of interest.',
+  groupMembersPrefix: 'Group . ', // followed by the number of members and groupMembersSuffix
+  groupMembersSuffix: ' members',
+  joined: 'Joined ', // followed by the date
+  callDuration: '16:25 mins',
+  reconnecting: 'Reconnecting...',
+  sendMessage: 'Send message',
+  notSentResend: 'Not sent. Press to send again.',
+  newMessageFrom: 'New message from {name}: ', // followed by the text; {name}: see withName
+  newMessage: 'New message: ', // followed by the text
+  sending: 'Sending',
+  delivered: 'Delivered',
+  openGroupDetails: 'Group details',
+  exitGroup: 'Exit group',
+  moreOptions: 'More options',
+  emoji: 'Emoji',
+  attachFile: 'Attach a file',
+  camera: 'Camera',
+  speaker: 'Speaker',
+  microphone: 'Microphone',
+  endCall: 'End call',
+  ratingStar: '{name} stars', // {name}: the number of stars, see withName
+  reviewText: 'Your review',
+  admin: 'admin',
+  yourCounsellor: 'your counsellor',
 
   // Profile and settings.
+  hey: 'Hey, ',
+  noFriends: 'No friends',
+  noFriendsDesc: 'We are unable to access your contacts, please set neccessary permittions.', // spelt this way on screen
+  signOutFailed: 'We could not sign you out on this device. Please try again.',
 
 } as const;

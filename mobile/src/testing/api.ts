@@ -4,10 +4,10 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '@/api';
 
-export type Sent = { method: string; url: string; body: unknown; authorization?: string };
+export type Sent = { method: string; url: string; body: unknown; authorization?: string; ifNoneMatch?: string };
 
 /** An answer: a status and a body, or `'no answer'` for a request that never reached a server. */
-export type Canned = { status: number; body?: unknown } | 'no answer';
+export type Canned = { status: number; body?: unknown; headers?: Record<string, string> } | 'no answer';
 
 /**
  * Answers every request with `reply(request)` and records what was sent. `holdAnswers()` keeps
@@ -23,13 +23,14 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
       url: config.url ?? '',
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
       authorization: AxiosHeaders.from(config.headers).get('Authorization')?.toString(),
+      ifNoneMatch: AxiosHeaders.from(config.headers).get('If-None-Match')?.toString(),
     };
     sent.push(request);
     const index = sent.length - 1;
     if (held) await new Promise<void>((resolve) => held!.push(resolve));
     const answer = await reply(request, index);
     if (answer === 'no answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response = { data: answer.body, status: answer.status, statusText: String(answer.status), headers: {}, config };
+    const response = { data: answer.body, status: answer.status, statusText: String(answer.status), headers: answer.headers ?? {}, config };
     if (answer.status >= 200 && answer.status < 300) return response;
     throw new AxiosError(`status ${answer.status}`, AxiosError.ERR_BAD_REQUEST, config, null, response);
   };

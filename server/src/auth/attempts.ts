@@ -54,3 +54,18 @@ export function attemptLimiter(app: FastifyInstance, name: string, keys: Attempt
     },
   };
 }
+
+const shared = new WeakMap<object, Map<string, AttemptLimiter>>();
+
+/**
+ * The app's one limiter of this name: routes that take the same attempts (the app's sign-in and
+ * the support page's) draw on one budget, also without Redis.
+ */
+export function sharedAttemptLimiter(app: FastifyInstance, name: string, keys: AttemptKey[] = BY_ADDRESS_AND_ACCOUNT): AttemptLimiter {
+  // Every plugin context of one app holds the same `authRateLimit` object.
+  let byName = shared.get(app.authRateLimit);
+  if (!byName) shared.set(app.authRateLimit, (byName = new Map()));
+  let limiter = byName.get(name);
+  if (!limiter) byName.set(name, (limiter = attemptLimiter(app, name, keys)));
+  return limiter;
+}

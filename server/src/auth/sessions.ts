@@ -1,4 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { Redis } from 'ioredis';
 import { nowIso, type Db } from '../db/index';
 
 export type SessionScope = 'full' | 'profile';
@@ -24,19 +26,75 @@ interface CacheEntry {
   cachedUntil: number;
 }
 
+const CHANNEL = 'serelune:sessions-revoked';
+const ACK_CHANNEL = 'serelune:sessions-revoked-ack';
+/** How long a revocation waits for the other processes to confirm that they have forgotten it. */
+const ACK_WAIT_MS = 500;
+
+export interface SessionStoreOptions {
+  /** How long a look-up is trusted without asking the database again. */
+  cacheTtlMs?: number;
+  maxCached?: number;
+  /** Revocations reach the other server processes through Redis when set. */
+  redisUrl?: string | null;
+  log?: FastifyBaseLogger;
+}
+
+/** Ends every session of a user within a transaction; see SessionStore.transaction. */
+export type RevokeUser = (userId: string) => Promise<void>;
+
 /**
  * Sessions are opaque tokens (32 random bytes, base64url); only their SHA-256 is stored.
- * Look-ups are cached for a few seconds: revocation clears this process's entry at once, and
- * other processes sharing the database see it within `cacheTtlMs`.
+ * Look-ups are cached for a few seconds. A revocation holds from the moment it has been
+ * committed: the cache forgets the user's sessions after the commit (here and, through Redis,
+ * in the other processes), and a look-up that started before a revocation of its user is
+ * answered but never cached, as it may have read the row before the delete was committed.
  */
 export class SessionStore {
   private readonly cache = new Map<string, CacheEntry>();
+  private readonly cacheTtlMs: number;
+  private readonly maxCached: number;
+  /** Counts revocations; a look-up notes the count when it starts. */
+  private revocations = 0;
+  /** The count at each user's latest revocation. */
+  private readonly revokedAt = new Map<string, number>();
+  /** Look-ups that started before this count are not cached (set when revokedAt is pruned). */
+  private cacheableFrom = 0;
+  private readonly origin = randomBytes(8).toString('hex');
+  private readonly publisher: Redis | null;
+  private readonly subscriber: Redis | null;
+  private announcements = 0;
+  /** Announced revocations waiting for the other processes' confirmations. */
+  private readonly awaitingAcks = new Map<string, { acks: number; expected?: number; done: () => void }>();
+  /** Resolves once revocations from other processes are being received (at once without Redis). */
+  readonly relayReady: Promise<void>;
 
   constructor(
     private readonly db: Db,
-    private readonly cacheTtlMs = 5000,
-    private readonly maxCached = 50_000,
-  ) {}
+    options: SessionStoreOptions = {},
+  ) {
+    this.cacheTtlMs = options.cacheTtlMs ?? 5000;
+    this.maxCached = options.maxCached ?? 50_000;
+    if (options.redisUrl) {
+      const log = options.log;
+      // The URL may hold a password: log the error's code only.
+      const onError = (error: { code?: string }) => log?.warn({ errorCode: error.code }, 'session revocation relay: Redis error');
+      this.publisher = new Redis(options.redisUrl).on('error', onError);
+      this.subscriber = new Redis(options.redisUrl).on('error', onError);
+      this.subscriber.on('message', (channel: string, text: string) => {
+        if (channel === CHANNEL) this.onRemoteRevocation(text);
+        else if (channel === ACK_CHANNEL) this.onAck(text);
+      });
+      this.relayReady = this.subscriber.subscribe(CHANNEL, ACK_CHANNEL).then(
+        () => undefined,
+        (error: { code?: string }) => onError(error),
+      );
+    } else {
+      this.publisher = null;
+      this.subscriber = null;
+      this.relayReady = Promise.resolve();
+    }
+  }
 
   async create(userId: string, scope: SessionScope, db: Db = this.db): Promise<string> {
     const token = randomBytes(32).toString('base64url');
@@ -62,6 +120,7 @@ export class SessionStore {
     const cached = this.cache.get(id);
     if (cached && cached.cachedUntil > now) return cached.expiresAt > now ? cached.auth : null;
 
+    const startedAt = this.revocations;
     const row = await this.db
       .selectFrom('sessions')
       .select(['user_id', 'scope', 'expires_at'])
@@ -73,19 +132,109 @@ export class SessionStore {
       return null;
     }
     const auth: AuthContext = { userId: row.user_id, sessionId: id, scope: row.scope === 'full' ? 'full' : 'profile' };
-    if (this.cache.size >= this.maxCached) this.cache.clear();
-    this.cache.set(id, { auth, expiresAt: Date.parse(row.expires_at), cachedUntil: now + this.cacheTtlMs });
+    if (startedAt >= this.cacheableFrom && (this.revokedAt.get(row.user_id) ?? 0) <= startedAt) {
+      if (this.cache.size >= this.maxCached) this.cache.clear();
+      this.cache.set(id, { auth, expiresAt: Date.parse(row.expires_at), cachedUntil: now + this.cacheTtlMs });
+    }
     return auth;
   }
 
-  async revoke(sessionId: string): Promise<void> {
-    this.cache.delete(sessionId);
-    await this.db.deleteFrom('sessions').where('id', '=', sessionId).execute();
+  /** Ends one session (sign-out). */
+  async revoke(auth: AuthContext): Promise<void> {
+    this.forgetUser(auth.userId);
+    await this.db.deleteFrom('sessions').where('id', '=', auth.sessionId).execute();
+    await this.revoked([auth.userId]);
   }
 
-  /** Ends every session of a user, e.g. when the password is replaced. */
-  async revokeUser(userId: string, db: Db = this.db): Promise<void> {
+  /**
+   * Runs `work` in a transaction; `revokeUser` ends every session of a user there (e.g. when the
+   * password is replaced). The revocations hold for every look-up once this resolves.
+   */
+  async transaction<T>(work: (trx: Db, revokeUser: RevokeUser) => Promise<T>): Promise<T> {
+    const users = new Set<string>();
+    try {
+      return await this.db.transaction().execute((trx) =>
+        work(trx, async (userId) => {
+          users.add(userId);
+          this.forgetUser(userId);
+          await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+        }),
+      );
+    } finally {
+      // After the commit (or the rollback, where forgetting does no harm).
+      if (users.size) await this.revoked([...users]);
+    }
+  }
+
+  async close(): Promise<void> {
+    await Promise.allSettled([this.publisher?.quit(), this.subscriber?.quit()]);
+  }
+
+  /** Drops the user's cached look-ups and keeps look-ups already running from being cached. */
+  private forgetUser(userId: string): void {
+    this.revocations++;
+    if (this.revokedAt.size >= this.maxCached) {
+      this.revokedAt.clear();
+      this.cacheableFrom = this.revocations;
+    }
+    this.revokedAt.set(userId, this.revocations);
     for (const [id, entry] of this.cache) if (entry.auth.userId === userId) this.cache.delete(id);
-    await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+  }
+
+  /**
+   * A committed revocation: forgotten here, and announced to the other processes. Resolves once
+   * each of them has confirmed it (or after ACK_WAIT_MS, for a process that does not answer:
+   * its cache expires within cacheTtlMs), so that the caller's answer comes after the fact.
+   */
+  private async revoked(userIds: string[]): Promise<void> {
+    for (const userId of userIds) this.forgetUser(userId);
+    if (!this.publisher) return;
+    const id = `${this.origin}:${++this.announcements}`;
+    let timer: NodeJS.Timeout | undefined;
+    const confirmed = new Promise<void>((resolve) => {
+      this.awaitingAcks.set(id, { acks: 0, done: resolve });
+      timer = setTimeout(resolve, ACK_WAIT_MS);
+    });
+    try {
+      // Every process has one subscriber, this one included.
+      const listeners = await this.publisher.publish(CHANNEL, JSON.stringify({ origin: this.origin, id, userIds }));
+      const waiting = this.awaitingAcks.get(id)!;
+      waiting.expected = listeners - 1;
+      if (waiting.acks >= waiting.expected) waiting.done();
+      await confirmed;
+    } catch {
+      // Logged by the client's error handler; the other processes catch up when their cache expires.
+    } finally {
+      clearTimeout(timer);
+      this.awaitingAcks.delete(id);
+    }
+  }
+
+  private onAck(text: string): void {
+    let note: { id?: unknown };
+    try {
+      note = JSON.parse(text) as typeof note;
+    } catch {
+      return;
+    }
+    const waiting = typeof note.id === 'string' ? this.awaitingAcks.get(note.id) : undefined;
+    if (!waiting) return;
+    waiting.acks++;
+    // Confirmations may arrive before the publisher has learnt how many to expect.
+    if (waiting.expected !== undefined && waiting.acks >= waiting.expected) waiting.done();
+  }
+
+  private onRemoteRevocation(text: string): void {
+    let note: { origin?: unknown; id?: unknown; userIds?: unknown };
+    try {
+      note = JSON.parse(text) as typeof note;
+    } catch {
+      return;
+    }
+    if (note.origin === this.origin || !Array.isArray(note.userIds)) return;
+    for (const userId of note.userIds) if (typeof userId === 'string') this.forgetUser(userId);
+    if (typeof note.id === 'string') {
+      this.publisher?.publish(ACK_CHANNEL, JSON.stringify({ id: note.id })).catch(() => {});
+    }
   }
 }

@@ -1,9 +1,9 @@
 import { badRequest } from '../errors';
+import { isOneLine, isPasswordText } from '../text';
 
 // E-mail and password rules, the same the app applies while typing. Written as single passes
 // over the text (no backtracking patterns), so a hostile input costs linear time.
 
-const LINE_BREAKS = new Set(['\n', '\r', '\u2028', '\u2029']);
 const NOT_ATOM = new Set(['<', '>', '(', ')', '[', ']', '\\', '.', ',', ';', ':', '@', '"']);
 const WHITE_SPACE = /\s/;
 
@@ -13,6 +13,8 @@ const isUpper = (c: string) => c >= 'A' && c <= 'Z';
 const isLetter = (c: string) => isLower(c) || isUpper(c);
 
 export function isValidEmail(text: string): boolean {
+  // Not even inside quotes: an address with a control character cannot be mailed safely.
+  if (!isOneLine(text)) return false;
   // The domain can never hold "@", so the local part ends at the last one.
   const at = text.lastIndexOf('@');
   if (at <= 0) return false;
@@ -21,9 +23,7 @@ export function isValidEmail(text: string): boolean {
 
 function isLocalPart(local: string): boolean {
   if (local.startsWith('"')) {
-    if (local.length < 3 || !local.endsWith('"')) return false;
-    for (const c of local) if (LINE_BREAKS.has(c)) return false;
-    return true;
+    return local.length >= 3 && local.endsWith('"');
   }
   let previousWasDot = true; // a leading dot is refused like a double one
   for (const c of local) {
@@ -66,12 +66,12 @@ export const PASSWORD_MAX = 40;
 /** 8 to 40 characters; an ASCII digit, lower- and upper-case letter; a special character. */
 export function isValidPassword(text: string): boolean {
   if (text.length < PASSWORD_MIN || text.length > PASSWORD_MAX) return false;
+  if (!isPasswordText(text)) return false;
   let digit = false;
   let lower = false;
   let upper = false;
   let special = false;
   for (const c of text) {
-    if (LINE_BREAKS.has(c)) return false;
     if (isDigit(c)) digit = true;
     else if (isLower(c)) lower = true;
     else if (isUpper(c)) upper = true;

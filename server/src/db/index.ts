@@ -16,6 +16,12 @@ pg.types.setTypeParser(20, (value) => parseInt(value, 10));
 export function createDb(settings: DatabaseSettings): Db {
   if (settings.dialect === 'postgres') {
     const pool = new pg.Pool({ connectionString: settings.url, max: 10 });
+    // An idle connection that the database ends (a restart, a dropped database) is reported on
+    // the pool; unheard, it would end the process. The pool has already let the connection go,
+    // and the next query opens a new one.
+    pool.on('error', (error: Error & { code?: string }) => {
+      console.warn(`A database connection was closed while idle (${error.code ?? 'no code'}).`);
+    });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (settings.file !== ':memory:') mkdirSync(path.dirname(settings.file), { recursive: true });

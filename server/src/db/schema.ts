@@ -63,6 +63,14 @@ export interface CounsellorsTable {
   end_time: string;
   position: Generated<number>;
   created_at: string;
+  /**
+   * Name, speciality and station in lower case without accents, for search; null until the
+   * search fills it (writers that change those fields set it back to null).
+   */
+  search_key: Generated<string | null>;
+  /** Number of reviews and sum of their ratings, kept by triggers on the reviews table. */
+  review_count: Generated<number>;
+  review_total: Generated<number>;
 }
 
 export interface CounsellorCategoriesTable {
@@ -77,6 +85,10 @@ export interface ReviewsTable {
   rating: number;
   comment: Generated<string>;
   created_at: string;
+  /** The completed appointment reviewed; null for reviews without one. */
+  appointment_id: string | null;
+  /** 1 when the client would recommend the counsellor, 0 when not; null without an answer. */
+  recommend: number | null;
 }
 
 export interface Database {
@@ -192,6 +204,7 @@ export interface GroupMembersTable {
 // Password recovery: the pending reset of an account (merged into the Database interface above).
 export interface Database {
   password_resets: PasswordResetsTable;
+  password_reset_decoys: PasswordResetDecoysTable;
 }
 
 export interface PasswordResetsTable {
@@ -203,5 +216,38 @@ export interface PasswordResetsTable {
   /** SHA-256 of the reset token handed out for the confirmed code; null until then. */
   token_hash: string | null;
   token_expires_at: string | null;
+  created_at: string;
+}
+
+// Discovery: each user's favourite counsellors (merged into the Database interface above).
+export interface Database {
+  favourites: FavouritesTable;
+}
+
+export interface FavouritesTable {
+  user_id: string;
+  counsellor_id: string;
+  created_at: string;
+}
+
+/** A reset code asked for an address without an account; counted like a real one, never mailed. */
+export interface PasswordResetDecoysTable {
+  /** SHA-256 of the normalized address. */
+  email_hash: string;
+  attempts: Generated<number>;
+  code_expires_at: string;
+  created_at: string;
+}
+
+// Account deletion on the support page (merged into the Database interface above).
+export interface Database {
+  deletion_tickets: DeletionTicketsTable;
+}
+
+export interface DeletionTicketsTable {
+  /** SHA-256 (hex) of the ticket; the ticket itself is only in the page's form. */
+  id: string;
+  user_id: string;
+  expires_at: string;
   created_at: string;
 }

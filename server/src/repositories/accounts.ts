@@ -1,5 +1,6 @@
 // Queries of the accounts family: users, their e-mail confirmation codes and password resets.
 // Functions take the database or a transaction, so a route can group several in one.
+import { createHash } from 'node:crypto';
 import type { Selectable, Updateable } from 'kysely';
 import { nowIso, type Db } from '../db/index';
 import type { UsersTable } from '../db/schema';
@@ -149,3 +150,35 @@ export async function deletePasswordResets(db: Db, userId: string): Promise<void
 
 /** Tries left on a code after `attempts` counted ones. */
 export const attemptsLeft = (attempts: number) => CODE_MAX_ATTEMPTS - attempts;
+
+// --- stand-ins for resets of addresses without an account
+
+const decoyKey = (email: string) => createHash('sha256').update(`reset-decoy:${email}`).digest('hex');
+
+/** As replacePasswordReset, for an address without an account; expired stand-ins are dropped. */
+export async function replaceResetDecoy(db: Db, email: string): Promise<void> {
+  const now = Date.now();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('password_reset_decoys')
+      .where((eb) => eb.or([eb('email_hash', '=', decoyKey(email)), eb('code_expires_at', '<=', new Date(now).toISOString())]))
+      .execute();
+    await trx
+      .insertInto('password_reset_decoys')
+      .values({ email_hash: decoyKey(email), attempts: 0, code_expires_at: new Date(now + CODE_LIFETIME_MS).toISOString(), created_at: new Date(now).toISOString() })
+      .execute();
+  });
+}
+
+/** As countResetCodeAttempt, for an address without an account: the attempts so far, or undefined. */
+export async function countResetDecoyAttempt(db: Db, email: string): Promise<number | undefined> {
+  const row = await db
+    .updateTable('password_reset_decoys')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('email_hash', '=', decoyKey(email))
+    .where('attempts', '<', CODE_MAX_ATTEMPTS)
+    .where('code_expires_at', '>', nowIso())
+    .returning('attempts')
+    .executeTakeFirst();
+  return row?.attempts;
+}

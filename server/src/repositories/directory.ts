@@ -95,3 +95,13 @@ export function reviewsOf(db: Db, counsellorId: string) {
     .orderBy('reviews.id')
     .execute();
 }
+
+/** The appointments a client has reviewed. */
+export function reviewedAppointmentIds(db: Db, userId: string) {
+  return db
+    .selectFrom('reviews')
+    .select('appointment_id')
+    .where('user_id', '=', userId)
+    .where('appointment_id', 'is not', null)
+    .execute();
+}

@@ -3,17 +3,17 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isUniqueViolation, newId } from '../db/index';
 import { HttpError, badRequest, notFound } from '../errors';
-import { hashPassword, spendPasswordCheck, verifyPassword } from '../auth/password';
+import { hashPassword } from '../auth/password';
+import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
 import { PASSWORD_RULE_MESSAGE, isValidEmail, isValidPassword } from '../auth/validation';
-import { attemptLimiter, normalizeEmail } from '../auth/attempts';
+import { attemptLimiter, normalizeEmail, sharedAttemptLimiter } from '../auth/attempts';
 import { callerOf } from '../auth/hook';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
 import { pictureUrl } from '../addresses';
-import { IdParams, MessageReply, Text } from '../schemas';
+import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
-const WRONG_CREDENTIALS = 'The e-mail or password is not correct.';
 const CODE_GONE = 'This code is no longer valid. Please register again to get a new code.';
 
 const ProfileFields = {
@@ -60,7 +60,8 @@ function profileOf(user: accounts.UserRow) {
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const registerLimit = attemptLimiter(app, 'register');
   const codeLimit = attemptLimiter(app, 'check-code');
-  const loginLimit = attemptLimiter(app, 'login');
+  // Shared with the support page's sign-in.
+  const loginLimit = sharedAttemptLimiter(app, 'login');
 
   app.post(
     '/users/',
@@ -70,8 +71,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         body: Type.Object({
           email: Text(320),
-          password: Text(200),
-          confirmPassword: Text(200),
+          password: PasswordText(200),
+          confirmPassword: PasswordText(200),
           name: Type.Optional(Text(100)),
           phone: Type.Optional(Text(40)),
         }),
@@ -90,7 +91,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const passwordHash = await hashPassword(password);
       const phone = request.body.phone ?? '';
       const register = () =>
-        app.db.transaction().execute(async (trx) => {
+        app.sessions.transaction(async (trx, revokeUser) => {
           const existing = await accounts.findUserByEmail(trx, email);
           if (existing?.verified) throw new HttpError(409, 'An account with this e-mail already exists. Please sign in.');
           let userId: string;
@@ -98,7 +99,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
             // Still unverified: this registration replaces the earlier one and its sessions.
             userId = existing.id;
             await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone });
-            await app.sessions.revokeUser(userId, trx);
+            await revokeUser(userId);
           } else {
             userId = newId();
             await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash });
@@ -164,17 +165,11 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { auth: 'public' },
       preHandler: loginLimit.preHandler,
-      schema: { body: Type.Object({ email: Text(320), password: Text(200) }), response: { 200: UserDetail } },
+      schema: { body: Type.Object({ email: Text(320), password: PasswordText(200) }), response: { 200: UserDetail } },
     },
     async (request) => {
-      const email = normalizeEmail(request.body.email);
-      const password = request.body.password.trim();
-      const user = await accounts.findUserByEmail(app.db, email);
-      if (!user) {
-        await spendPasswordCheck(password);
-        throw badRequest(WRONG_CREDENTIALS);
-      }
-      if (!(await verifyPassword(password, user.password_hash))) throw badRequest(WRONG_CREDENTIALS);
+      const user = await accountByCredentials(app.db, request.body.email, request.body.password.trim());
+      if (!user) throw badRequest(WRONG_CREDENTIALS);
       // Said only to someone who knows the password, so it does not reveal unconfirmed accounts.
       if (!user.verified) throw new HttpError(403, 'Please confirm your e-mail address with the code we sent you, then sign in.');
       const token = await app.sessions.create(user.id, 'full');
@@ -221,7 +216,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/users/logout',
     { config: { auth: 'profile' }, schema: { response: { 200: MessageReply } } },
     async (request) => {
-      await app.sessions.revoke(callerOf(request).sessionId);
+      await app.sessions.revoke(callerOf(request));
       return { message: 'You are signed out.' };
     },
   );

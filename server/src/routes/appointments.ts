@@ -5,6 +5,7 @@ import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
 import { ID_PATTERN, isUniqueViolation, newId } from '../db/index';
 import { pictureUrl } from '../addresses';
+import { reviewedAppointmentIds } from '../repositories/directory';
 import { IdParams, LongText, Text } from '../schemas';
 import {
   DEFAULT_MINUTES,
@@ -87,6 +88,8 @@ const AppointmentRecord = Type.Object({
   status: Type.Union([Type.Literal('upcoming'), Type.Literal('completed'), Type.Literal('cancelled')]),
   createdAt: Type.String(),
   updatedAt: Type.String(),
+  /** On the list of the caller's appointments: whether the caller has reviewed it. */
+  reviewed: Type.Optional(Type.Boolean()),
 });
 
 function statusOf(row: AppointmentRow, now: number): 'upcoming' | 'completed' | 'cancelled' {
@@ -417,7 +420,8 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       .orderBy('appointments.starts_at')
       .orderBy('appointments.id')
       .execute();
-    const records = rows.map((row) => appointmentRecord(request, row, now));
+    const reviewed = new Set((await reviewedAppointmentIds(app.db, userId)).map((r) => r.appointment_id));
+    const records = rows.map((row) => ({ ...appointmentRecord(request, row, now), reviewed: reviewed.has(row.id) }));
     // Upcoming first, soonest first; then the past and the cancelled, latest first.
     const upcoming = records.filter((r) => r.status === 'upcoming');
     const rest = records.filter((r) => r.status !== 'upcoming').reverse();

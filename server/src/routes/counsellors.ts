@@ -5,16 +5,18 @@ import { originOf } from '../addresses';
 import { IdParams } from '../schemas';
 import * as directory from '../repositories/directory';
 import { CounsellorRecord, counsellorRecord } from '../repositories/directory';
+import { ListedCounsellor, listedRecords, searchRoute } from './counsellor-search';
 
 const counsellors: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/counsellors',
-    { schema: { response: { 200: Type.Object({ counsellors: Type.Array(CounsellorRecord) }) } } },
+    { schema: { response: { 200: Type.Object({ counsellors: Type.Array(ListedCounsellor) }) } } },
     async (request, reply) => {
-      // The hottest read of the app: cached as finished JSON text, per host asked.
+      // The hottest read of the app: cached as finished JSON text, per host asked. Each record
+      // carries its rating summary, so a list costs one request rather than one per card.
       const json = await app.directoryCache.get(`counsellors ${originOf(request)}`, async () => {
         const rows = await directory.counsellorsInOrder(app.db).execute();
-        return JSON.stringify({ counsellors: rows.map((row) => counsellorRecord(request, row)) });
+        return JSON.stringify({ counsellors: listedRecords(request, rows) });
       });
       return reply.type('application/json; charset=utf-8').send(json as never); // already JSON text: sent as is
     },
@@ -22,14 +24,16 @@ const counsellors: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/counsellors/category/:id',
-    { schema: { params: IdParams, response: { 200: Type.Array(CounsellorRecord) } } },
+    { schema: { params: IdParams, response: { 200: Type.Array(ListedCounsellor) } } },
     async (request) => {
       const category = await directory.findCategory(app.db, request.params.id);
       if (!category) throw notFound('We could not find this category.');
       const rows = await directory.counsellorsOfCategory(app.db, category);
-      return rows.map((row) => counsellorRecord(request, row));
+      return listedRecords(request, rows);
     },
   );
+
+  searchRoute(app);
 
   app.get('/counsellors/:id', { schema: { params: IdParams, response: { 200: CounsellorRecord } } }, async (request) => {
     const row = await directory.findCounsellor(app.db, request.params.id);

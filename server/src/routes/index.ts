@@ -13,6 +13,7 @@ import messages from './messages';
 import groups from './groups';
 import groupMessages from './group-messages';
 import members from './members';
+import favourites from './favourites';
 
 // Route files stay thin: body rules and answers here, queries in src/repositories/<family>.ts,
 // shared TypeBox pieces in src/schemas.ts, attempt limits from src/auth/attempts.ts.
@@ -32,6 +33,7 @@ export const routeFamilies = [
   groups,
   groupMessages,
   members,
+  favourites,
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {

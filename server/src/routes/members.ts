@@ -5,7 +5,7 @@ import { callerOf } from '../auth/hook';
 import { HttpError, notFound } from '../errors';
 import { isUniqueViolation } from '../db/index';
 import { pictureUrl } from '../addresses';
-import { Id, MessageReply } from '../schemas';
+import { Id, MessageReply, Text } from '../schemas';
 import * as messaging from '../repositories/messaging';
 import { GENERAL_ROLE, type MemberRow } from '../repositories/messaging';
 
@@ -44,7 +44,7 @@ const members: FastifyPluginAsyncTypebox = async (app) => {
     '/member',
     {
       schema: {
-        body: Type.Object({ groupId: Id, role: Type.Optional(Type.String({ maxLength: 40 })) }),
+        body: Type.Object({ groupId: Id, role: Type.Optional(Text(40)) }),
         response: { 200: MemberRecord, 201: MemberRecord },
       },
     },

@@ -11,7 +11,7 @@ import { callerOf } from '../auth/hook';
 import { hashToken } from '../auth/sessions';
 import { codeMatches, generateCode } from '../mail/codes';
 import type { MailMessage } from '../mail/index';
-import { MessageReply, Text } from '../schemas';
+import { MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 
 /** A reset token is good for this long after its code was confirmed. */
@@ -19,6 +19,13 @@ export const RESET_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 const RESET_CODE_GONE = 'This code is no longer valid. Please ask for a new code.';
 const RESET_TOKEN_GONE = 'This password reset is no longer valid. Please ask for a new code.';
 const PASSWORD_CHANGED = 'Your password is changed. Please sign in with the new one.';
+
+function wrongResetCode(attempts: number): string {
+  const left = accounts.attemptsLeft(attempts);
+  return left > 0
+    ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
+    : 'The code is not correct, and no tries are left. Please ask for a new code.';
+}
 
 function resetCodeMail(to: string, code: string): MailMessage {
   return {
@@ -53,6 +60,9 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.mailer.send(resetCodeMail(email, code)).catch((error: unknown) => {
           request.log.error({ err: error }, 'sending the password reset e-mail failed');
         });
+      } else {
+        // Codes tried for this address will be answered as if one had been sent.
+        await accounts.replaceResetDecoy(app.db, email);
       }
       return { message: 'If an account uses this e-mail, we have sent it a code to reset the password.' };
     },
@@ -71,19 +81,16 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const email = normalizeEmail(request.body.email);
       const user = await accounts.findVerifiedUserId(app.db, email);
-      // An unknown address reads like one without a pending reset.
-      if (!user) throw badRequest(RESET_CODE_GONE);
+      if (!user) {
+        // An address without an account is answered like one whose code is not the one sent:
+        // the same tries, the same expiry.
+        const attempts = await accounts.countResetDecoyAttempt(app.db, email);
+        throw badRequest(attempts === undefined ? RESET_CODE_GONE : wrongResetCode(attempts));
+      }
       // Counted before comparing, so parallel guesses cannot pass the limit.
       const counted = await accounts.countResetCodeAttempt(app.db, user.id);
       if (!counted?.code_hash) throw badRequest(RESET_CODE_GONE);
-      if (!codeMatches(user.id, request.body.code, counted.code_hash)) {
-        const left = accounts.attemptsLeft(counted.attempts);
-        throw badRequest(
-          left > 0
-            ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
-            : 'The code is not correct, and no tries are left. Please ask for a new code.',
-        );
-      }
+      if (!codeMatches(user.id, request.body.code, counted.code_hash)) throw badRequest(wrongResetCode(counted.attempts));
       // Single use: only the request that swaps the code for a token gets one.
       const token = randomBytes(32).toString('base64url');
       const expiresAt = new Date(Date.now() + RESET_TOKEN_LIFETIME_MS).toISOString();
@@ -100,7 +107,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       config: { auth: 'public' },
       schema: {
-        body: Type.Object({ token: Text(100), password: Text(200), confirmPassword: Text(200) }),
+        body: Type.Object({ token: Text(100), password: PasswordText(200), confirmPassword: PasswordText(200) }),
         response: { 200: MessageReply },
       },
     },
@@ -110,12 +117,12 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const password = request.body.password.trim();
       checkNewPassword(password, request.body.confirmPassword.trim());
       const passwordHash = await hashPassword(password);
-      await app.db.transaction().execute(async (trx) => {
+      await app.sessions.transaction(async (trx, revokeUser) => {
         // Single use: the token is spent by the one request that deletes it.
         const userId = await accounts.spendResetToken(trx, tokenHash);
         if (!userId) throw badRequest(RESET_TOKEN_GONE);
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
-        await app.sessions.revokeUser(userId, trx);
+        await revokeUser(userId);
       });
       return { message: PASSWORD_CHANGED };
     },
@@ -126,7 +133,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       preHandler: changeLimit.preHandler,
       schema: {
-        body: Type.Object({ oldPassword: Text(200), password: Text(200), confirmPassword: Text(200) }),
+        body: Type.Object({ oldPassword: PasswordText(200), password: PasswordText(200), confirmPassword: PasswordText(200) }),
         response: { 200: MessageReply },
       },
     },
@@ -138,10 +145,10 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (oldHash === undefined) throw new HttpError(401, 'Your session has ended. Please sign in again.');
       if (!(await verifyPassword(request.body.oldPassword.trim(), oldHash))) throw badRequest('The old password is not correct.');
       const passwordHash = await hashPassword(password);
-      await app.db.transaction().execute(async (trx) => {
+      await app.sessions.transaction(async (trx, revokeUser) => {
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         // Every session ends, the caller's too: whoever knew the old password is signed out.
-        await app.sessions.revokeUser(userId, trx);
+        await revokeUser(userId);
         await accounts.deletePasswordResets(trx, userId);
       });
       await changeLimit.refund(request);

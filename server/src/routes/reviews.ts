@@ -1,8 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { notFound } from '../errors';
-import { IdParams } from '../schemas';
+import { callerOf } from '../auth/hook';
+import { HttpError, notFound } from '../errors';
+import { isUniqueViolation, newId, nowIso } from '../db/index';
+import { Id, IdParams, LongText } from '../schemas';
 import * as directory from '../repositories/directory';
+import { DEFAULT_MINUTES, DURATIONS, findOwnAppointment } from '../repositories/appointments';
 
 const ReviewRecord = Type.Object({
   _id: Type.String(),
@@ -15,6 +18,14 @@ const ReviewRecord = Type.Object({
 });
 
 const COUNSELLOR_NOT_FOUND = 'We could not find this counsellor.';
+const ALREADY_REVIEWED = 'You have already reviewed this appointment.';
+
+const ReviewBody = Type.Object({
+  appointmentId: Id,
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  text: LongText(2000),
+  recommend: Type.Boolean(),
+});
 
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -43,6 +54,48 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
       comment: r.comment,
       createdAt: r.created_at,
     }));
+  });
+
+  app.post('/review', { schema: { body: ReviewBody, response: { 201: ReviewRecord } } }, async (request, reply) => {
+    const { userId } = callerOf(request);
+    const { appointmentId, rating, recommend } = request.body;
+    const text = request.body.text.trim();
+    // Only the appointment's own client finds it; anyone else reads it as not found.
+    const appointment = await findOwnAppointment(app.db, userId, appointmentId);
+    if (!appointment || !appointment.confirmed) throw notFound('We could not find this appointment.');
+    if (appointment.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
+    const minutes = (appointment.duration && DURATIONS[appointment.duration]) || DEFAULT_MINUTES;
+    if (Date.parse(appointment.starts_at) + minutes * 60_000 > Date.now()) {
+      throw new HttpError(409, 'You can review this appointment once the session is over.');
+    }
+    const row = {
+      id: newId(),
+      counsellor_id: appointment.counsellor_id,
+      user_id: userId,
+      rating,
+      comment: text,
+      created_at: nowIso(),
+      appointment_id: appointmentId,
+      recommend: recommend ? 1 : 0,
+    };
+    try {
+      await app.db.insertInto('reviews').values(row).execute();
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new HttpError(409, ALREADY_REVIEWED);
+      throw error;
+    }
+    // After the write: a read in between would have put the old summary back.
+    app.directoryCache.clear();
+    const name = await app.db.selectFrom('users').select('name').where('id', '=', userId).executeTakeFirst();
+    return reply.code(201).send({
+      _id: row.id,
+      counsellor: row.counsellor_id,
+      user: userId,
+      name: name?.name ?? '',
+      rating,
+      comment: text,
+      createdAt: row.created_at,
+    });
   });
 };
 

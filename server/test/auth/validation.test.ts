@@ -17,6 +17,12 @@ test('e-mail form', () => {
     ['"quoted@inside"@example.org', true],
     ['"has space"@example.org', true],
     ['"line\nbreak"@example.org', false],
+    ['n\u0000ul@example.com', false],
+    ['"nul\u0000"@example.org', false],
+    ['bell\u0007@example.org', false],
+    ['del\u007f@example.org', false],
+    ['c1\u0085@example.org', false],
+    ['person@example.org\u0000', false],
     ['""@example.org', false],
     ['.lead@example.org', false],
     ['trail.@example.org', false],
@@ -54,6 +60,8 @@ test('password form', () => {
     ['Abcdef1!\nx', false],
     ['Abcdef1!\u2028x', false],
     ['Abcdef1!\tx', true],
+    ['Abcdef1!\u0000x', false],
+    ['Abcdef1!\u001bx', false],
     ['', false],
   ];
   for (const [text, expected] of cases) assert.equal(isValidPassword(text), expected, JSON.stringify(text));

@@ -43,6 +43,8 @@ test('GET /api/counsellors lists every counsellor, in order, with every field', 
     startTime: '2024-01-01T09:00:00.000Z',
     endTime: '2024-01-01T17:00:00.000Z',
     user: counsellors.ana.user_id,
+    rating: 0,
+    count: 0,
   });
   assert.equal(list[1].url, 'https://images.example/ben.png');
   assert.equal(list[2].url, '');

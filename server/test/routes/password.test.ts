@@ -79,6 +79,45 @@ test('reset code: five wrong tries void it, unknown addresses read like expired 
   assert.equal((await verify(app, user.email, lastCode(app, user.email).toLowerCase())).statusCode, 200);
 });
 
+test('after forgot-password, codes tried for an address without an account are answered like wrong codes of an account', async (t) => {
+  const app = await build(t, { authRateLimit: { max: 100, timeWindowMs: 60_000 } });
+  const user = await signUp(app);
+  const unverified = await post(app, '', { email: 'pending@example.org', password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD, name: 'P', phone: '' });
+  assert.equal(unverified.statusCode, 201);
+  const addresses = [user.email, 'nobody@example.org', 'pending@example.org'];
+  /** The answers to seven wrong codes, then (after asking again) to one more. */
+  const answersFor = async (email: string) => {
+    await forgot(app, email);
+    const answers = [];
+    for (let i = 0; i < 7; i++) {
+      // Codes are four characters: these never match.
+      const response = await verify(app, email, i % 2 ? 'ZZZ' : 'zz');
+      answers.push([response.statusCode, body(response)]);
+    }
+    await forgot(app, email);
+    const again = await verify(app, email, 'ZZZ');
+    answers.push([again.statusCode, body(again)]);
+    return answers;
+  };
+  const [known, ...others] = await Promise.all(addresses.map(answersFor));
+  assert.match(known![0]![1].message, /not correct.*4 more times/);
+  assert.match(known![5]![1].message, /no longer valid/);
+  assert.match(known![7]![1].message, /4 more times/, 'a new request gives new tries');
+  for (const [i, answers] of others.entries()) assert.deepEqual(answers, known, addresses[i + 1]);
+
+  // Expired alike.
+  await forgot(app, user.email);
+  await forgot(app, 'nobody@example.org');
+  const past = new Date(Date.now() - 1000).toISOString();
+  await app.db.updateTable('password_resets').set({ code_expires_at: past }).execute();
+  await app.db.updateTable('password_reset_decoys').set({ code_expires_at: past }).execute();
+  const expired = await Promise.all([user.email, 'nobody@example.org'].map(async (email) => body(await verify(app, email, 'ZZZ'))));
+  assert.deepEqual(expired[1], expired[0]);
+  assert.match(expired[0].message, /no longer valid/);
+  const stored = await app.db.selectFrom('password_reset_decoys').select('email_hash').execute();
+  assert.ok(stored.every((row) => !row.email_hash.includes('nobody')), 'only a hash of the address is kept');
+});
+
 test('reset code: parallel guesses cannot pass five tries; expiry, single use and replacement', async (t) => {
   const app = await build(t, { authRateLimit: { max: 100, timeWindowMs: 60_000 } });
   const user = await signUp(app);

@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, useTrimmedField } from './components/accountForm';
+import { PasswordField, PasswordFormFrame, passwordFieldProps, useMask, useTrimmedField } from './components/accountForm';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {
@@ -17,8 +17,8 @@ export default function ChangePassword() {
   // Checked against the new password of this moment only.
   const confirm = useTrimmedField((text) => validateConfirmPassword(text, newPassword.value));
   // One flag hides or shows the old and the new password together.
-  const [passwordsMasked, setPasswordsMasked] = useState(true);
-  const [confirmMasked, setConfirmMasked] = useState(true);
+  const passwordsMask = useMask();
+  const confirmMask = useMask();
   const [success, setSuccess] = useState(false);
 
   const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
@@ -50,29 +50,17 @@ export default function ChangePassword() {
       <PasswordField
         testID="changePassword.old"
         placeHolder={strings.oldPassword}
-        value={oldPassword.value}
-        errorText={oldPassword.error}
-        masked={passwordsMasked}
-        onChange={oldPassword.onChange}
-        onPressEye={() => setPasswordsMasked((value) => !value)}
+        {...passwordFieldProps(oldPassword, passwordsMask)}
       />
       <PasswordField
         testID="changePassword.new"
         placeHolder={strings.newPassword}
-        value={newPassword.value}
-        errorText={newPassword.error}
-        masked={passwordsMasked}
-        onChange={newPassword.onChange}
-        onPressEye={() => setPasswordsMasked((value) => !value)}
+        {...passwordFieldProps(newPassword, passwordsMask)}
       />
       <PasswordField
         testID="changePassword.confirm"
         placeHolder={strings.confirmNewPassword}
-        value={confirm.value}
-        errorText={confirm.error}
-        masked={confirmMasked}
-        onChange={confirm.onChange}
-        onPressEye={() => setConfirmMasked((value) => !value)}
+        {...passwordFieldProps(confirm, confirmMask)}
       />
     </PasswordFormFrame>
   );

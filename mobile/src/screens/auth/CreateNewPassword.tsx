@@ -5,7 +5,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, RememberMe, useTrimmedField } from './components/accountForm';
+import { PasswordField, PasswordFormFrame, passwordFieldProps, RememberMe, useMask, useTrimmedField } from './components/accountForm';
 
 /** Sets the new password with the reset token of the confirmed code, then back to sign-in. */
 export default function CreateNewPassword() {
@@ -15,8 +15,8 @@ export default function CreateNewPassword() {
   const password = useTrimmedField(validatePassword);
   // Checked against the password of this moment only: editing the password later leaves it be.
   const confirm = useTrimmedField((text) => validateConfirmPassword(text, password.value));
-  const [passwordMasked, setPasswordMasked] = useState(true);
-  const [confirmMasked, setConfirmMasked] = useState(true);
+  const passwordMask = useMask();
+  const confirmMask = useMask();
   const [success, setSuccess] = useState(false);
 
   const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
@@ -41,20 +41,12 @@ export default function CreateNewPassword() {
       <PasswordField
         testID="createNewPassword.password"
         placeHolder={strings.password}
-        value={password.value}
-        errorText={password.error}
-        masked={passwordMasked}
-        onChange={password.onChange}
-        onPressEye={() => setPasswordMasked((value) => !value)}
+        {...passwordFieldProps(password, passwordMask)}
       />
       <PasswordField
         testID="createNewPassword.confirm"
         placeHolder={strings.confirmNewPassword}
-        value={confirm.value}
-        errorText={confirm.error}
-        masked={confirmMasked}
-        onChange={confirm.onChange}
-        onPressEye={() => setConfirmMasked((value) => !value)}
+        {...passwordFieldProps(confirm, confirmMask)}
       />
       <RememberMe testID="createNewPassword.remember" />
     </PasswordFormFrame>

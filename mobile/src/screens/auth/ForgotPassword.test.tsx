@@ -4,6 +4,7 @@ import { maskEmail } from './ForgotPassword';
 import { RESEND_COUNTDOWN_SECONDS } from './ForgotPasswordOtp';
 import { answerRequests, type Canned, type Sent } from '@/testing/api';
 import { authAt, renderApp, routeTree } from '@/testing/app';
+import type { AuthParamList } from '@/navigation/params';
 
 const EMAIL = 'andrew.ainsley@yourdomain.com';
 const GOOD = 'Fresh-Start5';
@@ -13,7 +14,7 @@ const refused = (message: string): Canned => ({ status: 400, body: { message } }
 let mock: ReturnType<typeof answerRequests>;
 afterEach(() => mock?.restore());
 
-const openForgotPassword = (params?: object) =>
+const openForgotPassword = (params?: AuthParamList['ForgotPassword']) =>
   renderApp(authAt({ name: 'Login' }, { name: 'ForgotPassword', params }));
 const openOtp = (email = EMAIL) =>
   renderApp(authAt({ name: 'Login' }, { name: 'ForgotPasswordOtp', params: { email } }));

@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Email_Icon, Sms_Icon } from '@/assets/icons';
 import { ForgotPassword_Dark, ForgotPassword_Light } from '@/assets/illustrations';
 import { useSubmit } from '@/api/hooks';
@@ -84,6 +84,9 @@ export default function ForgotPassword() {
       accessibilityRole="radio"
       accessibilityLabel={available ? `${label}, ${contact}` : `${label}, ${contact}, ${SMS_UNAVAILABLE}`}
       accessibilityState={{ checked: available, disabled: !available }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={available}
+      aria-disabled={!available}
       disabled={!available}
       style={[styles.card, available ? styles.chosenCard : styles.unavailable]}
     >

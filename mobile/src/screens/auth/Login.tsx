@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSubmit } from '@/api/hooks';
 import { login } from '@/api/users';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
+import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView } from '@/components';
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
@@ -10,7 +10,17 @@ import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './components/accountForm';
+import {
+  emailInputProps,
+  FormHeading,
+  FormLinkLine,
+  PasswordEye,
+  RememberAndSubmit,
+  secretInputProps,
+  useFieldFocus,
+  useFormStyles,
+  useTrimmedField,
+} from './components/accountForm';
 
 type Field = 'email' | 'password';
 
@@ -54,44 +64,20 @@ export default function Login() {
         <FormHeading title={strings.loginYourAccount} errorLine={errorLine} errorTestID="login.error" />
         <MInput
           testID="login.email"
-          accessibilityLabel={strings.email}
-          placeHolder={strings.email}
-          _value={email.value}
-          keyBoardType="email-address"
-          autoCapitalize="none"
-          _errorText={email.error}
-          toGetTextFieldValue={email.onChange}
+          {...emailInputProps(email)}
           insideLeftIcon={icon('mail', 'email')}
           {...focusProps('email')}
         />
         <MInput
           testID="login.password"
-          accessibilityLabel={strings.password}
-          placeHolder={strings.password}
-          _value={password.value}
-          _isSecure={masked}
-          autoCapitalize="none"
-          _errorText={password.error}
-          toGetTextFieldValue={password.onChange}
+          {...secretInputProps(strings.password, password, masked)}
           insideLeftIcon={icon('lock-closed', 'password')}
           rightAccessory={() => (
             <PasswordEye testID="login.password.eye" masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
           )}
           {...focusProps('password')}
         />
-        <RememberMe testID="login.remember" />
-        <MButton
-          testID="login.submit"
-          title={strings.signIn}
-          type="B16"
-          accessibilityLabel={strings.signIn}
-          color={colors.white}
-          bgColor={ready ? colors.primary : colors.disabledColor}
-          containerStyle={form.button}
-          loading={busy}
-          disabled={busy}
-          onPress={onPressSignWithPassword}
-        />
+        <RememberAndSubmit name="login" title={strings.signIn} ready={ready} busy={busy} onPress={onPressSignWithPassword} />
         <Pressable
           testID="login.forgotPassword"
           accessibilityRole="link"

@@ -70,6 +70,10 @@ export default function OnBoarding() {
       <FlatList
         ref={listRef}
         testID="onBoarding.list"
+        // A scrolling region must take the keyboard's focus, so that its arrows can move the pages.
+        tabIndex={0}
+        role="region"
+        aria-label={strings.onBoardingSlides}
         data={OnBoardingSlide}
         keyExtractor={(_, index) => String(index)}
         horizontal

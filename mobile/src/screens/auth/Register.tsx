@@ -2,13 +2,23 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useSubmit } from '@/api/hooks';
 import { register } from '@/api/users';
-import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
+import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { styles as common } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { FormHeading, FormLinkLine, PasswordEye, RememberMe, useFieldFocus, useFormStyles, useTrimmedField } from './components/accountForm';
+import {
+  emailInputProps,
+  FormHeading,
+  FormLinkLine,
+  PasswordEye,
+  RememberAndSubmit,
+  secretInputProps,
+  useFieldFocus,
+  useFormStyles,
+  useTrimmedField,
+} from './components/accountForm';
 import { CONFIRM_EMAIL_TITLE } from './SetPin';
 
 type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';
@@ -16,7 +26,7 @@ type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';
 /** Creates an account; the e-mailed code is asked for on the next screen. */
 export default function Register() {
   const navigation = useAppNavigation();
-  const { styles: form, colors } = useFormStyles();
+  const { styles: form } = useFormStyles();
   const { tint, focusProps, icon } = useFieldFocus<Field>();
 
   // The name and the phone go as typed; the e-mail and both passwords trimmed.
@@ -64,38 +74,20 @@ export default function Register() {
         />
         <MInput
           testID="register.email"
-          accessibilityLabel={strings.email}
-          placeHolder={strings.email}
-          _value={email.value}
-          keyBoardType="email-address"
-          autoCapitalize="none"
-          _errorText={email.error}
-          toGetTextFieldValue={email.onChange}
+          {...emailInputProps(email)}
           insideLeftIcon={icon('mail', 'email')}
           {...focusProps('email')}
         />
         <MInput
           testID="register.password"
-          accessibilityLabel={strings.password}
-          placeHolder={strings.password}
-          _value={password.value}
-          _isSecure={masked}
-          autoCapitalize="none"
-          _errorText={password.error}
-          toGetTextFieldValue={password.onChange}
+          {...secretInputProps(strings.password, password, masked)}
           insideLeftIcon={icon('lock-closed', 'password')}
           rightAccessory={eye('register.password.eye')}
           {...focusProps('password')}
         />
         <MInput
           testID="register.confirm"
-          accessibilityLabel={strings.confirmPassword}
-          placeHolder={strings.confirmPassword}
-          _value={confirm.value}
-          _isSecure={masked}
-          autoCapitalize="none"
-          _errorText={confirm.error}
-          toGetTextFieldValue={confirm.onChange}
+          {...secretInputProps(strings.confirmPassword, confirm, masked)}
           insideLeftIcon={icon('lock-closed', 'confirm')}
           rightAccessory={eye('register.confirm.eye')}
           {...focusProps('confirm')}
@@ -109,18 +101,7 @@ export default function Register() {
           insideLeftIcon={icon('call', 'phone')}
           {...focusProps('phone')}
         />
-        <RememberMe testID="register.remember" />
-        <MButton
-          testID="register.submit"
-          title={strings.signUp}
-          type="B16"
-          accessibilityLabel={strings.signUp}
-          bgColor={ready ? colors.primary : colors.disabledColor}
-          containerStyle={form.button}
-          loading={busy}
-          disabled={busy}
-          onPress={onPressSignWithPassword}
-        />
+        <RememberAndSubmit name="register" title={strings.signUp} ready={ready} busy={busy} onPress={onPressSignWithPassword} />
         <FormLinkLine
           testID="register.signIn"
           question={strings.AlreadyHaveAccount}

@@ -4,7 +4,11 @@ import * as directory from './002_directory';
 import * as appointments from './003_appointments';
 import * as messaging from './004_messaging';
 import * as passwordReset from './005_password_reset';
+import * as passwordResetDecoys from './006_password_reset_decoys';
+import * as discovery from './007_discovery';
 import * as bookingChanges from './008_booking_changes';
+import * as appointmentReviews from './009_appointment_reviews';
+import * as accountDeletion from './010_account_deletion';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -13,5 +17,9 @@ export const migrations: Record<string, Migration> = {
   '003_appointments': appointments,
   '004_messaging': messaging,
   '005_password_reset': passwordReset,
+  '006_password_reset_decoys': passwordResetDecoys,
+  '007_discovery': discovery,
   '008_booking_changes': bookingChanges,
+  '009_appointment_reviews': appointmentReviews,
+  '010_account_deletion': accountDeletion,
 };

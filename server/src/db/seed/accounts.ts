@@ -43,6 +43,22 @@ export async function seedDemoClient(context: SeedContext): Promise<void> {
   });
 }
 
+/**
+ * Lets one counsellor sign in: the counsellor of the demo client's coming session, who answers
+ * the conversation the client opens from it.
+ */
+export async function seedDemoCounsellor(context: SeedContext): Promise<void> {
+  const counsellor = context.counsellors[1] ?? context.counsellors[0];
+  if (!counsellor) return;
+  const account = await context.db
+    .updateTable('users')
+    .set({ password_hash: await hashPassword(context.demoCounsellorPassword) })
+    .where('id', '=', counsellor.userId)
+    .returning(['id', 'name', 'email'])
+    .executeTakeFirst();
+  if (account) context.demoCounsellor = account;
+}
+
 /** 18 characters that always satisfy the password rule, with over 90 random bits. */
 export function randomPassword(): string {
   const pick = (alphabet: string) => alphabet[randomInt(alphabet.length)]!;

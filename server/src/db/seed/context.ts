@@ -18,10 +18,13 @@ export interface SeedContext {
   db: Transaction<Database>;
   now: Date;
   demoPassword: string;
+  demoCounsellorPassword: string;
   counsellors: SeededCounsellor[];
   /** Client accounts besides the demo client (the authors of the reviews). */
   clients: SeededAccount[];
   demoClient: SeededAccount | null;
+  /** The counsellor who can sign in to answer the demo client. */
+  demoCounsellor: (SeededAccount & { email: string }) | null;
 }
 
 export type FamilySeeder = (context: SeedContext) => Promise<void>;

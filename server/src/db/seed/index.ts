@@ -4,7 +4,7 @@ import { isUniqueViolation, type Db } from '../index';
 import type { FamilySeeder, SeedContext } from './context';
 import { verifyPassword } from '../../auth/password';
 import { seedDirectory } from './directory';
-import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient } from './accounts';
+import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient, seedDemoCounsellor } from './accounts';
 import { seedDemoAppointments } from './appointments';
 import { seedDemoGroups } from './messaging';
 
@@ -12,7 +12,7 @@ export type { FamilySeeder, SeedContext, SeededAccount, SeededCounsellor } from 
 
 // In order: later seeders may use the accounts and counsellors of earlier ones. Each resource
 // family adds its own seeder at the end of this list.
-export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments, seedDemoGroups];
+export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments, seedDemoGroups, seedDemoCounsellor];
 
 export interface SeedResult {
   seeded: boolean;
@@ -25,14 +25,29 @@ export interface SeedResult {
  * failed seed leaves nothing behind. Two processes seeding at once: the loser's transaction
  * fails on the unique e-mail and it reports the data as present.
  */
-export async function seedDemo(db: Db, options: { demoPassword?: string | null; seeders?: FamilySeeder[] } = {}): Promise<SeedResult> {
+export async function seedDemo(
+  db: Db,
+  options: { demoPassword?: string | null; demoCounsellorPassword?: string | null; seeders?: FamilySeeder[] } = {},
+): Promise<SeedResult> {
   if (await hasAccounts(db)) return { seeded: false, announcement: await announceExisting(db, options.demoPassword ?? null) };
 
   const demoPassword = options.demoPassword ?? randomPassword();
+  const demoCounsellorPassword = options.demoCounsellorPassword ?? randomPassword();
+  const seeded: { demoCounsellor: SeedContext['demoCounsellor'] } = { demoCounsellor: null };
   try {
     await db.transaction().execute(async (trx) => {
-      const context: SeedContext = { db: trx, now: new Date(), demoPassword, counsellors: [], clients: [], demoClient: null };
+      const context: SeedContext = {
+        db: trx,
+        now: new Date(),
+        demoPassword,
+        demoCounsellorPassword,
+        counsellors: [],
+        clients: [],
+        demoClient: null,
+        demoCounsellor: null,
+      };
       for (const seeder of options.seeders ?? familySeeders) await seeder(context);
+      seeded.demoCounsellor = context.demoCounsellor;
     });
   } catch (error) {
     if (isUniqueViolation(error) && (await hasAccounts(db))) {
@@ -47,6 +62,14 @@ export async function seedDemo(db: Db, options: { demoPassword?: string | null; 
       `  e-mail:   ${DEMO_CLIENT_EMAIL}`,
       `  password: ${demoPassword}`,
       ...(options.demoPassword ? [] : ['  (a random password, shown only now; set DEMO_PASSWORD to choose it)']),
+      ...(seeded.demoCounsellor
+        ? [
+            `To answer the demo client as the counsellor ${seeded.demoCounsellor.name}, sign in with:`,
+            `  e-mail:   ${seeded.demoCounsellor.email}`,
+            `  password: ${demoCounsellorPassword}`,
+            ...(options.demoCounsellorPassword ? [] : ['  (a random password, shown only now; set DEMO_COUNSELLOR_PASSWORD to choose it)']),
+          ]
+        : []),
     ],
   };
 }

@@ -8,7 +8,8 @@ import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 
-const PICTURE_SIZE = moderateScale(140);
+// Sized with the form's spacing so that the whole form fits above the button bar on a phone.
+const PICTURE_SIZE = moderateScale(116);
 
 const makePictureStyles = makeStyles((palette) => ({
   button: { alignSelf: 'center', marginVertical: getHeight(10) },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Dropdown } from 'react-native-element-dropdown';
 import { Image } from 'react-native';
@@ -142,11 +142,13 @@ describe('SetUpProfile', () => {
     await openSetUp();
     const shownUri = () => screen.getByTestId('setUpProfile.picture').findByType(Image).props.source;
 
+    await press('setUpProfile.picture');
     await press(row);
     expect(launcher).toHaveBeenLastCalledWith(expect.objectContaining({ mediaTypes: ['images'], base64: true }));
     if (launch === 'launchCameraAsync') expect(launcher).toHaveBeenLastCalledWith(expect.objectContaining({ allowsEditing: true }));
     expect(shownUri()).toEqual({ uri: 'file:///photo.jpg' });
 
+    await press('setUpProfile.picture');
     await press(row);
     expect(shownUri()).toEqual({ uri: 'file:///photo.jpg' });
   });
@@ -162,6 +164,24 @@ describe('SetUpProfile', () => {
     expect(screen.queryByTestId('screen.login')).toBeNull();
     await later(1);
     expect(await screen.findByTestId('screen.login')).toBeOnTheScreen();
+    // The finished form is gone from the history: going back from sign-in reaches Connect.
+    expect(routeTree()).toEqual([{ Auth: ['Connect', 'Login'] }]);
+  });
+
+  it('keeps the closed picture sheet away from assistive technology until the picture is pressed', async () => {
+    await openSetUp();
+    const rows = () => [
+      screen.queryByRole('button', { name: 'Take a picture' }),
+      screen.queryByRole('button', { name: 'Choose from gallery' }),
+    ];
+    expect(rows()).toEqual([null, null]);
+    expect(screen.getByTestId('profilePicture.sheet.layer', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+
+    await press('setUpProfile.picture');
+    expect(rows().every((row) => row !== null)).toBe(true);
+    // The picture control is one control: nothing inside it is announced on its own.
+    const picture = screen.getByTestId('setUpProfile.picture');
+    expect(within(picture).queryAllByRole(/.+/).filter((node) => node !== picture)).toHaveLength(0);
   });
 
   it('edits with the stored sign-in token, leaves unfilled fields out, and returns to the profile tab', async () => {

@@ -31,8 +31,10 @@ const withoutEmpty = (body: ProfileBody): ProfileBody =>
   Object.fromEntries(Object.entries(body).filter(([, value]) => value !== '')) as ProfileBody;
 
 const makeProfileStyles = makeStyles(() => ({
-  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20) },
-  footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(15) },
+  // With the picture's size, spaced so that on a phone the whole form, down to Gender, stands
+  // clear of the fixed button bar.
+  content: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(10) },
+  footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(10) },
 }));
 
 /**
@@ -94,7 +96,8 @@ export default function SetUpProfile() {
       setDialogShown(true);
       moveOnLater(() => {
         setDialogShown(false);
-        navigation.navigate(StackNav.Login);
+        // The finished form leaves the history: the sign-in stands over Connect, as after a start.
+        navigation.resetTo(StackNav.Auth, { screen: StackNav.Login, initial: false });
       });
     }
     return result;

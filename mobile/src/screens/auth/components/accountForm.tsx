@@ -1,6 +1,6 @@
 // Pieces the account forms share: the focus look of their fields, the eye control, the password
 // field, the remember-me box, the logo with the title and the error line, and the link line.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { New_Password, SereluneMark } from '@/assets/illustrations';
@@ -36,6 +36,32 @@ export function useTrimmedField(validate?: (text: string) => ValidationResult) {
   };
   return { value, error, onChange };
 }
+
+export type TrimmedField = ReturnType<typeof useTrimmedField>;
+
+/** What every e-mail field of the account forms shares. */
+export const emailInputProps = (field: TrimmedField) =>
+  ({
+    accessibilityLabel: strings.email,
+    placeHolder: strings.email,
+    _value: field.value,
+    keyBoardType: 'email-address',
+    autoCapitalize: 'none',
+    _errorText: field.error,
+    toGetTextFieldValue: field.onChange,
+  }) as const;
+
+/** What every password field of the sign-in and registration forms shares. */
+export const secretInputProps = (label: string, field: TrimmedField, masked: boolean) =>
+  ({
+    accessibilityLabel: label,
+    placeHolder: label,
+    _value: field.value,
+    _isSecure: masked,
+    autoCapitalize: 'none',
+    _errorText: field.error,
+    toGetTextFieldValue: field.onChange,
+  }) as const;
 
 /**
  * The focus look: the focused field's box border and icon in `primary`, the others in `bColor`
@@ -89,12 +115,45 @@ export function RememberMe({ testID }: { testID: string }) {
       accessibilityRole="checkbox"
       accessibilityLabel={strings.rememberMe}
       accessibilityState={{ checked: remember }}
+      // react-native-web reads only the aria form of the state.
+      aria-checked={remember}
       style={styles.rememberRow}
       onPress={() => setRemember((value) => !value)}
     >
       <Ionicons name={remember ? 'checkbox' : 'square-outline'} size={FORM_ICON_SIZE} color={colors.primary} />
       <MText type="S14">{strings.rememberMe}</MText>
     </Pressable>
+  );
+}
+
+/**
+ * Remember-me and the form's button, in the primary colour once the form is `ready` (sent either
+ * way: the server's answer decides). Test ids `<name>.remember` and `<name>.submit`.
+ */
+export function RememberAndSubmit({ name, title, ready, busy, onPress }: {
+  name: string;
+  title: string;
+  ready: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const { styles, colors } = useFormStyles();
+  return (
+    <>
+      <RememberMe testID={`${name}.remember`} />
+      <MButton
+        testID={`${name}.submit`}
+        title={title}
+        type="B16"
+        accessibilityLabel={title}
+        color={colors.white}
+        bgColor={ready ? colors.primary : colors.disabledColor}
+        containerStyle={styles.button}
+        loading={busy}
+        disabled={busy}
+        onPress={onPress}
+      />
+    </>
   );
 }
 
@@ -133,6 +192,21 @@ export function FormLinkLine({ testID, question, action, onPress }: {
     </Pressable>
   );
 }
+
+/** Whether a password shows masked, with the eye's toggle. */
+export function useMask() {
+  const [masked, setMasked] = useState(true);
+  return { masked, toggle: () => setMasked((value) => !value) };
+}
+
+/** The value, the validator's text and the eye of a password field, from its field and its mask. */
+export const passwordFieldProps = (field: TrimmedField, mask: ReturnType<typeof useMask>) => ({
+  value: field.value,
+  errorText: field.error,
+  onChange: field.onChange,
+  masked: mask.masked,
+  onPressEye: mask.toggle,
+});
 
 export type PasswordFieldProps = {
   testID: string;

@@ -1,0 +1,87 @@
+import type { AxiosRequestConfig } from 'axios';
+import { apiClient, authorised, type ApiResult } from './client';
+import type { Conversation, Group, GroupMessage, Member, Message, UserRecord } from './types';
+
+// Conversations (opened by the session start, `conversations.ts`), messages, groups, memberships, the user look-up that names the other party, and
+// the review of a completed appointment. Each returns the record or a failure carrying `message`.
+
+/**
+ * A message list read by an open chat. The server holds a read that names the list's current
+ * ETag until the list changes (about 25 s at most), so the time-out is longer than a plain one.
+ */
+export const HELD_READ_TIMEOUT_MS = 45_000;
+
+/** A message list with the ETag it was answered with (none from a server that does not send one). */
+export type FollowedList<T> = { list: T[]; etag?: string };
+
+function heldRead(auth: AxiosRequestConfig, etag: string | undefined): AxiosRequestConfig {
+  if (etag === undefined) return auth;
+  return { ...auth, timeout: HELD_READ_TIMEOUT_MS, headers: { ...auth.headers, 'If-None-Match': etag } };
+}
+
+async function readList<T>(path: string, auth: AxiosRequestConfig, etag: string | undefined): Promise<{ data: FollowedList<T> }> {
+  const response = await apiClient.get<T[] | null>(path, heldRead(auth, etag));
+  const tag = response.headers?.etag;
+  return { data: { list: Array.isArray(response.data) ? response.data : [], etag: typeof tag === 'string' ? tag : undefined } };
+}
+
+/** The caller's conversations. */
+export function getConversations(userId: string): Promise<ApiResult<Conversation[]>> {
+  return authorised((auth) => apiClient.get<Conversation[]>(`/api/conversations/${encodeURIComponent(userId)}`, auth));
+}
+
+/** A user record: the other party of a conversation. */
+export function getUser(id: string): Promise<ApiResult<UserRecord>> {
+  return authorised((auth) => apiClient.get<UserRecord>(`/api/users/${encodeURIComponent(id)}`, auth));
+}
+
+/** A conversation's messages, oldest first; with `etag`, answered when the list differs from it. */
+export function getMessages(conversationId: string, etag?: string): Promise<ApiResult<FollowedList<Message>>> {
+  return authorised((auth) => readList<Message>(`api/message/${encodeURIComponent(conversationId)}`, auth, etag));
+}
+
+export function sendMessage(conversationId: string, senderId: string, message: string): Promise<ApiResult<Message>> {
+  return authorised((auth) => apiClient.post<Message>('api/message/', { conversationId, senderId, message }, auth));
+}
+
+/** Every group of the centre, whether or not the caller is a member. */
+export function getGroups(): Promise<ApiResult<Group[]>> {
+  return authorised(async (auth) => {
+    const response = await apiClient.get<Group[] | null>('/api/group/', auth);
+    return { data: Array.isArray(response.data) ? response.data : [] };
+  });
+}
+
+/** A group's messages, oldest first; with `etag`, answered when the list differs from it. */
+export function getGroupMessages(groupId: string, etag?: string): Promise<ApiResult<FollowedList<GroupMessage>>> {
+  return authorised((auth) => readList<GroupMessage>(`api/group-message/${encodeURIComponent(groupId)}`, auth, etag));
+}
+
+/** Posts to a group; the server takes the sender from the sign-in. */
+export function sendGroupMessage(groupId: string, message: string): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.post('api/group-message/', { groupId, message }, auth));
+}
+
+export function getMembers(groupId: string): Promise<ApiResult<Member[]>> {
+  return authorised(async (auth) => {
+    const response = await apiClient.get<Member[] | null>(`api/member/${encodeURIComponent(groupId)}`, auth);
+    return { data: Array.isArray(response.data) ? response.data : [] };
+  });
+}
+
+export function joinGroup(groupId: string): Promise<ApiResult<Member>> {
+  return authorised((auth) => apiClient.post<Member>('api/member/', { groupId, role: 'general' }, auth));
+}
+
+/** Ends one membership (by the membership's own id). */
+export function leaveGroup(memberId: string): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.delete(`api/member/${encodeURIComponent(memberId)}`, auth));
+}
+
+export type ReviewBody = { appointmentId: string; rating: number; text: string; recommend: boolean };
+
+/** Reviews a completed appointment; the server accepts one review per appointment. */
+export function sendReview(body: ReviewBody): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.post('/api/review', body, auth));
+}
+

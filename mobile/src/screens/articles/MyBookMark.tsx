@@ -1,0 +1,26 @@
+import React from 'react';
+import { View } from 'react-native';
+import { bookmarkArticles } from '@/assets/images/bookmarkArticles';
+import { StackNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { strings } from '@/strings';
+import { moderateScale } from '@/styles';
+import { IconButton } from '../counsellors/components/IconButton';
+import { ArticleList } from './components/ArticleList';
+
+/** The bookmarked articles. */
+export default function MyBookMark() {
+  const navigation = useAppNavigation();
+  return (
+    <ArticleList
+      testID="screen.myBookmark"
+      title={strings.myBookmark}
+      articles={bookmarkArticles}
+      rightIcon={
+        <View style={{ flexDirection: 'row', gap: moderateScale(14) }}>
+          <IconButton testID="bookmark.search" icon="search-outline" label={strings.searchCounsellors} onPress={() => navigation.navigate(StackNav.Search)} />
+        </View>
+      }
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import React from 'react';
+import { useLoad } from '@/api/hooks';
+import { getGroupMessages } from '@/api/messaging';
+import type { Group } from '@/api/types';
+import { strings } from '@/strings';
+import { HistoryRow } from './HistoryRow';
+
+export type GroupConversationProps = { item: Group; refreshKey: number; onPress: () => void };
+
+/** One group of the Groups page: its latest message with the sender's name. */
+export function GroupConversation({ item, refreshKey, onPress }: GroupConversationProps) {
+  const messages = useLoad(() => getGroupMessages(item._id), { when: 'mount', deps: [item._id, refreshKey] });
+  const latest = messages.data?.list.at(-1);
+  return (
+    <HistoryRow
+      testID={`history.group.${item._id}`}
+      picture={item.image}
+      name={item.name}
+      line={latest ? `${latest.sender?.name ?? ''}: ${latest.message}` : strings.noMessage}
+      at={latest?.createdAt ?? item.createdAt}
+      onPress={onPress}
+    />
+  );
+}
+
+export default GroupConversation;

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { Avatar } from './Avatar';
+import { formatChatTime } from './chatTime';
+
+export type HistoryRowProps = {
+  picture?: string;
+  name: string;
+  line: string;
+  /** The time shown on the right: of the latest message, else of the conversation or group. */
+  at: string | number | undefined;
+  onPress: () => void;
+  testID: string;
+};
+
+const AVATAR = moderateScale(56);
+
+const makeRowStyles = makeStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14), paddingHorizontal: moderateScale(20), paddingVertical: getHeight(10) },
+  middle: { flex: 1, gap: getHeight(6) },
+  right: { alignItems: 'flex-end', gap: getHeight(6) },
+}));
+
+/** One chat in the chats tab: picture, name, latest message, and its date and time. */
+export function HistoryRow({ picture, name, line, at, onPress, testID }: HistoryRowProps) {
+  const { styles, colors } = useStyles(makeRowStyles);
+  const date = formatChatTime(at, 'L');
+  const time = formatChatTime(at, 'h:mm a');
+  return (
+    <Pressable testID={testID} style={styles.row} accessibilityRole="button" accessibilityLabel={`${name}, ${line}, ${date} ${time}`} onPress={onPress}>
+      <Avatar uri={picture} size={AVATAR} />
+      <View style={styles.middle}>
+        <MText type="B18" numberOfLines={1}>
+          {name}
+        </MText>
+        <MText type="m14" numberOfLines={1} color={colors.labelColor2}>
+          {line}
+        </MText>
+      </View>
+      <View style={styles.right}>
+        <MText type="m12" color={colors.grayScale5}>
+          {date}
+        </MText>
+        <MText type="m12" color={colors.grayScale5}>
+          {time}
+        </MText>
+      </View>
+    </Pressable>
+  );
+}
+
+export default HistoryRow;

@@ -1,0 +1,166 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { listCategories, searchCounsellors, type SearchPage, type SearchSort } from '@/api/counsellors';
+import { failureLine, logFailure } from '@/api/client';
+import { useLoad } from '@/api/hooks';
+import type { Counsellor } from '@/api/types';
+import { NotFound_Dark, NotFound_Light } from '@/assets/illustrations/NotFoundArt';
+import { LoadFailureLine, MSafeAreaView } from '@/components';
+import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
+import type { SheetHandle } from '@/components/MBottomSheet';
+import { isDarkPalette } from '@/store';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { useFavouriteSheet } from '../components/RemoveFavoriteDoctor';
+import { FilterModal, NO_FILTER, type SearchFilter } from './FilterModal';
+import { InputComponent } from './InputComponent';
+
+export const SEARCH_DEBOUNCE_MS = 250;
+const PAGE_SIZE = 20;
+
+const SORTS: readonly { sort?: SearchSort; label: string }[] = [
+  { label: strings.sortDefault },
+  { sort: 'rating', label: strings.sortRating },
+  { sort: 'name', label: strings.sortName },
+];
+
+const makeSearchStyles = makeStyles(() => ({
+  top: { paddingTop: getHeight(12) },
+  list: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30), flexGrow: 1 },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: getHeight(14) },
+  sort: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(6) },
+  notFound: { alignItems: 'center', gap: getHeight(12), paddingTop: getHeight(30) },
+  more: { paddingVertical: getHeight(16) },
+}));
+
+type Results = { items: Counsellor[]; total: number; nextCursor: string | null };
+
+/** Counsellors found by the typed text, the filter's speciality and rating, in the chosen order. */
+export default function Search() {
+  const { styles, colors } = useStyles(makeSearchStyles);
+  const sheetRef = useRef<SheetHandle>(null);
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<SearchFilter>(NO_FILTER);
+  const [sortIndex, setSortIndex] = useState(0);
+  const [results, setResults] = useState<Results | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
+  const ticket = useRef(0);
+  const categories = useLoad(listCategories, { when: 'mount' });
+  const { open, sheet, favourites } = useFavouriteSheet();
+
+  // Typing settles for a moment before it is sent.
+  useEffect(() => {
+    const timer = setTimeout(() => setQuery(text), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  const categoryId = categories.data?.find((c) => c.title === filter.category && c.title !== strings.all)?._id;
+  const minRating = filter.rating === strings.all ? undefined : Number(filter.rating);
+  const sort = SORTS[sortIndex].sort;
+
+  const fetchPage = useCallback(
+    async (cursor?: string) => {
+      const mine = ++ticket.current;
+      setBusy(true);
+      const result = await searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE, cursor });
+      if (mine !== ticket.current) return; // a newer search has been sent since
+      setBusy(false);
+      if (!result.ok) {
+        logFailure(result.error);
+        setErrorLine(failureLine(result.error));
+        return;
+      }
+      setErrorLine(undefined);
+      const page: SearchPage = result.data;
+      setResults((before) => ({
+        items: cursor && before ? [...before.items, ...page.counsellors] : page.counsellors,
+        total: page.total,
+        nextCursor: page.nextCursor,
+      }));
+    },
+    [query, categoryId, minRating, sort],
+  );
+
+  useEffect(() => {
+    void fetchPage();
+  }, [fetchPage]);
+
+  const onEndReached = () => {
+    if (!busy && results?.nextCursor) void fetchPage(results.nextCursor);
+  };
+
+  const total = results?.total ?? 0;
+  const NotFoundArt = isDarkPalette(colors) ? NotFound_Dark : NotFound_Light;
+
+  return (
+    <MSafeAreaView testID="screen.search">
+      <View style={styles.top}>
+        <InputComponent searchText={text} onSearchInput={setText} onPressFilter={() => sheetRef.current?.show()} />
+      </View>
+      <FlatList
+        testID="search.list"
+        data={results?.items ?? []}
+        keyExtractor={(item, index) => item._id || String(index)}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.5}
+        onEndReached={onEndReached}
+        ListHeaderComponent={
+          <View>
+            <LoadFailureLine text={errorLine} onRetry={() => void fetchPage()} testID="search.failure" />
+            <View style={styles.countRow}>
+              <MText type="b18" testID="search.count" accessibilityLiveRegion="polite">
+                {strings.foundCount.split('{count}').join(String(total))}
+              </MText>
+              <Pressable
+                testID="search.sort"
+                accessibilityRole="button"
+                accessibilityLabel={strings.sortBy.split('{order}').join(SORTS[sortIndex].label)}
+                style={styles.sort}
+                onPress={() => setSortIndex((i) => (i + 1) % SORTS.length)}
+              >
+                <MText type="S16" color={colors.primary}>
+                  {SORTS[sortIndex].label}
+                </MText>
+                <Ionicons name="swap-vertical" size={moderateScale(18)} color={colors.primary} />
+              </Pressable>
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
+          results && !busy ? (
+            <View style={styles.notFound} testID="search.notFound">
+              <NotFoundArt />
+              <MText type="b22" align="center">
+                {strings.notFound}
+              </MText>
+              <MText type="r16" align="center" color={colors.labelColor}>
+                {strings.notFoundDesc}
+              </MText>
+            </View>
+          ) : null
+        }
+        ListFooterComponent={busy && results ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
+        renderItem={({ item }) => <HomeDoctorComponent item={item} isFavorite={favourites.has(item._id)} onPressFavorite={open} />}
+      />
+      <FilterModal
+        SheetRef={sheetRef}
+        categories={categories.data ?? []}
+        applied={filter}
+        onPressReset={() => {
+          setFilter(NO_FILTER);
+          sheetRef.current?.hide();
+        }}
+        onPressApply={(chosen) => {
+          setFilter(chosen);
+          sheetRef.current?.hide();
+        }}
+      />
+      {sheet}
+    </MSafeAreaView>
+  );
+}

@@ -1,0 +1,40 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { StackNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { getUserDetail } from '@/storage';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { IconButton } from '../../counsellors/components/IconButton';
+
+const makeHeaderStyles = makeStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(16), paddingVertical: getHeight(14) },
+  greeting: { flex: 1 },
+}));
+
+/** The greeting with the user's name, and the ways to favourites and notifications. */
+export function HomeHeader() {
+  const { styles } = useStyles(makeHeaderStyles);
+  const navigation = useAppNavigation();
+  const [name, setName] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    void getUserDetail().then((record) => {
+      if (alive && record && typeof record.name === 'string') setName(record.name);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.row}>
+      <MText type="b22" numberOfLines={1} ellipsizeMode="tail" style={styles.greeting} testID="home.greeting" accessibilityRole="header">
+        {strings.welcomeName + name}
+      </MText>
+      <IconButton testID="home.favourites" icon="heart-outline" label={strings.openFavourites} onPress={() => navigation.navigate(StackNav.MyFavouriteDoctor)} />
+      <IconButton testID="home.notification" icon="notifications-outline" label={strings.notification} onPress={() => navigation.navigate(StackNav.Notification)} />
+    </View>
+  );
+}

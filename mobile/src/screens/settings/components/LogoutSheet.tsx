@@ -1,0 +1,89 @@
+import React, { useEffect, useRef, type RefObject } from 'react';
+import { View } from 'react-native';
+import { useSubmit } from '@/api/hooks';
+import { logout } from '@/api/users';
+import { ErrorLine, MButton, MDivider } from '@/components';
+import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
+import { debugLog } from '@/debugLog';
+import { StackNav } from '@/navigation/NavigationKey';
+import { useAppNavigation } from '@/navigation/operations';
+import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, MText, rolesFor, useStyles } from '@/styles';
+
+/** How long the closed sheet stays on screen before the app returns to the sign-in screens. */
+export const SIGN_OUT_DELAY_MS = 500;
+
+const makeSheetStyles = makeStyles(() => ({
+  divider: { marginVertical: getHeight(20) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: getHeight(25) },
+  button: { width: '45%' },
+}));
+
+/**
+ * The sign-out question. "Yes, Logout" ends the session on the server (whatever its answer, the
+ * device forgets the sign-in), removes the stored sign-in record, closes the sheet and, a moment
+ * later, leaves only the authentication stack. If the record cannot be removed, the sheet stays.
+ */
+export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | null> }) {
+  const { styles, colors } = useStyles(makeSheetStyles);
+  const navigation = useAppNavigation();
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const signOut = useSubmit(async () => {
+    await logout();
+    try {
+      await removeUserDetail(ACCESS_TOKEN);
+      await removeUserDetail(USER_DETAIL);
+    } catch (error) {
+      debugLog('error ' + String(error));
+      return { ok: false, error: { message: strings.signOutFailed } };
+    }
+    sheetRef.current?.hide();
+    leaveTimer.current = setTimeout(() => navigation.resetTo(StackNav.Auth), SIGN_OUT_DELAY_MS);
+    return { ok: true, data: undefined };
+  });
+
+  const onPressCancel = () => {
+    signOut.setErrorLine(undefined);
+    sheetRef.current?.hide();
+  };
+
+  return (
+    <MBottomSheet sheetRef={sheetRef} testID="logout.sheet">
+      <MText testID="logout.title" type="B22" color={colors.alertColor} align="center" accessibilityRole="header">
+        {strings.logout}
+      </MText>
+      <MDivider style={styles.divider} />
+      <MText type="b20" align="center">
+        {strings.logOutDescription}
+      </MText>
+      <ErrorLine testID="logout.error" text={signOut.errorLine} />
+      <View style={styles.buttons}>
+        <MButton
+          testID="logout.cancel"
+          title={strings.cancel}
+          accessibilityLabel={strings.cancel}
+          type="B16"
+          bgColor={colors.dark3}
+          color={rolesFor(colors).onSecondaryButton}
+          containerStyle={styles.button}
+          onPress={onPressCancel}
+        />
+        <MButton
+          testID="logout.confirm"
+          title={strings.yesLogOut}
+          accessibilityLabel={strings.yesLogOut}
+          type="B16"
+          containerStyle={styles.button}
+          loading={signOut.busy}
+          disabled={signOut.busy}
+          onPress={signOut.submit}
+        />
+      </View>
+    </MBottomSheet>
+  );
+}
+
+export default LogoutSheet;

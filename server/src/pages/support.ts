@@ -1,0 +1,148 @@
+// The account support page, where an account is deleted: sign in with e-mail and password
+// (counted with the app's sign-in attempts), confirm, and the account is gone.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { sharedAttemptLimiter } from '../auth/attempts';
+import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
+import { HttpError, badRequest } from '../errors';
+import { Text } from '../schemas';
+import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionTicket } from '../repositories/accountDeletion';
+import { html, page, sendPage } from './layout';
+
+const TICKET_GONE = 'This confirmation has expired or was already used. Please sign in again.';
+const COUNSELLOR_ACCOUNT =
+  'This account belongs to one of the centre’s counsellors. Please ask the centre to close it, so that your clients are told first.';
+
+const whatHappens = html`<h2>What is deleted</h2>
+<ul>
+<li>Your profile: name, e-mail address, phone number, address, gender and picture.</li>
+<li>Your sign-ins on every phone and browser: the app signs you out everywhere.</li>
+<li>Your favourite counsellors and your memberships of discussion groups.</li>
+<li>Your upcoming appointments: they are cancelled, and their times are freed for others.</li>
+</ul>
+<h2>What is kept</h2>
+<ul>
+<li>Messages you wrote stay in their conversations and groups, shown as written by “Deleted user”, so that the other people's
+conversations still make sense.</li>
+<li>Reviews you wrote stay with their counsellors, under “Deleted user”.</li>
+<li>Past sessions stay in the centre's records.</li>
+</ul>
+<p>Your e-mail address is freed: you can create a new account with it whenever you like.</p>`;
+
+function signInPage(csrf: string, options: { email?: string; error?: string } = {}): string {
+  return page(
+    'Account support',
+    html`<h1>Account support</h1>
+<p>Here you can delete your Serelune account. Deleting cannot be undone.</p>
+${whatHappens}
+<div class="box">
+<h2>Sign in to delete your account</h2>
+${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
+<form method="post" action="/support/sign-in">
+<input type="hidden" name="_csrf" value="${csrf}">
+<label for="email">E-mail</label>
+<input id="email" name="email" type="email" autocomplete="username" required value="${options.email ?? ''}">
+<label for="password">Password</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Continue</button>
+</form>
+</div>
+<p>Only want to sign out? Use <em>Logout</em> in the app's profile tab. Forgot your password? Choose <em>Forgot password</em>
+on the app's sign-in screen. Anything else: <a href="/contact">contact us</a>.</p>`,
+  );
+}
+
+function confirmPage(csrf: string, email: string, ticket: string): string {
+  return page(
+    'Delete your account',
+    html`<h1>Delete your account?</h1>
+<p class="notice">Signed in as <strong>${email}</strong>.</p>
+${whatHappens}
+<div class="box danger">
+<form method="post" action="/support/delete">
+<input type="hidden" name="_csrf" value="${csrf}">
+<input type="hidden" name="ticket" value="${ticket}">
+<label class="check"><input type="checkbox" name="confirm" value="yes" required>
+I understand that my account is deleted for good.</label>
+<button type="submit" class="delete">Delete my account</button>
+</form>
+<a class="secondary" href="/support">Keep my account</a>
+</div>`,
+  );
+}
+
+const donePage = () =>
+  page(
+    'Account deleted',
+    html`<h1>Your account is deleted</h1>
+<p>Your profile and sign-ins are gone, and your upcoming appointments are cancelled. The app has signed you out on every
+device.</p>
+<p>Thank you for the time you spent with us. If you ever want to come back, you can register again with the same e-mail
+address.</p>
+<p><a href="/contact">Contact the centre</a></p>`,
+  );
+
+const messagePage = (title: string, message: string) =>
+  page(title, html`<h1>${title}</h1><p class="error" role="alert">${message}</p><p><a href="/support">Back to account support</a></p>`);
+
+const send = (reply: FastifyReply, status: number, body: string) => sendPage(reply, status, body, { noStore: true });
+
+const SignInBody = Type.Object({ email: Text(320), password: Text(200), _csrf: Type.Optional(Text(200)) });
+const DeleteBody = Type.Object({ ticket: Text(100), confirm: Type.Optional(Text(10)), _csrf: Type.Optional(Text(200)) });
+
+const support: FastifyPluginAsyncTypebox = async (app) => {
+  const loginLimit = sharedAttemptLimiter(app, 'login');
+
+  // Every refusal on these routes (a missing or forged CSRF token, a refused sign-in, too many
+  // attempts, a malformed form) answers the sign-in form again with its sentence.
+  app.setErrorHandler((error, request, reply) => {
+    const failure = error as { statusCode?: number; code?: string; message?: string };
+    const status = typeof failure.statusCode === 'number' && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'support page failed');
+    else request.log.info({ status, errorCode: failure.code }, 'support page refused');
+    const message =
+      error instanceof HttpError
+        ? error.message
+        : failure.code?.startsWith('FST_CSRF')
+          ? 'This form has expired. Please fill it in again.'
+          : status >= 500
+            ? 'Something went wrong on our side. Please try again later.'
+            : 'Please fill in the form again.';
+    const email = (request.body as { email?: unknown } | undefined)?.email;
+    return send(reply, status, signInPage(reply.generateCsrf(), { email: typeof email === 'string' ? email : '', error: message }));
+  });
+
+  app.get('/support', async (_request, reply) => send(reply, 200, signInPage(reply.generateCsrf())));
+
+  app.post(
+    '/support/sign-in',
+    { preValidation: app.csrfProtection, preHandler: loginLimit.preHandler, schema: { body: SignInBody } },
+    async (request, reply) => {
+      const user = await accountByCredentials(app.db, request.body.email, request.body.password.trim());
+      if (!user) throw badRequest(WRONG_CREDENTIALS);
+      await loginLimit.refund(request);
+      if (await isCounsellorAccount(app.db, user.id)) return send(reply, 403, messagePage('Account support', COUNSELLOR_ACCOUNT));
+      const ticket = await issueDeletionTicket(app.db, user.id);
+      return send(reply, 200, confirmPage(reply.generateCsrf(), user.email, ticket));
+    },
+  );
+
+  app.post(
+    '/support/delete',
+    { preValidation: app.csrfProtection, schema: { body: DeleteBody } },
+    async (request, reply) => {
+      if (request.body.confirm !== 'yes') throw badRequest('Please tick the box to confirm, then delete your account.');
+      await app.sessions.transaction(async (trx, revokeUser) => {
+        // Single use: only the request that spends the ticket deletes the account.
+        const userId = await spendDeletionTicket(trx, request.body.ticket);
+        if (!userId) throw badRequest(TICKET_GONE);
+        await deleteAccount(trx, userId);
+        await revokeUser(userId);
+      });
+      return send(reply, 200, donePage());
+    },
+  );
+};
+
+export default support;

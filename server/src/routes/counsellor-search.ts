@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Selectable } from 'kysely';
+import { Type } from 'typebox';
+import type { CounsellorsTable } from '../db/schema';
+import { badRequest } from '../errors';
+import { CounsellorRecord, counsellorRecord, findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
+import * as discovery from '../repositories/discovery';
+import { Id } from '../schemas';
+
+/** A counsellor record as lists send it: with its rating summary. */
+export const ListedCounsellor = Type.Object({
+  ...CounsellorRecord.properties,
+  rating: Type.Number(),
+  count: Type.Number(),
+});
+
+export function listedRecords(request: FastifyRequest, rows: readonly Selectable<CounsellorsTable>[]) {
+  return rows.map((row) => ({ ...counsellorRecord(request, row), ...discovery.summaryOfRow(row) }));
+}
+
+const DEFAULT_LIMIT = 20;
+const MAX_LIMIT = 100;
+const MAX_QUERY = 100;
+
+const SearchQuery = Type.Object({
+  q: Type.Optional(Type.String({ maxLength: MAX_QUERY })),
+  category: Type.Optional(Type.Union([Type.Literal(''), Id])),
+  // Query strings arrive as text (no type coercion): numbers are checked by pattern, then range.
+  minRating: Type.Optional(Type.String({ pattern: '^[0-5](\\.[0-9])?$' })),
+  sort: Type.Optional(Type.Union([Type.Literal('default'), Type.Literal('rating'), Type.Literal('name')])),
+  limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,3}$' })),
+  cursor: Type.Optional(Type.String({ maxLength: 1000 })),
+});
+
+const SearchAnswer = Type.Object({
+  counsellors: Type.Array(ListedCounsellor),
+  total: Type.Integer(),
+  nextCursor: Type.Union([Type.String(), Type.Null()]),
+});
+
+const BAD_CURSOR = 'This page of results has expired. Please search again.';
+
+// A cursor is the last row's sort values, bound to the search it came from so that it cannot be
+// replayed against another one.
+type CursorBody = { s: string; a: (string | number)[] };
+
+const searchIdentity = (text: string, category: string, minRating10: number, sort: string) =>
+  JSON.stringify([text, category, minRating10, sort]);
+
+function encodeCursor(identity: string, after: (string | number)[]): string {
+  return Buffer.from(JSON.stringify({ s: identity, a: after } satisfies CursorBody)).toString('base64url');
+}
+
+function decodeCursor(cursor: string, identity: string, length: number): (string | number)[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+  } catch {
+    throw badRequest(BAD_CURSOR);
+  }
+  const body = parsed as Partial<CursorBody> | null;
+  const valid =
+    body?.s === identity &&
+    Array.isArray(body.a) &&
+    body.a.length === length &&
+    body.a.every((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)));
+  if (!valid) throw badRequest(BAD_CURSOR);
+  return body.a as (string | number)[];
+}
+
+const SORT_KEYS = { default: 3, name: 2, rating: 3 } as const;
+
+export function searchRoute(app: FastifyInstance) {
+  // Rows written without a search key (the demo data) get it before the first search.
+  app.addHook('onReady', () => discovery.fillSearchKeys(app.db));
+
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
+    '/counsellors/search',
+    { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } },
+    async (request) => {
+      const query = request.query;
+      const text = discovery.searchForm(query.q ?? '');
+      const sort = query.sort ?? 'default';
+      const limit = query.limit === undefined ? DEFAULT_LIMIT : Number(query.limit);
+      if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`Ask for between 1 and ${MAX_LIMIT} results at a time.`);
+      const minRating10 = Math.round(Number(query.minRating ?? 0) * 10);
+      if (minRating10 > 50) throw badRequest('The minimum rating must be between 0 and 5.');
+      let categoryId: string | undefined;
+      if (query.category) {
+        const category = await findCategory(app.db, query.category);
+        if (!category) throw badRequest('We could not find this category.');
+        if (category.title !== ALL_CATEGORY_TITLE) categoryId = category.id;
+      }
+      const identity = searchIdentity(text, categoryId ?? '', minRating10, sort);
+      const after = query.cursor ? decodeCursor(query.cursor, identity, SORT_KEYS[sort]) : undefined;
+
+      await discovery.fillSearchKeys(app.db);
+      const filters = { text, categoryId, minRating10 };
+      const [page, total] = await Promise.all([
+        discovery.searchPage(app.db, { ...filters, sort, limit, after }),
+        discovery.countMatches(app.db, filters),
+      ]);
+      return {
+        counsellors: listedRecords(request, page.rows),
+        total,
+        nextCursor: page.next ? encodeCursor(identity, page.next) : null,
+      };
+    },
+  );
+}
