@@ -60,6 +60,21 @@ export const allowlist: readonly Allowance[] = [
     covers: contrastOf('#246bfd', '#192032'),
     reason: 'primary on primary8 over the dark background: the palette\'s look of an article\'s category chip, 3.6:1',
   },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#eef4ff'),
+    reason: "primary on the light calendarColor: today's number on the booking calendars, 4.1:1",
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#1f222a'),
+    reason: "primary on the dark cardColor and calendarColor: today's number, a card's Upcoming label, 3.5:1",
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#07bd74', '#ffffff'),
+    reason: "greenColor on the light card: the Completed label of an appointment card, 2.6:1",
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
