@@ -67,6 +67,8 @@ for (const theme of ['light', 'dark'] as const) {
       await checkAccessibility(page, `${name} (${theme})`);
       await shot(page, name);
     };
+    // The page titles cross-fade for a moment after a page change.
+    const settle = (page: Page) => page.waitForTimeout(600);
     // A dialog is judged once its entrance is over: only then is it announced as a dialog.
     const lookAtDialog = async (page: Page, name: string) => {
       await page.locator('[role="dialog"]').waitFor();
@@ -90,7 +92,12 @@ for (const theme of ['light', 'dark'] as const) {
 
     it('books a session, sees it on Upcoming only, moves it, starts it and cancels it; the slot follows', async () => {
       const { context, page } = await openApp(browser, server.url, signedIn(demo, theme));
-      await page.goto(`/counsellors/book?id=${counsellorId}`);
+      // From the counsellors tab through the counsellor's detail.
+      await page.goto('/counsellors');
+      await page.getByTestId('screen.counsellorsTab').waitFor();
+      await page.getByTestId(`counsellorCard.${counsellorId}`).first().click();
+      await page.getByTestId('screen.doctorDetail').waitFor();
+      await page.getByTestId('doctorDetail.book').click();
       await page.getByTestId('screen.bookAppointment').waitFor();
       await look(page, 'date-and-time');
 
@@ -116,6 +123,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('patient.next.button').click();
 
       await page.getByTestId('screen.reviewSummary').waitFor();
+      await page.getByTestId('screen.reviewSummary').getByTestId('doctorDetailCard').getByText(COUNSELLOR).waitFor();
       assert.equal((await page.getByTestId('summary.dateHour').innerText()).trim(), `10:30 AM | ${WEEKDAYS[day.getUTCDay()]}`);
       assert.equal(await page.getByTestId('summary.package').innerText(), 'Video Call');
       assert.equal(await page.getByTestId('summary.duration').innerText(), '1 hour');
@@ -142,6 +150,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('appointments.tab.completed').click();
       await page.getByTestId('appointments.completed').getByText(COUNSELLOR).waitFor();
       assert.equal(await page.getByTestId('appointments.completed').getByText(`${isoDay(day)} - 10:30 AM`).count(), 0);
+      await settle(page);
       await look(page, 'tab-completed');
       await page.getByTestId('appointments.tab.cancelled').click();
       await page.getByTestId('appointments.cancelled').getByText("You don't have any cancelled session yet.").waitFor();
@@ -202,6 +211,7 @@ for (const theme of ['light', 'dark'] as const) {
       assert.equal(await ours('15:00 PM').count(), 0);
       await page.getByTestId('appointments.tab.cancelled').click();
       await page.getByTestId('appointments.cancelled').getByText(`${isoDay(day)} - 15:00 PM`).waitFor();
+      await settle(page);
       await look(page, 'tab-cancelled');
 
       await second.page.reload();

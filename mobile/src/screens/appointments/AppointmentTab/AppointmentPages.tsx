@@ -40,8 +40,6 @@ const EMPTY: Record<AppointmentStatus, [string, string]> = {
   cancelled: [strings.noCancelledAppointment, strings.noCancelledAppointmentDesc],
 };
 
-const isReviewed = (item: Appointment) => (item as { reviewed?: unknown }).reviewed === true;
-
 function AppointmentPage({ status, renderCard }: { status: AppointmentStatus; renderCard: (item: Appointment, word: string, color: string) => React.ReactElement }) {
   const { styles, colors } = useStyles(makePageStyles);
   const list = useContext(AppointmentListContext);
@@ -112,7 +110,7 @@ export function Completed() {
           statusColor={color}
           showBottomButton
           btn1Text={strings.bookAgain}
-          btn2Text={isReviewed(item) ? undefined : strings.leaveReview}
+          btn2Text={item.reviewed ? undefined : strings.leaveReview}
           onBtn1Press={() => {
             // The summary of the new booking shows the counsellor from the store.
             dispatch(changeCurrentDoctorAction({ _id: item.counsellor, name: item.name, url: item.image }));

@@ -89,6 +89,18 @@ describe('AppointmentTab', () => {
     expect(focusedParams()).toEqual({ id: 'c1' });
   });
 
+  it('opens the review of a completed appointment, and offers none once it is reviewed', async () => {
+    const reviewed = makeAppointment({ _id: 'done2', counsellor: 'c1', status: 'completed', reviewed: true });
+    serve([completed, reviewed]);
+    await open();
+    await showPage('completed');
+    await waitFor(() => expect(screen.getByTestId('appointment.done2')).toBeOnTheScreen());
+    expect(within(screen.getByTestId('appointment.done2')).queryByText('Leave a Review')).toBeNull();
+    await act(async () => fireEvent.press(within(screen.getByTestId('appointment.done1')).getByText('Leave a Review')));
+    await waitFor(() => expect(routeTree()).toContain('LeaveAReview'));
+    expect(focusedParams()).toEqual({ item: completed });
+  });
+
   it('asks for the list again each time the tab gains focus, so a new booking shows', async () => {
     let list: Appointment[] = [];
     const server = serve(() => list);
