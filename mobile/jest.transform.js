@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Jest loads its transformers as CommonJS */
 // The preset's Babel transform, with dynamic import() turned into a deferred require(): screens
 // loaded on first show (lazyScreen) then load in tests too, which run without Node's ESM loader.
 const babelJest = require('babel-jest').default;

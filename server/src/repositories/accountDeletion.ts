@@ -2,7 +2,6 @@
 // itself across the families' tables. What others need to read stays: messages in their
 // conversations and groups, reviews and past sessions, all under the name "Deleted user".
 import { createHash, randomBytes } from 'node:crypto';
-import { sql } from 'kysely';
 import { newId, nowIso, type Db } from '../db/index';
 import { DEFAULT_MINUTES, DURATIONS } from './appointments';
 
@@ -61,11 +60,6 @@ async function upcomingAppointments(db: Db, userId: string, now: number) {
   return rows.filter((row) => Date.parse(row.starts_at) + ((row.duration && DURATIONS[row.duration]) || DEFAULT_MINUTES) * 60_000 > now);
 }
 
-async function tableExists(db: Db, table: string): Promise<boolean> {
-  const tables = await db.introspection.getTables();
-  return tables.some((found) => found.name === table);
-}
-
 /**
  * Deletes the account; run it in a transaction, beside the revocation of its sessions. Its codes
  * and tickets go, its profile (the e-mail is freed for a new registration), its favourites and
@@ -80,9 +74,7 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
   await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
   await trx.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
   await trx.deleteFrom('group_members').where('user_id', '=', userId).execute();
-  if (await tableExists(trx, 'favourites')) {
-    await sql`delete from favourites where user_id = ${userId}`.execute(trx);
-  }
+  await trx.deleteFrom('favourites').where('user_id', '=', userId).execute();
   const upcoming = await upcomingAppointments(trx, userId, now);
   if (upcoming.length > 0) {
     await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming.map((row) => row.id)).execute();

@@ -6,7 +6,6 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { build, body, injectAs, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
-import { sql } from 'kysely';
 import { newId } from '../../src/db/index';
 import { slotStart } from '../../src/repositories/appointments';
 import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
@@ -290,16 +289,16 @@ test('what the visitor typed is shown back as text, never as markup', async (t) 
   assert.ok(refused.body.includes('value="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;@example.org"'));
 });
 
-test("the account's favourites go with it, where the app keeps favourites", async (t) => {
+test("the account's favourites go with it; another client's stay", async (t) => {
   const app = await setup(t);
   const user = await signUp(app);
   const other = await signUp(app);
   const counsellor = await makeCounsellor(app);
-  await sql`create table favourites (id text primary key, user_id text not null, counsellor_id text not null)`.execute(app.db);
   for (const owner of [user, other]) {
-    await sql`insert into favourites (id, user_id, counsellor_id) values (${newId()}, ${owner.id}, ${counsellor.id})`.execute(app.db);
+    const marked = await injectAs(app, owner, { method: 'PUT', url: `/api/favourites/${counsellor.id}` });
+    assert.ok(marked.statusCode < 300, marked.body);
   }
   assert.equal((await deleteThroughPage(app, user)).statusCode, 200);
-  const left = await sql<{ user_id: string }>`select user_id from favourites`.execute(app.db);
-  assert.deepEqual(left.rows, [{ user_id: other.id }]);
+  const left = await app.db.selectFrom('favourites').select('user_id').execute();
+  assert.deepEqual(left, [{ user_id: other.id }]);
 });
