@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { getGroupMessages, getMembers, joinGroup, leaveGroup, sendGroupMessage } from '@/api/messaging';
 import { useLoad, useSubmit } from '@/api/hooks';
@@ -8,29 +8,20 @@ import type { Group, GroupMessage, Member } from '@/api/types';
 import type { SheetHandle } from '@/components/MBottomSheet';
 import { MButton } from '@/components/MButton';
 import { MHeader } from '@/components/MHeader';
-import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
-import { ChatBubble } from './ChatBubble';
-import { ChatFrame } from './ChatFrame';
-import { ChatInputRow } from './ChatInputRow';
-import { ChatMessageList } from './ChatMessageList';
-import { formatChatTime } from './chatTime';
 import { LeaveGroup } from './LeaveGroup';
-import { markFor } from './marks';
-import { ReconnectingLine } from './ReconnectingLine';
+import { ChatBody, type ShownMessage } from './ChatBody';
 import { useFollowedList } from './useFollowedList';
-import { useOutbox, type LocalMessage } from './useOutbox';
+import { useOutbox } from './useOutbox';
 import { useOwnUser } from './useOwnUser';
 
 export type GroupChatProps = { title: string; groupId: string; group: Group };
 
 /** After leaving, the chat closes this much later, once the sheet has gone down. */
 export const CLOSE_AFTER_LEAVE_MS = 500;
-
-type Row = { kind: 'server'; message: GroupMessage } | { kind: 'local'; message: LocalMessage };
 
 const ICON = moderateScale(24);
 
@@ -45,7 +36,6 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
   const navigation = useAppNavigation();
   const user = useOwnUser();
   const ownId = user?._id;
-  const [text, setText] = useState('');
   const sheet = useRef<SheetHandle>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -57,7 +47,6 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
   const serverIds = useMemo(() => new Set(followed.list.map((m) => m._id).filter((id): id is string => !!id)), [followed.list]);
   const post = useCallback((message: string) => sendGroupMessage(groupId, message), [groupId]);
   const outbox = useOutbox(post, followed.answers, serverIds);
-  const mark = markFor(outbox.mark, colors);
 
   const members = useLoad(() => getMembers(groupId), { when: 'mount', deps: [groupId], initial: [] as Member[] });
   const memberList = members.data ?? [];
@@ -122,73 +111,35 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
     );
   }
 
-  const rows: Row[] = useMemo(
-    () => [
-      ...followed.list.map((message): Row => ({ kind: 'server', message })),
-      ...outbox.locals.map((message): Row => ({ kind: 'local', message })),
-    ],
-    [followed.list, outbox.locals],
+  const messages = useMemo(
+    () =>
+      followed.list.map(
+        (m, index): ShownMessage => ({
+          key: m._id ?? `at-${index}`,
+          own: m.sender?._id === ownId,
+          text: m.message,
+          createdAt: m.createdAt,
+          senderName: m.sender?.name,
+        }),
+      ),
+    [followed.list, ownId],
   );
-
   const newest = followed.list.at(-1);
   const announcement =
     newest && ownId && newest.sender?._id !== ownId ? withName(strings.newMessageFrom, newest.sender?.name ?? '') + newest.message : undefined;
 
-  const onSend = () => {
-    const message = text;
-    if (message.trim() === '') return;
-    void outbox.send(message).then((sent) => {
-      if (sent) setText((current) => (current === message ? '' : current));
-    });
-  };
-
-  const onResend = (local: LocalMessage) => {
-    void outbox.retry(local.localId).then((sent) => {
-      if (sent) setText((current) => (current === local.text ? '' : current));
-    });
-  };
-
   return (
-    <MSafeAreaView testID="screen.groupChat">
-      <MHeader title={title} rightIcon={headerRight} />
-      <ChatFrame>
-        <ChatMessageList
-          items={rows}
-          keyOf={(row, index) => (row.kind === 'local' ? row.message.localId : (row.message._id ?? `at-${index}`))}
-          announcement={announcement}
-          footer={followed.reconnecting ? <ReconnectingLine /> : null}
-          renderItem={(row) => {
-            if (row.kind === 'server') {
-              const own = row.message.sender?._id === ownId;
-              return (
-                <ChatBubble
-                  testID={own ? 'chat.message.own' : 'chat.message.other'}
-                  text={row.message.message}
-                  time={formatChatTime(row.message.createdAt, 'h:mm a')}
-                  own={own}
-                  senderName={row.message.sender?.name}
-                  mark={own ? mark : undefined}
-                />
-              );
-            }
-            const failed = row.message.state === 'failed';
-            return (
-              <ChatBubble
-                testID={failed ? 'chat.message.failed' : 'chat.message.own'}
-                text={row.message.text}
-                time={formatChatTime(row.message.createdAt, 'h:mm a')}
-                own
-                mark={failed ? markFor('clock', colors) : mark}
-                onPress={failed ? () => onResend(row.message) : undefined}
-                pressLabel={strings.notSentResend}
-              />
-            );
-          }}
-        />
-        {isMember && <ChatInputRow value={text} onChangeText={setText} onSend={onSend} />}
-      </ChatFrame>
+    <ChatBody
+      testID="screen.groupChat"
+      header={<MHeader title={title} rightIcon={headerRight} />}
+      messages={messages}
+      outbox={outbox}
+      reconnecting={followed.reconnecting}
+      announcement={announcement}
+      canWrite={isMember}
+    >
       <LeaveGroup SheetRef={sheet} loading={leave.busy} onPressCancel={() => sheet.current?.hide()} onPressLeaveGroup={() => leave.submit()} />
-    </MSafeAreaView>
+    </ChatBody>
   );
 }
 
