@@ -55,7 +55,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['**/*.cjs', 'mobile/jest.config.js', 'mobile/babel.config.js'],
+    files: ['**/*.cjs', 'mobile/jest.config.js', 'mobile/jest.transform.js', 'mobile/babel.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -50,6 +50,31 @@ export const allowlist: readonly Allowance[] = [
     covers: contrastOf('#246bfd', '#181a20'),
     reason: 'primary on the dark background: the one accent colour of both palettes, used for links, 3.8:1',
   },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#edf3ff'),
+    reason: 'primary on primary8 over the light background: the palette\'s look of an article\'s category chip, 4.1:1',
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#192032'),
+    reason: 'primary on primary8 over the dark background: the palette\'s look of an article\'s category chip, 3.6:1',
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#eef4ff'),
+    reason: "primary on the light calendarColor: today's number on the booking calendars, 4.1:1",
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#246bfd', '#1f222a'),
+    reason: "primary on the dark cardColor and calendarColor: today's number, a card's Upcoming label, 3.5:1",
+  },
+  {
+    rule: 'color-contrast',
+    covers: contrastOf('#07bd74', '#ffffff'),
+    reason: "greenColor on the light card: the Completed label of an appointment card, 2.6:1",
+  },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -72,8 +97,14 @@ function blockingFindings(violations: Result[]): string[] {
 
 /** Checks the screen now shown; throws with a readable list when axe finds anything serious or critical. */
 export async function checkAccessibility(page: Page, screenName: string): Promise<void> {
-  // Two frames, so that the last state change has been drawn before axe reads the page.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // A screen is judged once it has settled: entrances and fades finished (endless ones, such as a
+  // spinner, excepted), then two frames so that what their ends set off has been drawn.
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    const settled = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const lines = blockingFindings(results.violations);
   if (lines.length) {

@@ -12,7 +12,7 @@ export type ScratchApp = {
   dir: string;
   /** Writes a file at a path inside the app. */
   write: (relative: string, text: string) => void;
-  /** Exports the web app into a folder of the scratch space and answers its path. */
+  /** Exports (and precompresses) the web app into a folder of the scratch space; answers its path. */
   exportWeb: () => Promise<string>;
   remove: () => void;
 };
@@ -36,6 +36,8 @@ function scratchApp(root: string, dir: string): ScratchApp {
         env: { ...process.env, CI: '1' },
         maxBuffer: 64 * 1024 * 1024,
       });
+      // Served as the app's own export is: with its precompressed copies.
+      await promisify(execFile)(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), out]);
       return out;
     },
     remove: () => rmSync(root, { recursive: true, force: true }),

@@ -11,6 +11,10 @@ const DEMO_PASSWORD = 'Calm-Harbour8!';
 const COUNSELLOR_PASSWORD = 'Calm-Answer5!';
 
 type SignIn = { token: string; _id: string; name: string; email: string };
+type AppointmentItem = { _id: string; status: string; counsellor: string; reviewed?: boolean };
+type GroupItem = { _id: string; name: string };
+type MemberItem = { user: { _id: string } };
+type Summary = { count: number; rating: number };
 
 /** The demo counsellor's e-mail, as the server printed it at first start. */
 function counsellorEmail(server: RunningServer): string {
@@ -19,9 +23,7 @@ function counsellorEmail(server: RunningServer): string {
   return found;
 }
 
-// Answers are read as loose JSON; the assertions check their shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function api<T = any>(server: RunningServer, method: string, url: string, token?: string, payload?: object): Promise<T> {
+async function api<T = unknown>(server: RunningServer, method: string, url: string, token?: string, payload?: object): Promise<T> {
   const response = await fetch(server.url + url, {
     method,
     headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(payload ? { 'content-type': 'application/json' } : {}) },
@@ -72,26 +74,29 @@ describe('messaging: client and counsellor in two browsers on the real server', 
   });
 
   it('a conversation opened from the upcoming appointment: the counsellor answers, the client sees it at once, and both catch up after a server restart', async () => {
-    // The session start of the upcoming appointment, as the appointment detail sends it.
-    const appointments = await api(server, 'GET', '/api/appointments/me', client.token);
-    const upcoming = appointments.find((a: { status: string }) => a.status === 'upcoming');
-    const record = await api(server, 'GET', `/api/counsellors/${upcoming.counsellor}`, client.token);
+    const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+    const upcoming = appointments.find((a) => a.status === 'upcoming')!;
+    const record = await api<{ user: string; name: string }>(server, 'GET', `/api/counsellors/${upcoming.counsellor}`, client.token);
     assert.equal(record.user, counsellor._id, 'the demo counsellor holds the coming session');
-    await api(server, 'POST', '/api/conversations', client.token, { senderId: client._id, receiverId: counsellor._id });
 
+    // The session start of the upcoming appointment opens the conversation and lands on the chats tab.
     const mine = await openSignedIn(browser, server, client);
     contexts.push(mine.context);
-    await toChats(mine.page);
-    const clientRow = mine.page.getByText(record.name, { exact: true });
+    await mine.page.getByTestId('tab.AppointmentTab').click();
+    await mine.page.getByTestId(`appointment.${upcoming._id}.open`).click();
+    await mine.page.getByTestId('myAppointment.start').click();
+    await mine.page.getByTestId('screen.historyTab').waitFor();
+    const messagesPage = mine.page.getByTestId('history.messages');
+    const clientRow = messagesPage.getByText(record.name, { exact: true });
     await clientRow.waitFor();
-    await mine.page.getByText('No message', { exact: true }).waitFor();
+    await messagesPage.getByText('No message', { exact: true }).waitFor();
     await checkAccessibility(mine.page, 'chats tab, messages (light)');
     await shot(mine.page, 'history-messages-light');
 
     const theirs = await openSignedIn(browser, server, counsellor, 'dark');
     contexts.push(theirs.context);
     await toChats(theirs.page);
-    await theirs.page.getByText(client.name, { exact: true }).click();
+    await theirs.page.getByTestId('history.messages').getByText(client.name, { exact: true }).click();
     await theirs.page.getByTestId('screen.chat').waitFor();
 
     await clientRow.click();
@@ -136,11 +141,11 @@ describe('messaging: client and counsellor in two browsers on the real server', 
   });
 
   it('a client joins a group and writes, the other browser sees it, then the client exits the group', async () => {
-    const groups = await api(server, 'GET', '/api/group/', client.token);
+    const groups = await api<GroupItem[]>(server, 'GET', '/api/group/', client.token);
     let group: { _id: string; name: string } | undefined;
     for (const candidate of groups) {
-      const members = await api(server, 'GET', `/api/member/${candidate._id}`, client.token);
-      if (!members.some((m: { user: { _id: string } }) => m.user._id === client._id)) {
+      const members = await api<MemberItem[]>(server, 'GET', `/api/member/${candidate._id}`, client.token);
+      if (!members.some((m) => m.user._id === client._id)) {
         group = candidate;
         break;
       }
@@ -194,41 +199,97 @@ describe('messaging: client and counsellor in two browsers on the real server', 
     await shot(mine.page, 'group-exit-dark');
     await mine.page.getByTestId('leaveGroup.confirm').click();
     await mine.page.getByTestId('history.groups').waitFor();
-    const members = await api(server, 'GET', `/api/member/${group._id}`, client.token);
-    assert.equal(members.some((m: { user: { _id: string } }) => m.user._id === client._id), false);
+    const members = await api<MemberItem[]>(server, 'GET', `/api/member/${group._id}`, client.token);
+    assert.equal(members.some((m) => m.user._id === client._id), false);
+  });
+
+  /** The review count on the counsellor's card in the counsellors tab, as freshly loaded. */
+  async function countOnCard(page: Page, counsellorId: string): Promise<number> {
+    await page.reload();
+    await page.getByTestId('tab.ArticlesTab').click();
+    const card = page.getByTestId(`counsellorCard.${counsellorId}`).first();
+    await card.waitFor();
+    let text = '';
+    for (let tries = 0; tries < 50; tries += 1) {
+      text = await card.innerText();
+      if (/\d+\s+reviews?/i.test(text)) break;
+      await page.waitForTimeout(100);
+    }
+    const found = text.match(/(\d+)\s+reviews?/i);
+    assert.ok(found, `no review count on the card: ${text}`);
+    return Number(found[1]);
+  }
+
+  it('a client reviews a completed appointment from the Completed page; the counsellor\'s review count on the counsellors tab grows by one', async () => {
+    const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+    const completed = appointments.find((a) => a.status === 'completed')!;
+    const mine = await openSignedIn(browser, server, client);
+    contexts.push(mine.context);
+    await mine.page.getByTestId('tab.HomeTab').waitFor();
+    const before = await countOnCard(mine.page, completed.counsellor);
+
+    await mine.page.getByTestId('tab.AppointmentTab').click();
+    await mine.page.getByTestId('appointments.tab.completed').click();
+    await mine.page.getByTestId(`appointment.${completed._id}.btn2`).click();
+    await mine.page.getByTestId('screen.leaveAReview').waitFor();
+    await checkAccessibility(mine.page, 'review (light)');
+    await shot(mine.page, 'review-light');
+    await mine.page.getByTestId('review.star.5').click();
+    await mine.page.getByTestId('review.text').fill('Calm, kind and practical.');
+    await mine.page.getByTestId('review.recommend.yes').click();
+    await mine.page.getByTestId('review.submit').click();
+    await mine.page.getByText('Review Successful!').waitFor();
+    // Past the dialog's fade-in.
+    await mine.page.waitForTimeout(600);
+    await checkAccessibility(mine.page, 'review outcome (light)');
+    await shot(mine.page, 'review-outcome-light');
+    await mine.page.getByText('OK', { exact: true }).click();
+    await mine.page.getByTestId('screen.appointmentTab').waitFor();
+    // Reviewed: the card no longer offers a review.
+    await mine.page.getByTestId(`appointment.${completed._id}`).waitFor();
+    await mine.page.getByTestId(`appointment.${completed._id}.btn2`).waitFor({ state: 'detached' });
+
+    assert.equal(await countOnCard(mine.page, completed.counsellor), before + 1);
+    const summary = await api<Summary>(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
+    assert.equal(summary.count, before + 1);
+  });
+
+  it('a second review of the same appointment, opened from its address, is refused and says why (dark)', async () => {
+    const appointments = await api<AppointmentItem[]>(server, 'GET', '/api/appointments/me', client.token);
+    const completed = appointments.find((a) => a.status === 'completed')!;
+    assert.equal(completed.reviewed, true);
+    const mine = await openSignedIn(browser, server, client, 'dark');
+    contexts.push(mine.context);
+    await mine.page.getByTestId('tab.HomeTab').waitFor();
+    await mine.page.goto(`/appointments/review?id=${completed._id}`);
+    await mine.page.getByTestId('screen.leaveAReview').waitFor();
+    await checkAccessibility(mine.page, 'review (dark)');
+    await shot(mine.page, 'review-dark');
+    await mine.page.getByTestId('review.submit').click();
+    await mine.page.getByText('Review Failed!').waitFor();
+    await mine.page.getByText('You have already reviewed this appointment.').waitFor();
+    await mine.page.waitForTimeout(600);
+    await checkAccessibility(mine.page, 'review outcome (dark)');
+    await shot(mine.page, 'review-outcome-dark');
+    await mine.page.getByText('Try Again', { exact: true }).click();
+    await mine.page.getByText('Review Failed!').waitFor({ state: 'detached' });
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    it(`a client reviews a completed appointment once and the counsellor's review count grows by one (${theme})`, async () => {
-      const appointments = await api(server, 'GET', '/api/appointments/me', client.token);
-      const completed = appointments.find((a: { status: string; reviewed?: boolean }) => a.status === 'completed');
-      const before = await api(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
-
+    it(`the customer service chat opens with its six messages and keeps what is sent (${theme})`, async () => {
       const mine = await openSignedIn(browser, server, client, theme);
       contexts.push(mine.context);
-      await mine.page.getByTestId('screen.homeTab').or(mine.page.getByTestId('tab.HomeTab')).first().waitFor();
-      await mine.page.goto(`/appointments/review?id=${completed._id}`);
-      await mine.page.getByTestId('screen.leaveAReview').waitFor();
-      await checkAccessibility(mine.page, `review (${theme})`);
-      await shot(mine.page, `review-${theme}`);
-      await mine.page.getByTestId('review.star.5').click();
-      await mine.page.getByTestId('review.text').fill('Calm, kind and practical.');
-      await mine.page.getByTestId('review.recommend.yes').click();
-      await mine.page.getByTestId('review.submit').click();
-
-      const after = await api(server, 'GET', `/api/review/count/${completed.counsellor}`, client.token);
-      if (theme === 'light') {
-        await mine.page.getByText('Review Successful!').waitFor();
-        assert.equal(after.count, before.count + 1);
-        assert.equal((await api(server, 'GET', '/api/appointments/me', client.token)).find((a: { _id: string }) => a._id === completed._id).reviewed, true);
-      } else {
-        // The second time the server refuses, and the app says so.
-        await mine.page.getByText('Review Failed!').waitFor();
-        await mine.page.getByText('You have already reviewed this appointment.').waitFor();
-        assert.equal(after.count, before.count);
-      }
-      await checkAccessibility(mine.page, `review outcome (${theme})`);
-      await shot(mine.page, `review-outcome-${theme}`);
+      await mine.page.getByTestId('tab.HomeTab').waitFor();
+      await mine.page.goto('/profile/customer-service');
+      await mine.page.getByTestId('screen.customerService').waitFor();
+      assert.equal(await mine.page.getByTestId('chat.message.other').count(), 4);
+      assert.equal(await mine.page.getByTestId('chat.message.own').count(), 2);
+      await mine.page.getByTestId('chat.input').fill('Can I pay by card?');
+      await mine.page.getByTestId('chat.send').click();
+      await mine.page.getByText('Can I pay by card?').waitFor();
+      await mine.page.getByText('12:00 PM').waitFor();
+      await checkAccessibility(mine.page, `customer service (${theme})`);
+      await shot(mine.page, `customer-service-${theme}`);
     });
   }
 });

@@ -69,6 +69,21 @@ describe('web addresses and the browser history', () => {
     await context.close();
   });
 
+  it('after a sign-out, the back button does not reopen the signed-in screens', async () => {
+    const { context, page } = await openApp(browser, server.url, signedInStore);
+    await page.getByTestId('screen.homeTab').waitFor();
+    await page.getByTestId('tab.ProfileTab').click();
+    await page.getByTestId('profile.logout').click();
+    await page.getByTestId('logout.confirm').click();
+    await page.getByTestId('screen.connect').waitFor();
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/connect');
+    await page.getByTestId('screen.connect').waitFor();
+    assert.equal(await page.locator('[data-testid^="tab."]').count(), 0, 'no tab bar');
+    await context.close();
+  });
+
   it('a signed-out visitor opening a tab address lands on the sign-in stack', async () => {
     const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true });
     await page.getByTestId('screen.connect').waitFor();

@@ -27,6 +27,9 @@ const LAST = ['Beltran', 'Dubois', 'Okafor', 'Ilić', 'Mensah', 'Quill', 'Hart',
 const SPECIALITIES = ['Anxiety and stress', 'Grief and loss', 'Couples', 'Family', 'Young people', 'Trauma', 'Sleep', 'Work and burnout'];
 const STATIONS = ['Harbour Street Centre', 'Northgate Clinic', 'Riverside Rooms', 'Parkside Practice', 'Online'];
 
+// The answers read here, loosely: each use names the members it needs.
+type Answer = { total: number; nextCursor: string | null; counsellors: { rating?: unknown; count?: unknown }[] };
+
 type Target = { label: string; database: DatabaseSettings; drop: () => Promise<void> };
 
 async function sqliteTarget(): Promise<Target> {
@@ -93,7 +96,7 @@ async function fill(db: Db, count: number) {
   return categories;
 }
 
-async function withApp<T>(target: Target, count: number, run: (ctx: { inject: (url: string) => Promise<any>; categories: { id: string; title: string }[] }) => Promise<T>) {
+async function withApp<T>(target: Target, count: number, run: (ctx: { inject: (url: string) => Promise<Answer>; categories: { id: string; title: string }[] }) => Promise<T>) {
   const db = createDb(target.database);
   try {
     await migrateToLatest(db);
@@ -108,7 +111,7 @@ async function withApp<T>(target: Target, count: number, run: (ctx: { inject: (u
     const inject = async (url: string) => {
       const response = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
       if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
-      return response.json();
+      return response.json() as Answer;
     };
     try {
       return await run({ inject, categories });

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { apiClient, authorised, type ApiResult } from './client';
+import { apiClient, authorised, type ApiResult, type RequestOptions } from './client';
 import type { Conversation, Group, GroupMessage, Member, Message, UserRecord } from './types';
 
 // Conversations (opened by the session start, `conversations.ts`), messages, groups, memberships, the user look-up that names the other party, and
@@ -19,6 +19,9 @@ function heldRead(auth: AxiosRequestConfig, etag: string | undefined): AxiosRequ
   return { ...auth, timeout: HELD_READ_TIMEOUT_MS, headers: { ...auth.headers, 'If-None-Match': etag } };
 }
 
+/** A held read is bounded by its own, longer time-out (see heldRead) instead of the usual one. */
+const heldBound = (etag: string | undefined): RequestOptions | undefined => (etag === undefined ? undefined : { timeoutMs: null });
+
 async function readList<T>(path: string, auth: AxiosRequestConfig, etag: string | undefined): Promise<{ data: FollowedList<T> }> {
   const response = await apiClient.get<T[] | null>(path, heldRead(auth, etag));
   const tag = response.headers?.etag;
@@ -37,7 +40,7 @@ export function getUser(id: string): Promise<ApiResult<UserRecord>> {
 
 /** A conversation's messages, oldest first; with `etag`, answered when the list differs from it. */
 export function getMessages(conversationId: string, etag?: string): Promise<ApiResult<FollowedList<Message>>> {
-  return authorised((auth) => readList<Message>(`api/message/${encodeURIComponent(conversationId)}`, auth, etag));
+  return authorised((auth) => readList<Message>(`api/message/${encodeURIComponent(conversationId)}`, auth, etag), heldBound(etag));
 }
 
 export function sendMessage(conversationId: string, senderId: string, message: string): Promise<ApiResult<Message>> {
@@ -54,7 +57,7 @@ export function getGroups(): Promise<ApiResult<Group[]>> {
 
 /** A group's messages, oldest first; with `etag`, answered when the list differs from it. */
 export function getGroupMessages(groupId: string, etag?: string): Promise<ApiResult<FollowedList<GroupMessage>>> {
-  return authorised((auth) => readList<GroupMessage>(`api/group-message/${encodeURIComponent(groupId)}`, auth, etag));
+  return authorised((auth) => readList<GroupMessage>(`api/group-message/${encodeURIComponent(groupId)}`, auth, etag), heldBound(etag));
 }
 
 /** Posts to a group; the server takes the sender from the sign-in. */

@@ -31,13 +31,13 @@ export const reviewCountText = (summary: RatingSummary | undefined): string =>
   strings.reviewsCount.split('{count}').join(String(summary?.count || 0));
 
 const makeCardStyles = makeStyles((colors) => ({
+  frame: { marginBottom: getHeight(14) },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.cardColor,
     borderRadius: moderateScale(20),
     padding: moderateScale(14),
     gap: moderateScale(14),
-    marginBottom: getHeight(14),
   },
   picture: {
     width: moderateScale(96),
@@ -47,8 +47,8 @@ const makeCardStyles = makeStyles((colors) => ({
     backgroundColor: isDarkPalette(colors) ? colors.imageBg : colors.white,
   },
   texts: { flex: 1, gap: getHeight(5), justifyContent: 'center' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(8) },
-  name: { flex: 1 },
+  nameBesideHeart: { paddingRight: moderateScale(30) },
+  heart: { position: 'absolute', top: moderateScale(16), right: moderateScale(14) },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(5) },
 }));
 
@@ -67,52 +67,56 @@ function HomeDoctorComponentView({ item, disable = false, isFavorite, onPressFav
   const name = item.name || strings.fullNamePlaceholder;
   const ratingLine = ratingText(summary);
   const countLine = reviewCountText(summary);
+  const withHeart = isFavorite !== undefined && !disable;
 
+  // The heart lies over the card rather than inside it: a button within a button reaches
+  // neither screen readers nor keyboards properly.
   return (
-    <Pressable
-      testID={`${testID}.${item._id}`}
-      accessibilityRole={disable ? undefined : 'button'}
-      accessibilityLabel={[name, item.speciality, item.station, `${strings.rating} ${ratingLine}`, countLine].filter(Boolean).join(', ')}
-      disabled={disable}
-      style={styles.card}
-      onPress={() => navigation.navigate(StackNav.DoctorDetail, { item, countData: summary ?? {} })}
-    >
-      <Image source={{ uri: item.url || config.defaultCounsellorPicture }} style={styles.picture} resizeMode="cover" />
-      <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <MText type="b18" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+    <View style={styles.frame}>
+      <Pressable
+        testID={`${testID}.${item._id}`}
+        accessibilityRole={disable ? undefined : 'button'}
+        accessibilityLabel={[name, item.speciality, item.station, `${strings.rating} ${ratingLine}`, countLine].filter(Boolean).join(', ')}
+        disabled={disable}
+        style={styles.card}
+        onPress={() => navigation.navigate(StackNav.DoctorDetail, { item, countData: summary ?? {} })}
+      >
+        <Image source={{ uri: item.url || config.defaultCounsellorPicture }} style={styles.picture} resizeMode="cover" />
+        <View style={styles.texts}>
+          <MText type="b18" numberOfLines={1} ellipsizeMode="tail" style={withHeart ? styles.nameBesideHeart : undefined}>
             {name}
           </MText>
-          {isFavorite !== undefined && !disable && (
-            <Pressable
-              testID={`${testID}.${item._id}.heart`}
-              accessibilityRole="button"
-              accessibilityLabel={withName(isFavorite ? strings.favouriteOn : strings.favouriteOff, name)}
-              accessibilityState={{ selected: isFavorite }}
-              hitSlop={10}
-              onPress={() => onPressFavorite?.(item)}
-            >
-              <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={moderateScale(22)} color={colors.primary} />
-            </Pressable>
-          )}
-        </View>
-        <MText type="m14" color={colors.labelColor} numberOfLines={1}>
-          {item.speciality}
-        </MText>
-        <MText type="m14" color={colors.labelColor} numberOfLines={1}>
-          {item.station}
-        </MText>
-        <View style={styles.ratingRow}>
-          <Ionicons name="star-half" size={moderateScale(16)} color={colors.primary} />
-          <MText type="m14" color={colors.labelColor2} testID={`${testID}.${item._id}.rating`}>
-            {ratingLine}
+          <MText type="m14" color={colors.labelColor} numberOfLines={1}>
+            {item.speciality}
           </MText>
-          <MText type="m14" color={colors.labelColor2}>
-            {countLine}
+          <MText type="m14" color={colors.labelColor} numberOfLines={1}>
+            {item.station}
           </MText>
+          <View style={styles.ratingRow}>
+            <Ionicons name="star-half" size={moderateScale(16)} color={colors.primary} />
+            <MText type="m14" color={colors.labelColor2} testID={`${testID}.${item._id}.rating`}>
+              {ratingLine}
+            </MText>
+            <MText type="m14" color={colors.labelColor2}>
+              {countLine}
+            </MText>
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {withHeart && (
+        <Pressable
+          testID={`${testID}.${item._id}.heart`}
+          accessibilityRole="button"
+          accessibilityLabel={withName(isFavorite ? strings.favouriteOn : strings.favouriteOff, name)}
+          accessibilityState={{ selected: isFavorite }}
+          hitSlop={10}
+          style={styles.heart}
+          onPress={() => onPressFavorite?.(item)}
+        >
+          <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={moderateScale(22)} color={colors.primary} />
+        </Pressable>
+      )}
+    </View>
   );
 }
 

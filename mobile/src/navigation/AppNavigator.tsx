@@ -1,7 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { debugLog } from '@/debugLog';
+import { initialStorageValueGet } from '@/storage';
 import { isDarkPalette, usePalette } from '@/store';
-import { createLinking } from './linking';
+import { createLinking, needsSignIn } from './linking';
 import { families, screenFor } from './NavigationRoute';
 import { navigationRef } from './operations';
 import StackNavigation from './StackNavigation';
@@ -16,8 +18,22 @@ export default function AppNavigator() {
     const base = isDarkPalette(palette) ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: palette.backgroundColor, card: palette.backgroundColor } };
   }, [palette]);
+  // The browser's back button can return to screens of a session that has since signed out: on
+  // entering the signed-in screens, a missing sign-in sends the visitor to the sign-in instead.
+  const inSignedInScreens = useRef(false);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const inside = state ? needsSignIn(state) : false;
+    const entering = inside && !inSignedInScreens.current;
+    inSignedInScreens.current = inside;
+    if (!entering) return;
+    initialStorageValueGet()
+      .then(({ acessTokenValue }) => {
+        if (!acessTokenValue && navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth' }] });
+      })
+      .catch((error) => debugLog('error ' + String(error)));
+  }, []);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onStateChange={onStateChange}>
       <StackNavigation />
     </NavigationContainer>
   );

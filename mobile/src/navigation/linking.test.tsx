@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { startApp, routeTree, focusedParams } from '@/testing/app';
 import { createLinking } from './linking';
 import { families, screenFor } from './NavigationRoute';
-import type { StackName } from './NavigationKey';
+import { TAB_ORDER, type StackName } from './NavigationKey';
 import { navigationRef } from './operations';
 
 // A family with two screens: one rebuilt from its address (an id), one that needs a record.
@@ -142,5 +143,28 @@ describe('a cold start from an address', () => {
     const root = navigationRef.getRootState();
     const tabs = root?.routes[0].state as { index: number; routeNames: string[] };
     expect(tabs.routeNames[tabs.index]).toBe('ArticlesTab');
+  });
+});
+
+describe('the signed-in screens after a sign-out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['without a stored sign-in, go to the sign-in', false, 'screen.connect', [{ Auth: ['Connect'] }]],
+    ['with a stored sign-in, open', true, 'screen.appointmentTab', [{ TabBar: expect.arrayContaining(['AppointmentTab']) }]],
+  ])('returned to from the history, %s', async (_, keepSignIn, shown, tree) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    await startApp({ ON_BOARDING: true, ACCESS_TOKEN: record, USER_DETAIL: record });
+    expect(await screen.findByTestId('screen.homeTab')).toBeTruthy();
+    if (!keepSignIn) {
+      await removeUserDetail(ACCESS_TOKEN);
+      await removeUserDetail(USER_DETAIL);
+    }
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Auth' }] }));
+    expect(await screen.findByTestId('screen.connect')).toBeTruthy();
+    // What the browser's back button does: the recorded state comes back whole.
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'TabBar', state: { index: 3, routes: TAB_ORDER.map((name) => ({ name })) } }] }));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    await waitFor(() => expect(routeTree()).toEqual(tree));
   });
 });

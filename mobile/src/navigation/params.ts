@@ -73,7 +73,7 @@ export type RootParamList = {
   HistoryDetails: { item: Conversation };
   /** The one-to-one counsellor chat. */
   Group: { item?: Conversation } | undefined;
-  VideoPlayer: undefined;
+  VideoPlayer: { item?: Partial<ArticleItem> } | undefined;
   Articles: undefined;
   TrendingArticles: undefined;
   MyBookmark: undefined;

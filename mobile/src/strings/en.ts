@@ -261,6 +261,8 @@ export const en = {
   loading: 'Loading...',
   today: 'Today',
   slotUnavailable: 'unavailable',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
   chooseDayAndTime: 'Please choose a day and a time.',
   scanCard: 'Scan card',
   expiryPickerTitle: 'Expiry month',

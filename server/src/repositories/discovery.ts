@@ -23,7 +23,7 @@ export async function fillSearchKeys(db: Db): Promise<void> {
     await db
       .updateTable('counsellors')
       .set((eb) => {
-        let chosen = eb.case();
+        const chosen = eb.case();
         let branch;
         for (const row of rows) {
           branch = (branch ?? chosen).when('id', '=', row.id).then(searchForm([row.name, row.speciality, row.station].join(' | ')));

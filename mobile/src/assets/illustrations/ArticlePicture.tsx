@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 export const ARTICLE_PICTURES = ['sunrise', 'moon', 'leaves', 'waves', 'chairs'] as const;
@@ -83,7 +83,9 @@ function Scene({ name }: { name: ArticlePictureName }) {
 /** One of our article pictures: a small landscape on its own sky. */
 export function ArticlePicture({ name, width, height, label }: ArticlePictureProps) {
   const [top, bottom] = SKIES[name] ?? SKIES.waves;
-  const gradientId = `sky-${name}`;
+  // One id per drawing: a browser resolves url(#id) to the first element with that id in the
+  // page, and a copy on a hidden screen below would paint nothing.
+  const gradientId = `sky-${name}-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg
       width={width}

@@ -8,8 +8,8 @@ export function CalendarTick({ width = 180, height = 170, color = '#246BFD' }: I
   return (
     <Svg width={width} height={height} viewBox="0 0 180 170" {...hidden}>
       <Circle cx={90} cy={88} r={68} fill={color} fillOpacity={0.12} />
-      <Rect x={48} y={44} width={84} height={82} rx={14} fill={color} />
-      <Rect x={48} y={62} width={84} height={64} rx={0} fill="#FFFFFF" fillOpacity={0.22} />
+      <Rect x={48} y={44} width={84} height={82} rx={14} fill={color} fillOpacity={0.8} />
+      <Path d="M62 44h56a14 14 0 0 1 14 14v6H48v-6a14 14 0 0 1 14-14z" fill={color} />
       <Rect x={64} y={34} width={10} height={22} rx={5} fill={color} />
       <Rect x={106} y={34} width={10} height={22} rx={5} fill={color} />
       <Path d="M70 94l13 13 27-27" fill="none" stroke="#FFFFFF" strokeWidth={9} strokeLinecap="round" strokeLinejoin="round" />

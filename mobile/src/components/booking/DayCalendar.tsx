@@ -1,6 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import { makeStyles, moderateScale, useStyles } from '@/styles';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { todayUtc } from './today';
 
 export type DayCalendarProps = {
@@ -13,8 +16,51 @@ export type DayCalendarProps = {
 };
 
 const makeCalendarStyles = makeStyles((palette) => ({
-  calendar: { borderRadius: moderateScale(20), overflow: 'hidden', backgroundColor: palette.calendarColor },
+  calendar: { borderRadius: moderateScale(20), overflow: 'hidden', backgroundColor: palette.calendarColor, paddingBottom: getHeight(8) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(6), paddingVertical: getHeight(10) },
+  arrow: { padding: moderateScale(6) },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: getHeight(6) },
+  dayName: { width: moderateScale(32), textAlign: 'center', fontFamily: 'Nunito-Bold', fontSize: moderateScale(13) },
 }));
+
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+type HeaderProps = { month?: { toString: (format: string) => string }; addMonth?: (count: number) => void; testID?: string };
+
+/** The month title between two arrows, over the weekday names; the title is a heading for screen readers. */
+function MonthHeader({ month, addMonth, testID }: HeaderProps) {
+  const { styles, colors } = useStyles(makeCalendarStyles);
+  const arrow = (direction: 'left' | 'right') => (
+    <Pressable
+      testID={`${testID}.${direction}Arrow`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? strings.previousMonth : strings.nextMonth}
+      hitSlop={moderateScale(10)}
+      style={styles.arrow}
+      onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
+    >
+      <Ionicons name={direction === 'left' ? 'chevron-back' : 'chevron-forward'} size={moderateScale(22)} color={colors.primary} />
+    </Pressable>
+  );
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        {arrow('left')}
+        <MText testID={`${testID}.title`} accessibilityRole="header" style={{ fontFamily: 'Nunito-Bold', fontSize: moderateScale(18) }}>
+          {month?.toString('MMMM yyyy') ?? ''}
+        </MText>
+        {arrow('right')}
+      </View>
+      <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {DAY_NAMES.map((name) => (
+          <MText key={name} style={styles.dayName} color={colors.labelColor}>
+            {name}
+          </MText>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 /**
  * The month calendar of the booking and reschedule screens. Days before today (UTC, worked out at
@@ -60,6 +106,7 @@ export function DayCalendar({ selectedDay, onDayPress, closedWeekDays = [], test
       current={selectedDay || today}
       minDate={today}
       hideExtraDays
+      customHeader={MonthHeader}
       enableSwipeMonths
       disabledByWeekDays={closedWeekDays}
       disableAllTouchEventsForDisabledDays

@@ -42,6 +42,7 @@ export function SlotChips({ selectedId, onPressChips, unavailable, testID = 'slo
             accessibilityRole="radio"
             accessibilityLabel={blocked ? `${slot.time}, ${strings.slotUnavailable}` : slot.time}
             accessibilityState={{ checked: selected, disabled: blocked }}
+            aria-checked={selected}
             disabled={blocked}
             onPress={() => onPressChips(slot)}
             style={[styles.chip, selected && styles.selected, blocked && styles.unavailable]}

@@ -64,6 +64,7 @@ export default function CancelRescheduleAppointment() {
                 accessibilityRole="radio"
                 accessibilityLabel={reason.reason}
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 style={styles.row}
                 onPress={() => setSelected(reason)}
               >

@@ -137,7 +137,7 @@ export default function MyAppointment() {
             <MText type="B18" numberOfLines={1}>
               {item.sessionType ?? ''}
             </MText>
-            <MText type="m14" color={colors.grayScale5} numberOfLines={1}>
+            <MText type="m14" color={colors.labelColor} numberOfLines={1}>
               {`${item.sessionType ?? ''} ${strings.withDoctor}`}
             </MText>
           </View>

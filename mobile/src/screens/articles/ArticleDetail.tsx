@@ -31,6 +31,8 @@ export default function ArticleDetail() {
     <MSafeAreaView testID="screen.articleDetail">
       <MHeader />
       <FlatList
+        // Text only: without a focus stop the page could not be scrolled from the keyboard.
+        tabIndex={0}
         data={articleParagraph as { id: number; text: string }[]}
         keyExtractor={(paragraph) => String(paragraph.id)}
         contentContainerStyle={styles.list}

@@ -8,11 +8,13 @@ export const articlesRoutes: FamilyRoutes = {
     TrendingArticles: lazyScreen(() => import('./TrendingArticles')),
     MyBookmark: lazyScreen(() => import('./MyBookMark')),
     ArticleDetail: lazyScreen(() => import('./ArticleDetail')),
+    VideoPlayer: lazyScreen(() => import('./VideoPlayer')),
   },
   paths: {
     Articles: 'home/articles',
     TrendingArticles: 'home/trending',
     MyBookmark: 'home/bookmarks',
     ArticleDetail: 'home/article',
+    VideoPlayer: 'home/video',
   },
 };

@@ -41,8 +41,10 @@ export default function ReviewSummary() {
   const data = params?.data;
   const [dialog, setDialog] = useState<'success' | 'failure' | undefined>(undefined);
 
-  // Only for the appointment detail: the card above shows the store's counsellor.
+  // For the appointment detail, and for the card when the booking did not start from a
+  // counsellor's page (an address opened directly), which leaves the store's counsellor empty.
   const counsellor = useLoad(() => getCounsellor(data?.counsellor ?? ''), { when: 'mount', enabled: !!data?.counsellor });
+  const shown = currentDoctor?._id ? currentDoctor : (counsellor.data ?? currentDoctor);
 
   const confirm = useSubmit(async () => {
     const result = await confirmAppointment(params?.id ?? '');
@@ -62,7 +64,7 @@ export default function ReviewSummary() {
     <MSafeAreaView testID="screen.reviewSummary">
       <MHeader title={strings.reviewSummary} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <DoctorDetailCard item={currentDoctor} />
+        <DoctorDetailCard item={shown} />
         <View style={[styles.box, { marginTop: getHeight(20) }]}>
           <SummaryLine testID="summary.dateHour" label={strings.dateHour} value={dateHourLine(data.startTime, data.startDate)} />
           <SummaryLine testID="summary.package" label={strings.package} value={data.sessionType} />

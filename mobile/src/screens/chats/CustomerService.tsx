@@ -17,7 +17,7 @@ const SENT_TIME = '12:00 PM';
 const ICON = moderateScale(22);
 
 const makeServiceStyles = makeStyles(() => ({
-  actions: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14) },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14), flexShrink: 0 },
 }));
 
 const colourOf = (name: string | undefined) => (name && name in commonColor ? commonColor[name as keyof typeof commonColor] : commonColor.white);

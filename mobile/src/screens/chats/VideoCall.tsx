@@ -1,13 +1,12 @@
 import React from 'react';
 import { Image, View } from 'react-native';
-import { MHeader } from '@/components/MHeader';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { TabNav } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { commonColor } from '@/store';
 import { strings } from '@/strings';
 import { MText } from '@/styles';
-import { CallFace, type CallSwitch } from './components/CallFace';
+import { CallFace, CallHeader, type CallSwitch } from './components/CallFace';
 import { callStyles } from './components/callStyles';
 
 const noAvatar = require('@/assets/images/noAvatar.png');
@@ -27,7 +26,7 @@ export default function VideoCall() {
     <View style={callStyles.fill} testID="screen.videoCall">
       <Image source={item.image ? { uri: item.image } : noAvatar} style={callStyles.backdrop} blurRadius={5} accessibilityIgnoresInvertColors />
       <MSafeAreaView style={[callStyles.transparent, { backgroundColor: commonColor.transparent2 }]}>
-        <MHeader />
+        <CallHeader />
         <CallFace
           item={item}
           switches={SWITCHES}

@@ -1,14 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 import { VoiceCallBackground } from '@/assets/illustrations/VoiceCallBackground';
-import { MHeader } from '@/components/MHeader';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { TabNav } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { commonColor } from '@/store';
 import { strings } from '@/strings';
 import { MText } from '@/styles';
-import { CallFace, type CallSwitch } from './components/CallFace';
+import { CallFace, CallHeader, type CallSwitch } from './components/CallFace';
 import { callStyles } from './components/callStyles';
 
 const SWITCHES: CallSwitch[] = [
@@ -24,7 +23,7 @@ export default function VoiceCall() {
     <View style={callStyles.fill} testID="screen.voiceCall">
       <VoiceCallBackground />
       <MSafeAreaView style={callStyles.transparent}>
-        <MHeader />
+        <CallHeader />
         <CallFace
           item={params.item}
           switches={SWITCHES}

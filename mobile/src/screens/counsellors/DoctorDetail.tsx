@@ -103,7 +103,7 @@ function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: R
               <MText type="b18" color={colors.primary} align="center" numberOfLines={1}>
                 {tile.value}
               </MText>
-              <MText type="m10" align="center" numberOfLines={1} color={colors.labelColor}>
+              <MText type="m12" align="center" numberOfLines={2} color={colors.labelColor}>
                 {tile.title}
               </MText>
             </View>

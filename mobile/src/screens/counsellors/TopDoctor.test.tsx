@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { config } from '@/config';
 import { ACCESS_TOKEN, USER_DETAIL, setStorageData } from '@/storage';
 import { answerRoutes, type RouteAnswer } from '@/testing/api';
@@ -41,7 +42,7 @@ describe('counsellors tab', () => {
     // A rating of 0 is "not rated"; an empty picture falls back to the default one.
     expect(within(card(noel._id)).getByText('Not rated yet')).toBeOnTheScreen();
     expect(within(card(noel._id)).getByText('(0 Reviews)')).toBeOnTheScreen();
-    expect(within(card(noel._id)).UNSAFE_getByType(require('react-native').Image).props.source).toEqual({ uri: config.defaultCounsellorPicture });
+    expect(within(card(noel._id)).UNSAFE_getByType(Image).props.source).toEqual({ uri: config.defaultCounsellorPicture });
     expect(gets(mock).filter((line) => line.includes('/api/review'))).toEqual([]);
     expect(screen.getByTestId('topDoctor.heading')).toHaveTextContent('All');
   });

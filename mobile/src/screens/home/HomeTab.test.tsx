@@ -45,6 +45,7 @@ describe('home tab', () => {
     await openHome();
     const block = screen.getByTestId('articlesBlock');
     expect(within(block).getAllByTestId(/^trendingCard\./)).toHaveLength(4);
+    expect(within(block).getByText(trendingArticles[0].title).props.numberOfLines).toBe(2);
     expect(within(block).getAllByTestId(/^articleCard\./).map((card) => card.props.accessibilityLabel)).toEqual(
       articleData.slice(0, 3).map((a) => `${a.title}, ${a.date}, ${a.category}`),
     );

@@ -79,7 +79,7 @@ export function AppointmentCard({ item, status, statusColor, showBottomButton = 
             <MText type="m14" color={colors.labelColor}>
               {item.sessionType ?? ''}
             </MText>
-            <View style={[styles.label, { borderColor: statusColor }]}>
+            <View testID={`appointment.${item._id}.status`} style={[styles.label, { borderColor: statusColor }]}>
               <MText type="m12" color={statusColor}>
                 {status}
               </MText>

@@ -24,7 +24,7 @@ const makePickerStyles = makeStyles((palette) => ({
 export function ExpiryPicker({ visible, onConfirm, onCancel, testID }: ExpiryPickerProps) {
   const { styles } = useStyles(makePickerStyles);
   return (
-    <DialogFrame visible={visible} onPressOutside={onCancel} cardStyle={styles.card}>
+    <DialogFrame visible={visible} onPressOutside={onCancel} cardStyle={styles.card} title={strings.expiryPickerTitle}>
       {/* Made anew at each opening, so it starts on this month. */}
       {visible && <MonthField onConfirm={onConfirm} onCancel={onCancel} testID={testID} />}
     </DialogFrame>

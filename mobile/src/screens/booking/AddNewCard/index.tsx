@@ -21,6 +21,8 @@ const makeCardFormStyles = makeStyles(() => ({
   picture: { alignItems: 'center', marginVertical: getHeight(10) },
   row: { flexDirection: 'row', gap: moderateScale(14) },
   half: { flex: 1 },
+  // A browser gives text fields a minimum width; in a half-width box it would push the icon out.
+  shrinkingField: { minWidth: 0 },
   footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(15) },
 }));
 
@@ -111,6 +113,8 @@ export default function AddNewCard() {
               _value={expiry}
               _editable={false}
               showSoftInputOnFocus={false}
+              // The picked month reads as entered text, not as a locked field's grey.
+              inputBoxStyle={[styles.shrinkingField, { color: colors.textColor }]}
               rightAccessory={() => (
                 <Pressable
                   testID="card.expiry.open"
@@ -138,6 +142,7 @@ export default function AddNewCard() {
               _maxLength={CVV_MAX}
               showError={false}
               keyBoardType="number-pad"
+              inputBoxStyle={styles.shrinkingField}
               _errorText={cvv.error}
               toGetTextFieldValue={cvv.onChange}
               {...frame('cvv')}

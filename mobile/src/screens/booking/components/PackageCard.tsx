@@ -50,6 +50,7 @@ export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCa
       accessibilityRole="radio"
       accessibilityLabel={item.name}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.card}
       onPress={() => onPressPackage(item)}
     >
@@ -60,7 +61,7 @@ export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCa
         <MText type="B18" numberOfLines={1}>
           {item.name}
         </MText>
-        <MText type="m14" numberOfLines={1} color={colors.grayScale5}>
+        <MText type="m14" numberOfLines={1} color={colors.labelColor}>
           {`${item.description} ${strings.withDoctor}`}
         </MText>
       </View>

@@ -1,5 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { ArrowBackIcon } from '@/assets/icons';
+import { MHeader } from '@/components/MHeader';
 import type { CallParty } from '@/navigation/params';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
@@ -16,6 +18,21 @@ const makeFaceStyles = makeStyles(() => ({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: getHeight(12) },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: moderateScale(22), paddingBottom: getHeight(50) },
 }));
+
+/** The header of a call: only the back control, white, since both themes show the call on a dark picture. */
+export function CallHeader() {
+  const navigation = useAppNavigation();
+  return (
+    <MHeader
+      isHideBack
+      isLeftIcon={
+        <Pressable testID="header.back" accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10} onPress={() => navigation.goBack()}>
+          <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={commonColor.white} />
+        </Pressable>
+      }
+    />
+  );
+}
 
 /**
  * The person called, status lines and a row of switches with the end-call control. Nothing is

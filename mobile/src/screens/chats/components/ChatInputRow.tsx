@@ -29,6 +29,8 @@ const makeRowStyles = makeStyles((palette) => ({
     backgroundColor: palette.backgroundColor,
   },
   field: { flex: 1 },
+  // A browser's text field is as wide as its default size unless let shrink: icons beside it stay in the box.
+  text: { minWidth: 0 },
   box: { borderRadius: moderateScale(14), backgroundColor: palette.inputBg, borderColor: palette.bColor },
   boxFocused: { backgroundColor: palette.primary8, borderColor: palette.primary },
   send: {
@@ -64,6 +66,7 @@ export function ChatInputRow({ value, onChangeText, onSend, autoFocus = true, in
           insideLeftIcon={insideLeft ? () => insideLeft(focused) : undefined}
           rightAccessory={insideRight ? () => insideRight(focused) : undefined}
           inputContainerStyle={[styles.box, focused && styles.boxFocused]}
+          inputBoxStyle={styles.text}
         />
       </View>
       <Pressable

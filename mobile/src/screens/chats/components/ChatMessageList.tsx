@@ -33,11 +33,16 @@ export function ChatMessageList<T>({ items, keyOf, renderItem, announcement, foo
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    // A hidden screen (another one stands above it) reports no height: that is no scrolling up.
+    if (layoutMeasurement.height === 0) return;
     following.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - FOLLOW_SLACK;
   }, []);
 
   const toNewest = useCallback(() => {
-    if (following.current) list.current?.scrollToEnd({ animated: false });
+    if (!following.current) return;
+    list.current?.scrollToEnd({ animated: false });
+    // Again once the new rows are laid out, so that the last one stands whole above the input.
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
   }, []);
 
   useEffect(() => {

@@ -27,50 +27,61 @@ let localSerial = 0;
 export function useOutbox(post: (text: string) => Promise<ApiResult<unknown>>, answers: number, serverIds: ReadonlySet<string>) {
   const [locals, setLocals] = useState<LocalMessage[]>([]);
   const [mark, setMark] = useState<MarkState>('delivered');
-  const answersRef = useRef(answers);
+  // The presses read and change the newest list at once, before the next render.
+  const current = useRef<LocalMessage[]>([]);
+  const answersSeen = useRef(answers);
+  const latestPost = useRef(post);
   useInsertionEffect(() => {
-    answersRef.current = answers;
+    answersSeen.current = answers;
+    latestPost.current = post;
   });
+
+  const change = useCallback((localId: string, patch: Partial<LocalMessage>) => {
+    current.current = current.current.map((m) => (m.localId === localId ? { ...m, ...patch } : m));
+    setLocals(current.current);
+  }, []);
 
   const deliver = useCallback(
     async (localId: string, text: string): Promise<boolean> => {
-      const result = await post(text);
+      change(localId, { state: 'sending' });
+      const result = await latestPost.current(text);
       if (result.ok) {
         const data = result.data as { _id?: unknown } | undefined;
         const serverId = typeof data?._id === 'string' ? data._id : undefined;
-        setLocals((all) => all.map((m) => (m.localId === localId ? { ...m, state: 'sent', serverId, sentAfterAnswers: answersRef.current } : m)));
+        change(localId, { state: 'sent', serverId, sentAfterAnswers: answersSeen.current });
         setMark('delivered');
         return true;
       }
       logFailure(result.error);
-      setLocals((all) => all.map((m) => (m.localId === localId ? { ...m, state: 'failed' } : m)));
+      change(localId, { state: 'failed' });
       setMark('clock');
       return false;
     },
-    [post],
+    [change],
   );
 
+  /** Sends a failed text again. Resolves true on success. */
   const retry = useCallback(
     (localId: string): Promise<boolean> => {
-      const message = locals.find((m) => m.localId === localId);
+      const message = current.current.find((m) => m.localId === localId);
       if (!message || message.state !== 'failed') return Promise.resolve(false);
-      setLocals((all) => all.map((m) => (m.localId === localId ? { ...m, state: 'sending' } : m)));
       return deliver(localId, message.text);
     },
-    [deliver, locals],
+    [deliver],
   );
 
   /** Sends a new text, or sends again a failed one with the same text. Resolves true on success. */
   const send = useCallback(
     (text: string): Promise<boolean> => {
-      const again = locals.find((m) => m.state === 'failed' && m.text === text);
+      const again = current.current.find((m) => m.state === 'failed' && m.text === text);
       if (again) return retry(again.localId);
       localSerial += 1;
       const localId = `local-${localSerial}`;
-      setLocals((all) => [...all, { localId, text, createdAt: Date.now(), state: 'sending' }]);
+      current.current = [...current.current, { localId, text, createdAt: Date.now(), state: 'sending' }];
+      setLocals(current.current);
       return deliver(localId, text);
     },
-    [deliver, locals, retry],
+    [deliver, retry],
   );
 
   // A sent text is shown until the server's copy is in the list, or until a later answer came

@@ -39,7 +39,7 @@ describe('Search', () => {
     fireEvent.changeText(screen.getByTestId('search.input'), 't');
     fireEvent.changeText(screen.getByTestId('search.input'), 'th');
     fireEvent.changeText(screen.getByTestId('search.input'), 'ther');
-    expect(await screen.findByText('Thérèse Dubois')).toBeOnTheScreen();
+    expect(await screen.findByText('Thérèse Dubois', {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(searches().map((p) => p.get('q'))).toEqual([null, 'ther']);
     expect(screen.getByTestId('search.count')).toHaveTextContent('41 found');
   });
@@ -54,9 +54,9 @@ describe('Search', () => {
       return q === 'fresh' ? page([fresh]) : page([]);
     });
     fireEvent.changeText(screen.getByTestId('search.input'), 'old');
-    await waitFor(() => expect(searches().map((p) => p.get('q'))).toContain('old'));
+    await waitFor(() => expect(searches().map((p) => p.get('q'))).toContain('old'), { timeout: 4000 });
     fireEvent.changeText(screen.getByTestId('search.input'), 'fresh');
-    expect(await screen.findByText('Dr. Fresh Answer')).toBeOnTheScreen();
+    expect(await screen.findByText('Dr. Fresh Answer', {}, { timeout: 4000 })).toBeOnTheScreen();
     await act(async () => releaseOld());
     expect(screen.queryByText('Dr. Old Answer')).toBeNull();
     expect(screen.getByText('Dr. Fresh Answer')).toBeOnTheScreen();

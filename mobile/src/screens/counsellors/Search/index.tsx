@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { listCategories, searchCounsellors, type SearchPage, type SearchSort } from '@/api/counsellors';
@@ -34,7 +34,7 @@ const makeSearchStyles = makeStyles(() => ({
   more: { paddingVertical: getHeight(16) },
 }));
 
-type Results = { items: Counsellor[]; total: number; nextCursor: string | null };
+type More = { key: string; items: Counsellor[]; nextCursor: string | null };
 
 /** Counsellors found by the typed text, the filter's speciality and rating, in the chosen order. */
 export default function Search() {
@@ -44,10 +44,6 @@ export default function Search() {
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<SearchFilter>(NO_FILTER);
   const [sortIndex, setSortIndex] = useState(0);
-  const [results, setResults] = useState<Results | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const [errorLine, setErrorLine] = useState<string | undefined>(undefined);
-  const ticket = useRef(0);
   const categories = useLoad(listCategories, { when: 'mount' });
   const { open, sheet, favourites } = useFavouriteSheet();
 
@@ -60,38 +56,48 @@ export default function Search() {
   const categoryId = categories.data?.find((c) => c.title === filter.category && c.title !== strings.all)?._id;
   const minRating = filter.rating === strings.all ? undefined : Number(filter.rating);
   const sort = SORTS[sortIndex].sort;
+  const key = JSON.stringify([query, categoryId, minRating, sort]);
 
-  const fetchPage = useCallback(
-    async (cursor?: string) => {
-      const mine = ++ticket.current;
-      setBusy(true);
-      const result = await searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE, cursor });
-      if (mine !== ticket.current) return; // a newer search has been sent since
-      setBusy(false);
-      if (!result.ok) {
-        logFailure(result.error);
-        setErrorLine(failureLine(result.error));
-        return;
-      }
-      setErrorLine(undefined);
-      const page: SearchPage = result.data;
-      setResults((before) => ({
-        items: cursor && before ? [...before.items, ...page.counsellors] : page.counsellors,
-        total: page.total,
-        nextCursor: page.nextCursor,
-      }));
-    },
-    [query, categoryId, minRating, sort],
-  );
+  // The first page of each search; only the newest search's answer is shown.
+  const first = useLoad(() => searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE }), {
+    when: 'mount',
+    deps: [key],
+  });
 
+  // Later pages of the current search, dropped as soon as the search changes.
+  const [more, setMore] = useState<More | undefined>(undefined);
+  const [moreError, setMoreError] = useState<string | undefined>(undefined);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const currentKey = useRef(key);
   useEffect(() => {
-    void fetchPage();
-  }, [fetchPage]);
-
-  const onEndReached = () => {
-    if (!busy && results?.nextCursor) void fetchPage(results.nextCursor);
+    currentKey.current = key;
+  }, [key]);
+  const pages = more?.key === key ? more : undefined;
+  const results: SearchPage | undefined = first.data && {
+    counsellors: [...first.data.counsellors, ...(pages?.items ?? [])],
+    total: first.data.total,
+    nextCursor: pages ? pages.nextCursor : first.data.nextCursor,
   };
 
+  const onEndReached = async () => {
+    const cursor = results?.nextCursor;
+    if (loadingMore || first.loading || !cursor) return;
+    const asked = key;
+    setLoadingMore(true);
+    const result = await searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE, cursor });
+    setLoadingMore(false);
+    if (currentKey.current !== asked) return; // the search changed meanwhile
+    if (!result.ok) {
+      logFailure(result.error);
+      setMoreError(failureLine(result.error));
+      return;
+    }
+    setMoreError(undefined);
+    setMore({ key: asked, items: [...(pages?.items ?? []), ...result.data.counsellors], nextCursor: result.data.nextCursor });
+  };
+
+  const busy = first.loading || loadingMore;
+  const errorLine = first.errorLine ?? moreError;
   const total = results?.total ?? 0;
   const NotFoundArt = isDarkPalette(colors) ? NotFound_Dark : NotFound_Light;
 
@@ -102,16 +108,16 @@ export default function Search() {
       </View>
       <FlatList
         testID="search.list"
-        data={results?.items ?? []}
+        data={results?.counsellors ?? []}
         keyExtractor={(item, index) => item._id || String(index)}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.5}
-        onEndReached={onEndReached}
+        onEndReached={() => void onEndReached()}
         ListHeaderComponent={
           <View>
-            <LoadFailureLine text={errorLine} onRetry={() => void fetchPage()} testID="search.failure" />
+            <LoadFailureLine text={errorLine} onRetry={moreError ? () => void onEndReached() : first.reload} testID="search.failure" />
             <View style={styles.countRow}>
               <MText type="b18" testID="search.count" accessibilityLiveRegion="polite">
                 {strings.foundCount.split('{count}').join(String(total))}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { addFavourite, listFavourites, removeFavourite } from '@/api/counsellors';
 import { logFailure, type ApiResult } from '@/api/client';
 import type { Counsellor } from '@/api/types';
@@ -66,5 +66,3 @@ export function useIsFavourite(counsellorId: string | undefined): boolean {
   const current = useFavouriteIds();
   return !!counsellorId && current.has(counsellorId);
 }
-
-export const useFavouriteSetter = () => useCallback(setFavourite, []);
