@@ -79,6 +79,8 @@ describe('Search', () => {
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(Object.fromEntries(searches()[1])).toMatchObject({ category: grief._id, minRating: '4' });
 
+    // "Apply" closed the sheet: it opens again for "Reset".
+    await act(async () => fireEvent.press(screen.getByTestId('search.filter')));
     await act(async () => fireEvent.press(screen.getByTestId('filter.reset')));
     await waitFor(() => expect(searches()).toHaveLength(3));
     expect(searches()[2].get('category')).toBeNull();
