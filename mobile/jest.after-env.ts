@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// Lazy screens arrive through a dynamic import, which a loaded machine can take well over the
+// default second to resolve: queries wait long enough for that, and still end long before the test.
+configure({ asyncUtilTimeout: 5000 });
+
 // Every test starts from an empty device store.
 beforeEach(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
