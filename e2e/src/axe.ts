@@ -38,7 +38,7 @@ export const allowlist: readonly Allowance[] = [
   {
     rule: 'color-contrast',
     covers: contrastOf('#246bfd', '#edf3ff'),
-    reason: 'primary on primary8 over the light background: the other secondary button fill (the password change button), 4.1:1',
+    reason: 'primary on primary8 over the light background: the other secondary button fill (the password change button) and an article\'s category chip, 4.1:1',
   },
   {
     rule: 'color-contrast',
@@ -49,11 +49,6 @@ export const allowlist: readonly Allowance[] = [
     rule: 'color-contrast',
     covers: contrastOf('#246bfd', '#181a20'),
     reason: 'primary on the dark background: the one accent colour of both palettes, used for links, 3.8:1',
-  },
-  {
-    rule: 'color-contrast',
-    covers: contrastOf('#246bfd', '#edf3ff'),
-    reason: 'primary on primary8 over the light background: the palette\'s look of an article\'s category chip, 4.1:1',
   },
   {
     rule: 'color-contrast',
