@@ -18,9 +18,8 @@ import { SuccessFailModal } from '@/components/SuccessFailModal';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { isDarkPalette } from '@/store';
 import { strings, withName } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
 import { Avatar } from './components/Avatar';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -145,7 +144,7 @@ export default function LeaveAReview() {
           testID="review.cancel"
           title={strings.cancel}
           type="B16"
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={rolesFor(colors).onSecondaryButton}
           containerStyle={[styles.button, styles.cancel]}
           onPress={() => navigation.goBack()}
         />

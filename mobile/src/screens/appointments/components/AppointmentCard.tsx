@@ -6,9 +6,8 @@ import type { Appointment } from '@/api/types';
 import { MButton } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
 
 export type AppointmentCardProps = {
   item: Appointment;
@@ -98,7 +97,7 @@ export function AppointmentCard({ item, status, statusColor, showBottomButton = 
               testID={`appointment.${item._id}.btn1`}
               title={btn1Text}
               type="S14"
-              color={isDarkPalette(colors) ? colors.white : colors.primary}
+              color={rolesFor(colors).onSecondaryButton}
               containerStyle={[styles.button, styles.outlined]}
               onPress={onBtn1Press}
             />

@@ -2,9 +2,8 @@ import React, { type Ref } from 'react';
 import { View } from 'react-native';
 import { MButton, MDivider } from '@/components';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
 
 export type CancelAppointmentModalProps = {
   SheetRef: Ref<SheetHandle>;
@@ -40,7 +39,7 @@ export function CancelAppointmentModal({ SheetRef, onPressBack, onPressCancel }:
             testID="cancelSheet.back"
             title={strings.back}
             type="B16"
-            color={isDarkPalette(colors) ? colors.white : colors.primary}
+            color={rolesFor(colors).onSecondaryButton}
             containerStyle={[styles.button, styles.back]}
             onPress={onPressBack}
           />

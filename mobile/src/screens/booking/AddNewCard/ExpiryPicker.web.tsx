@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { DialogFrame } from '@/components/DialogFrame';
 import { MButton } from '@/components/MButton';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, typeStyle, useStyles } from '@/styles';
 import type { ExpiryPickerProps } from './ExpiryPicker';
 
 export type { ExpiryPickerProps } from './ExpiryPicker';
@@ -60,7 +59,7 @@ function MonthField({ onConfirm, onCancel, testID }: Omit<ExpiryPickerProps, 'vi
             padding: moderateScale(12),
             width: '100%',
             boxSizing: 'border-box',
-            colorScheme: isDarkPalette(colors) ? 'dark' : 'light',
+            colorScheme: rolesFor(colors).colorScheme,
           },
         })}
       </View>
@@ -69,7 +68,7 @@ function MonthField({ onConfirm, onCancel, testID }: Omit<ExpiryPickerProps, 'vi
           testID={testID ? `${testID}.cancel` : undefined}
           title={strings.cancel}
           type="S14"
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={rolesFor(colors).onSecondaryButton}
           containerStyle={[styles.button, styles.cancel]}
           onPress={onCancel}
         />

@@ -3,9 +3,8 @@ import { View } from 'react-native';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { MButton } from '@/components/MButton';
 import { MDivider } from '@/components/MDivider';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
 
 export type LeaveGroupProps = {
   SheetRef: Ref<SheetHandle>;
@@ -39,7 +38,7 @@ export function LeaveGroup({ SheetRef, onPressCancel, onPressLeaveGroup, loading
             testID="leaveGroup.cancel"
             title={strings.cancel}
             type="B16"
-            color={isDarkPalette(colors) ? colors.white : colors.primary}
+            color={rolesFor(colors).onSecondaryButton}
             containerStyle={[styles.button, styles.cancel]}
             onPress={onPressCancel}
           />

@@ -5,9 +5,8 @@ import { ratingData } from '@/assets/images/ratingData';
 import { MButton, MDivider } from '@/components';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { MostPopularCategory } from '@/components/MostPopularCategory';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
 
 /** The filter the sheet applies: a category title ("All" for any) and a rating label ("All" for any). */
 export type SearchFilter = { category: string; rating: string };
@@ -64,7 +63,7 @@ export function FilterModal({ SheetRef, categories, applied, onPressReset, onPre
         <MButton
           testID="filter.reset"
           title={strings.reset}
-          color={isDarkPalette(colors) ? colors.white : colors.primary}
+          color={rolesFor(colors).onSecondaryButton}
           bgColor={colors.dark3}
           containerStyle={styles.button}
           onPress={() => {
