@@ -56,7 +56,9 @@ export function httpCall(origins: string[]): HttpCall {
     new Promise<Answer>((resolve, reject) => {
       const target = targets[next++ % targets.length]!;
       const body = payload !== undefined ? JSON.stringify(payload) : rawBody;
-      const sent = payload !== undefined && !('content-type' in headers) ? { ...headers, 'content-type': 'application/json' } : headers;
+      const sent: Record<string, string> = payload !== undefined && !('content-type' in headers) ? { ...headers, 'content-type': 'application/json' } : { ...headers };
+      // Framed by its length whatever the method (Node sends DELETE and OPTIONS bodies unframed).
+      if (body !== undefined) sent['content-length'] = String(Buffer.byteLength(body));
       const request = http.request({ host: target.hostname, port: target.port, method, path: url, headers: sent, agent }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
