@@ -4,6 +4,8 @@
 // booking flow's latency per call at 50 concurrent clients, delivery to 100 open chats across
 // the processes, the reads of idle chats, a kill -9 under write load, and 10,000+ generated
 // requests. BENCH_DURATION_MS, BENCH_IDLE_MS, BENCH_FUZZ shorten or lengthen the runs.
+// With BENCH_TARGET (and BENCH_DATABASE_URL, for the fixtures), as `npm run bench -- --cluster`
+// sets them, it measures that deployment instead, all but the crash (which needs its own processes).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +15,7 @@ import { buildApp } from '../../server/src/app';
 import { loadSettings } from '../../server/src/settings';
 import { createDb, type Db } from '../../server/src/db/index';
 import { SLOT_LABELS } from '../../server/src/repositories/appointments';
+import { DEFAULT_HOLD_MS } from '../../server/src/longpoll';
 import {
   chatDelivery,
   confirmRace,
@@ -90,6 +93,22 @@ async function clusterTarget(): Promise<Target> {
   };
 }
 
+async function givenTarget(url: string, databaseUrl: string): Promise<Target> {
+  const db = createDb(/^postgres(ql)?:/.test(databaseUrl) ? { dialect: 'postgres', url: databaseUrl } : { dialect: 'sqlite', file: databaseUrl.replace(/^sqlite:/, '') });
+  const call = httpCall([url]);
+  return {
+    name: `the deployment at ${url}`,
+    db,
+    servers: [],
+    call,
+    calls: [call],
+    stop: async () => {
+      call.close();
+      await db.destroy();
+    },
+  };
+}
+
 function raceLine(what: string, result: RaceResult): string {
   const refused = result.answers.length - result.won;
   const ok = result.won === 1 && result.serverErrors === 0 && result.withoutMessage === 0 && result.otherRefusals.length === 0 && result.inSlot === 1;
@@ -142,8 +161,8 @@ async function chat(target: Target): Promise<string[]> {
   ];
   if (IDLE_MS > 0) {
     const idleClients = await seedClients(target.db, 100);
-    const perMinute = await idleReads(target.calls, target.call, idleClients, IDLE_MS);
-    lines.push(`  idle chats (100, nothing posted for ${(IDLE_MS / 1000).toFixed(0)} s): ${perMinute.toFixed(2)} requests per idle chat per minute`);
+    const perMinute = await idleReads(target.calls, target.call, idleClients, IDLE_MS, DEFAULT_HOLD_MS);
+    lines.push(`  idle chats (100, opened over one ${DEFAULT_HOLD_MS / 1000} s hold, then counted for ${(IDLE_MS / 1000).toFixed(0)} s): ${perMinute.toFixed(2)} requests per idle chat per minute`);
   }
   return lines;
 }
@@ -163,7 +182,7 @@ async function crash(target: Target): Promise<string> {
   await load.stop();
   const lost = await lostWrites(target.db, load);
   const others = target.servers.length > 1 ? `; the other process answered ${during.slice(1).join('+')} writes during the ${ms(downMs)} outage (restart included), ${load.unanswered.slice(1).join('+')} unanswered` : `; down ${ms(downMs)} (restart included)`;
-  return `  crash (kill -9 under 16 writers): ${load.messages.size} messages and ${load.bookings.size} bookings acknowledged, ${lost.length} lost, ${load.serverErrors.length} 5xx, ${load.unanswered[0]} requests cut off on the killed process${others}`;
+  return `  crash (kill -9 under 16 writers): ${load.messages.size} messages and ${load.bookings.size} bookings acknowledged, ${lost.length} lost, ${load.serverErrors.length} 5xx, ${load.unanswered[0]} requests refused or cut off on the killed process (and tried again)${others}`;
 }
 
 function rssOf(pid: number | undefined): number {
@@ -174,32 +193,42 @@ function rssOf(pid: number | undefined): number {
 
 async function fuzz(target: Target, routes: FuzzRoute[]): Promise<string[]> {
   const world = await seedFuzzWorld(target.db);
-  const requests = fc.sample(requestArbitrary(routes, world, { heldReads: false }), { numRuns: FUZZ_REQUESTS });
-  const rssBefore = target.servers.map((s) => rssOf(s.pid));
+  const arbitrary = requestArbitrary(routes, world, { heldReads: false });
   const byClass: Record<string, number> = {};
   const faults: string[] = [];
   let unsendable = 0;
+  let sent = 0;
+  // Two rounds: the memory after the second shows whether the first one's growth was warm-up or a leak.
+  const rss = [target.servers.map((s) => rssOf(s.pid))];
   const started = performance.now();
-  await mapLimit(requests, 32, async (request) => {
-    try {
-      const answer = await target.call(request);
-      const key = `${Math.floor(answer.status / 100)}xx`;
-      byClass[key] = (byClass[key] ?? 0) + 1;
-      const fault = faultOf(request, answer);
-      if (fault) faults.push(`${fault}\n      for ${describe(request)}`);
-    } catch (error) {
-      // Node refuses to send some generated header values; such a request never leaves.
-      if ((error as { code?: string }).code === 'ERR_INVALID_CHAR') unsendable++;
-      else faults.push(`no answer (${(error as Error).message}) for ${describe(request)}`);
-    }
-  });
+  for (let round = 0; round < 2; round++) {
+    const requests = fc.sample(arbitrary, { numRuns: FUZZ_REQUESTS });
+    await mapLimit(requests, 32, async (request) => {
+      sent++;
+      try {
+        const answer = await target.call(request);
+        const key = `${Math.floor(answer.status / 100)}xx`;
+        byClass[key] = (byClass[key] ?? 0) + 1;
+        const fault = faultOf(request, answer);
+        if (fault) faults.push(`${fault}\n      for ${describe(request)}`);
+      } catch (error) {
+        // Node refuses to send some generated header values; such a request never leaves.
+        if ((error as { code?: string }).code === 'ERR_INVALID_CHAR') unsendable++;
+        else faults.push(`no answer (${(error as Error).message}) for ${describe(request)}`);
+      }
+    });
+    rss.push(target.servers.map((s) => rssOf(s.pid)));
+  }
   const seconds = (performance.now() - started) / 1000;
-  const alive = await Promise.all(target.servers.map((s) => fetch(`${s.origin}/api/health`).then((r) => r.ok, () => false)));
-  const rssAfter = target.servers.map((s) => rssOf(s.pid));
+  const health = (call: Call) => call({ method: 'GET', url: '/api/health' }).then((a) => a.status === 200, () => false);
+  const alive = target.servers.length
+    ? await Promise.all(target.servers.map((s) => fetch(`${s.origin}/api/health`).then((r) => r.ok, () => false)))
+    : [await health(target.call)];
   const classes = Object.entries(byClass).sort().map(([k, v]) => `${k} ${v}`).join(', ');
-  const rss = target.servers.map((_, i) => `${rssBefore[i]!.toFixed(0)} -> ${rssAfter[i]!.toFixed(0)} MB`).join(', ');
+  const memory = target.servers.map((_, i) => rss.map((r) => r[i]!.toFixed(0)).join(' -> ') + ' MB').join('; ');
   return [
-    `  fuzz: ${requests.length} generated requests over ${routes.length} routes in ${seconds.toFixed(1)} s (${(requests.length / seconds).toFixed(0)}/s): ${classes}; ${faults.length} faults, ${unsendable} unsendable; processes alive: ${alive.every(Boolean)}; RSS ${rss}`,
+    `  fuzz: ${sent} generated requests over ${routes.length} routes in ${seconds.toFixed(1)} s (${(sent / seconds).toFixed(0)}/s): ${classes}; ${faults.length} faults, ${unsendable} unsendable; processes alive: ${alive.every(Boolean)}`,
+    ...(target.servers.length ? [`    RSS per process before, after ${FUZZ_REQUESTS}, after ${2 * FUZZ_REQUESTS}: ${memory}`] : []),
     ...faults.slice(0, 10).map((f) => `    FAULT ${f}`),
   ];
 }
@@ -214,7 +243,10 @@ async function routeTable(): Promise<FuzzRoute[]> {
 
 async function main() {
   const routes = await routeTable();
-  for (const make of [sqliteTarget, clusterTarget]) {
+  const given = process.env.BENCH_TARGET;
+  if (given && !process.env.BENCH_DATABASE_URL) throw new Error('BENCH_TARGET needs BENCH_DATABASE_URL too: the fixtures are written to its database');
+  const makers = given ? [() => givenTarget(given, process.env.BENCH_DATABASE_URL!)] : [sqliteTarget, clusterTarget];
+  for (const make of makers) {
     const target = await make();
     try {
       console.log(`\n${target.name}`);
@@ -224,7 +256,7 @@ async function main() {
       console.log(raceLine('move race', await rescheduleRace(target.call, target.db, movers)));
       console.log(await bookingFlow(target));
       for (const line of await chat(target)) console.log(line);
-      console.log(await crash(target));
+      console.log(target.servers.length ? await crash(target) : '  crash: left out (needs processes of its own)');
       for (const line of await fuzz(target, routes)) console.log(line);
     } finally {
       await target.stop();

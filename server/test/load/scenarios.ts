@@ -373,24 +373,32 @@ export async function chatDelivery(options: { readers: Call[]; post: Call; clien
   return { sent: posted.length, missing, delays: delays.sort((a, b) => a - b), reads: counts.reads, failures: counts.failures };
 }
 
-/** How many reads `chats` idle open chats (nothing posted) make in `ms`, per chat per minute. */
-export async function idleReads(readers: Call[], post: Call, clients: Client[], ms: number): Promise<number> {
+/**
+ * How many reads idle open chats (nothing posted) make per chat per minute. The chats open at
+ * random moments over `spreadMs` (one hold time), as real ones do, and only the reads answered
+ * in the `ms` after that are counted, so the figure is not rounded to whole hold periods.
+ */
+export async function idleReads(readers: Call[], post: Call, clients: Client[], ms: number, spreadMs: number): Promise<number> {
   const conversations = await openConversations(post, clients);
   let reads = 0;
   let stop = false;
+  const started = performance.now();
+  const from = started + spreadMs;
+  const until = from + ms;
   const chats = conversations.flatMap((conversation, c) =>
     conversation.members.map(async (member, m) => {
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * spreadMs));
       const reader = readers[(c * 2 + m) % readers.length]!;
       let etag: string | undefined;
       while (!stop) {
         const answer = await reader({ method: 'GET', url: `/api/message/${conversation.id}`, headers: { ...member.auth, ...(etag ? { 'if-none-match': etag } : {}) } });
-        if (stop) break;
-        reads++;
+        const at = performance.now();
+        if (at >= from && at <= until) reads++;
         etag = answer.headers.etag as string;
       }
     }),
   );
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  await new Promise((resolve) => setTimeout(resolve, spreadMs + ms));
   stop = true;
   // Wake the chats that are still held so that they see the stop.
   await mapLimit(conversations, 16, (conversation) => {
