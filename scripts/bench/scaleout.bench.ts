@@ -115,8 +115,8 @@ function raceLine(what: string, result: RaceResult): string {
   return `  ${what}: ${result.answers.length} at once -> ${result.won} won, ${refused} refused with 409 and its message, ${result.serverErrors} 5xx, ${result.inSlot} in the slot; ${ms(result.ms)} for the burst ${ok ? '(ok)' : '(FAULT)'}`;
 }
 
-/** 50 clients each booking through the four steps, slot after slot, for DURATION_MS. */
-async function bookingFlow(target: Target): Promise<string> {
+/** 50 clients each booking through the four steps, slot after slot, for DURATION_MS, through `call`. */
+async function bookingFlow(target: Target, call: Call, how: string): Promise<string> {
   const clients = await seedClients(target.db, 50);
   const counsellors = await mapLimit(clients, 8, () => seedCounsellor(target.db));
   const days = futureDays(400);
@@ -125,7 +125,7 @@ async function bookingFlow(target: Target): Promise<string> {
   const end = performance.now() + DURATION_MS;
   const timed = async (step: string, request: Parameters<Call>[0]) => {
     const started = performance.now();
-    const answer = await target.call(request);
+    const answer = await call(request);
     latencies[step]!.push(performance.now() - started);
     if (answer.status !== 200) failures++;
     return answer;
@@ -150,7 +150,7 @@ async function bookingFlow(target: Target): Promise<string> {
     const sorted = values.sort((a, b) => a - b);
     return `${step} p50 ${ms(percentile(sorted, 50))} p99 ${ms(percentile(sorted, 99))}`;
   });
-  return `  booking flow, 50 clients: ${(flows / (DURATION_MS / 1000)).toFixed(0)} bookings/s, ${failures} failed calls; ${parts.join('; ')}`;
+  return `  booking flow, 50 clients${how}: ${(flows / (DURATION_MS / 1000)).toFixed(0)} bookings/s, ${failures} failed calls; ${parts.join('; ')}`;
 }
 
 async function chat(target: Target): Promise<string[]> {
@@ -254,7 +254,13 @@ async function main() {
       console.log(raceLine('confirm race', await confirmRace(target.call, target.db, clients)));
       const movers = await seedClients(target.db, 200);
       console.log(raceLine('move race', await rescheduleRace(target.call, target.db, movers)));
-      console.log(await bookingFlow(target));
+      console.log(await bookingFlow(target, target.call, ''));
+      // The same load spread by the clients themselves: what the proxy in front costs.
+      if (target.calls.length > 1) {
+        const spread = httpCall(target.servers.map((s) => s.origin));
+        console.log(await bookingFlow(target, spread, ', straight to the processes'));
+        spread.close();
+      }
       for (const line of await chat(target)) console.log(line);
       console.log(target.servers.length ? await crash(target) : '  crash: left out (needs processes of its own)');
       for (const line of await fuzz(target, routes)) console.log(line);
