@@ -153,11 +153,14 @@ async function bookingFlow(target: Target, call: Call, how: string): Promise<str
   return `  booking flow, 50 clients${how}: ${(flows / (DURATION_MS / 1000)).toFixed(0)} bookings/s, ${failures} failed calls; ${parts.join('; ')}`;
 }
 
+const spreadOf = (target: Target) =>
+  target.calls.length > 1 ? `spread over ${target.calls.length} processes` : target.servers.length ? 'on one process' : 'through its front door';
+
 async function chat(target: Target): Promise<string[]> {
   const clients = await seedClients(target.db, 100);
   const run = await chatDelivery({ readers: target.calls, post: target.call, clients, messages: 2000, senders: 10, paceMs: 20 });
   const lines = [
-    `  chat, 100 open chats over ${target.calls.length} process(es), 10 senders: ${run.sent} messages, ${run.missing.length} missing deliveries, ${run.failures.length} failed calls, ${run.reads} reads; delivery p50 ${ms(percentile(run.delays, 50))} p95 ${ms(percentile(run.delays, 95))} max ${ms(run.delays.at(-1) ?? NaN)}`,
+    `  chat, 100 open chats ${spreadOf(target)}, 10 senders: ${run.sent} messages, ${run.missing.length} missing deliveries, ${run.failures.length} failed calls, ${run.reads} reads; delivery p50 ${ms(percentile(run.delays, 50))} p95 ${ms(percentile(run.delays, 95))} max ${ms(run.delays.at(-1) ?? NaN)}`,
   ];
   if (IDLE_MS > 0) {
     const idleClients = await seedClients(target.db, 100);
