@@ -7,6 +7,13 @@ import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/redis-adapter';
 import { Redis } from 'ioredis';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The Socket.IO server; with Redis, its fetchSockets() and emits reach every process. */
+    io: Server;
+  }
+}
+
 const realtime: FastifyPluginAsync = async (app) => {
   const { corsOrigins, redisUrl } = app.settings;
   const io = new Server(app.server, {
@@ -14,6 +21,8 @@ const realtime: FastifyPluginAsync = async (app) => {
     serveClient: false,
     cors: { origin: corsOrigins === true ? true : corsOrigins },
   });
+
+  app.decorate('io', io);
 
   let clients: Redis[] = [];
   if (redisUrl) {
@@ -41,5 +50,8 @@ const realtime: FastifyPluginAsync = async (app) => {
     await Promise.allSettled(clients.map((client) => client.quit()));
   });
 };
+
+// Registered in the app's own context (as fastify-plugin would), so that app.io is the app's.
+Object.assign(realtime, { [Symbol.for('skip-override')]: true });
 
 export default realtime;
