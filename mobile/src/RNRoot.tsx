@@ -7,7 +7,7 @@ import { GestureRoot } from './GestureRoot';
 import { store } from './store';
 
 // One realtime connection for the life of the app, opened while it loads.
-connectRealtime();
+void connectRealtime();
 
 /** The registered root view: the store around everything. */
 export default function RNRoot() {
