@@ -1,10 +1,14 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import React from 'react';
 import { StatusBar, View } from 'react-native';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import AppNavigator from '@/navigation/AppNavigator';
 import { isDarkPalette, usePalette, type Palette } from '@/store';
 import { appFonts } from '@/styles/fonts';
+
+// The faces start loading as soon as the app's code has run, not after its first draw; `useFonts`
+// waits for these same loads.
+loadAsync(appFonts).catch(() => undefined);
 
 /** Light content on the dark palette, dark content otherwise. */
 export const statusBarStyleFor = (palette: Palette) => (isDarkPalette(palette) ? 'light-content' : 'dark-content');

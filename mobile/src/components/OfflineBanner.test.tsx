@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { io } from 'socket.io-client';
 import { REALTIME_GRACE_MS } from '@/api/hooks';
+import { connectRealtime } from '@/api/realtime';
 import { strings } from '@/strings';
 import { startApp } from '@/testing/app';
 import { answerWith } from '@/testing/api';
 import { fakeRealtime, setDeviceOnline } from '@/testing/network';
 import { renderWithProviders } from '@/testing/render';
 import { OfflineBanner } from './OfflineBanner';
+
+// The app's own connection is the client library's socket: here a stand-in the test drives.
+jest.mock('socket.io-client', () => ({ io: jest.fn() }));
 
 const banner = () => screen.queryByTestId('offlineBanner');
 
@@ -52,6 +57,17 @@ describe('OfflineBanner', () => {
       renderWithProviders(<OfflineBanner socket={realtime.socket} />);
       await act(async () => jest.advanceTimersByTime(REALTIME_GRACE_MS));
       expect(banner()).toBeTruthy();
+    });
+
+    it("follows the app's own connection, opened after the banner is drawn", async () => {
+      const realtime = fakeRealtime(false);
+      jest.mocked(io).mockReturnValue(realtime.socket as ReturnType<typeof io>);
+      renderWithProviders(<OfflineBanner />);
+      await act(() => connectRealtime());
+      await act(async () => jest.advanceTimersByTime(REALTIME_GRACE_MS));
+      expect(banner()).toBeTruthy();
+      await realtime.connect();
+      expect(banner()).toBeNull();
     });
 
     it('stays while the device is offline even when the realtime connection is back', async () => {

@@ -1,5 +1,6 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { lazyComponent } from '@/components/lazyComponent';
 import { usePalette } from '@/store';
 
 function ScreenFallback() {
@@ -16,13 +17,5 @@ function ScreenFallback() {
  * first screen does not wait for every family. A spinner on the palette's background meanwhile.
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
-  function LazyScreen() {
-    return (
-      <Suspense fallback={<ScreenFallback />}>
-        <Screen />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyComponent(load, <ScreenFallback />);
 }

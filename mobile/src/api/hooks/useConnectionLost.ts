@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { subscribeDeviceOnline } from '../connectivity';
-import { realtimeSocket, type RealtimeStatus } from '../realtime';
+import { realtimeSocket, subscribeRealtimeOpened, type RealtimeStatus } from '../realtime';
 
 /** A realtime connection down for longer than this counts as lost (a reconnect takes a moment). */
 export const REALTIME_GRACE_MS = 5000;
 
 /**
- * True while the device is offline, or while the realtime connection `socket` has been down for
- * longer than `REALTIME_GRACE_MS`; false again as soon as both are back.
+ * True while the device is offline, or while the realtime connection `socket` (by default the
+ * app's, from when it is opened) has been down for longer than `REALTIME_GRACE_MS`; false again as
+ * soon as both are back.
  */
-export function useConnectionLost(socket: RealtimeStatus | undefined = realtimeSocket()): boolean {
+export function useConnectionLost(given?: RealtimeStatus): boolean {
+  const opened = useSyncExternalStore(subscribeRealtimeOpened, realtimeSocket);
+  const socket = given ?? opened;
   const [deviceOffline, setDeviceOffline] = useState(false);
   const [realtimeDown, setRealtimeDown] = useState(false);
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { OnBoardingCalendar, OnBoardingGroupChat, OnBoardingTalk, type OnBoardingArtProps } from '@/assets/illustrations';
+import { OnBoardingCalendar, OnBoardingGroupChat, OnBoardingTalk, type OnBoardingArtProps } from '@/assets/illustrations/OnBoardingArt';
 
 export type OnBoardingSlideItem = { img: ComponentType<OnBoardingArtProps> };
 

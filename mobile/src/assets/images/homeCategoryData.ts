@@ -1,6 +1,6 @@
 import { strings } from '@/strings';
 
-/** An icon of the MaterialCommunityIcons set. */
+/** An icon of the MaterialCommunityIcons set (see SpecialityIcon). */
 export type SpecialityIconName =
   | 'account-outline'
   | 'tooth-outline'

@@ -1,7 +1,10 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { SereluneMark } from '@/assets/illustrations';
-import { MButton, MSafeAreaView } from '@/components';
+// Single modules rather than the indexes: this start screen loads with the app, and the indexes
+// bring every illustration and control that only later screens draw.
+import { SereluneMark } from '@/assets/illustrations/SereluneLogo';
+import { MButton } from '@/components/MButton';
+import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';

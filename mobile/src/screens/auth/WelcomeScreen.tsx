@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { SereluneLogo } from '@/assets/illustrations';
+import { SereluneLogo } from '@/assets/illustrations/SereluneLogo';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import { setPatientDetails, type PatientBody } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import { GenderData } from '@/assets/images/GenderData';
 import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
+import { Dropdown } from '@/components/Dropdown';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import { setPackage } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import { durationData } from '@/assets/images/durationData';
 import { packages, type PackageEntry } from '@/assets/images/packages';
 import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
+import { Dropdown } from '@/components/Dropdown';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';

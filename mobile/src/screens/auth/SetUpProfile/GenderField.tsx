@@ -1,6 +1,6 @@
 import React from 'react';
-import { Dropdown } from 'react-native-element-dropdown';
 import { GenderData } from '@/assets/images/GenderData';
+import { Dropdown } from '@/components/Dropdown';
 import { strings } from '@/strings';
 import { moderateScale } from '@/styles';
 import { useFieldStyles } from './fieldStyles';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { homeCategoryData } from '@/assets/images/homeCategoryData';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { SpecialityIcon } from './SpecialityIcon';
 
 const COLUMNS = 4;
 
@@ -32,7 +32,7 @@ export function SpecialityGrid({ testID = 'specialities', onPressMore }: { testI
         const content = (
           <>
             <View style={styles.badge}>
-              <MaterialCommunityIcons name={entry.image} size={moderateScale(28)} color={colors.primary} />
+              <SpecialityIcon name={entry.image} size={moderateScale(28)} color={colors.primary} />
             </View>
             <MText type="m12" align="center" numberOfLines={1}>
               {entry.title}

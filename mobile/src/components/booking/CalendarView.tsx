@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+// The month view alone: the package's index also brings its agenda and list views.
+import Calendar from 'react-native-calendars/src/calendar';
+import { strings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { makeCalendarFrameStyles, type DayCalendarProps } from './DayCalendar';
+import { todayUtc } from './today';
+
+const makeCalendarStyles = makeStyles(() => ({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(6), paddingVertical: getHeight(10) },
+  arrow: { padding: moderateScale(6) },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: getHeight(6) },
+  dayName: { width: moderateScale(32), textAlign: 'center', fontFamily: 'Nunito-Bold', fontSize: moderateScale(13) },
+}));
+
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+type HeaderProps = { month?: { toString: (format: string) => string }; addMonth?: (count: number) => void; testID?: string };
+
+/** The month title between two arrows, over the weekday names; the title is a heading for screen readers. */
+function MonthHeader({ month, addMonth, testID }: HeaderProps) {
+  const { styles, colors } = useStyles(makeCalendarStyles);
+  const arrow = (direction: 'left' | 'right') => (
+    <Pressable
+      testID={`${testID}.${direction}Arrow`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? strings.previousMonth : strings.nextMonth}
+      hitSlop={moderateScale(10)}
+      style={styles.arrow}
+      onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
+    >
+      <Ionicons name={direction === 'left' ? 'chevron-back' : 'chevron-forward'} size={moderateScale(22)} color={colors.primary} />
+    </Pressable>
+  );
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        {arrow('left')}
+        <MText testID={`${testID}.title`} accessibilityRole="header" style={{ fontFamily: 'Nunito-Bold', fontSize: moderateScale(18) }}>
+          {month?.toString('MMMM yyyy') ?? ''}
+        </MText>
+        {arrow('right')}
+      </View>
+      <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {DAY_NAMES.map((name) => (
+          <MText key={name} style={styles.dayName} color={colors.labelColor}>
+            {name}
+          </MText>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The calendar itself, drawn by the calendar library; screens use it through `DayCalendar`. */
+export default function CalendarView({ selectedDay, onDayPress, closedWeekDays = [], testID = 'calendar' }: DayCalendarProps) {
+  const { styles: frame, colors } = useStyles(makeCalendarFrameStyles);
+  const today = todayUtc();
+
+  const theme = useMemo(
+    () => ({
+      calendarBackground: colors.calendarColor,
+      selectedDayBackgroundColor: colors.primary,
+      selectedDayTextColor: colors.white,
+      todayTextColor: colors.primary,
+      dayTextColor: colors.labelColor,
+      textDisabledColor: colors.textColor,
+      monthTextColor: colors.textColor,
+      arrowColor: colors.primary,
+      textSectionTitleColor: colors.labelColor,
+      textDayFontFamily: 'Nunito',
+      textMonthFontFamily: 'Nunito',
+      textDayHeaderFontFamily: 'Nunito-Bold',
+      textDayFontSize: moderateScale(14),
+      textMonthFontSize: moderateScale(18),
+      textDayHeaderFontSize: moderateScale(13),
+    }),
+    [colors],
+  );
+
+  const markedDates = useMemo(
+    () => (selectedDay ? { [selectedDay]: { selected: true, selectedColor: colors.primary, selectedTextColor: colors.white } } : {}),
+    [selectedDay, colors],
+  );
+
+  return (
+    <Calendar
+      // A new palette needs a new calendar: it reads its theme once.
+      key={colors.backgroundColor}
+      testID={testID}
+      style={frame.calendar}
+      theme={theme}
+      current={selectedDay || today}
+      minDate={today}
+      hideExtraDays
+      customHeader={MonthHeader}
+      enableSwipeMonths
+      disabledByWeekDays={closedWeekDays}
+      disableAllTouchEventsForDisabledDays
+      markedDates={markedDates}
+      onDayPress={(day: DateData) => onDayPress(day.dateString)}
+    />
+  );
+}
