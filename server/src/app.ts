@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Bindings, ChildLoggerOptions } from 'pino';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
@@ -100,6 +101,64 @@ class OneLinePerRequest extends LogController {
   }
 }
 
+/**
+ * A request's logger, made when first used: most requests log nothing but the request line,
+ * and a child of the redacting logger costs about as much to make as that line to write.
+ */
+class RequestLog {
+  private made: FastifyBaseLogger | null = null;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get log(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.log.level;
+  }
+
+  set level(level: string) {
+    this.log.level = level;
+  }
+
+  fatal(...args: unknown[]): void {
+    Reflect.apply(this.log.fatal, this.log, args);
+  }
+
+  error(...args: unknown[]): void {
+    Reflect.apply(this.log.error, this.log, args);
+  }
+
+  warn(...args: unknown[]): void {
+    Reflect.apply(this.log.warn, this.log, args);
+  }
+
+  info(...args: unknown[]): void {
+    Reflect.apply(this.log.info, this.log, args);
+  }
+
+  debug(...args: unknown[]): void {
+    Reflect.apply(this.log.debug, this.log, args);
+  }
+
+  trace(...args: unknown[]): void {
+    Reflect.apply(this.log.trace, this.log, args);
+  }
+
+  silent(...args: unknown[]): void {
+    Reflect.apply(this.log.silent, this.log, args);
+  }
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.log.child(bindings, options);
+  }
+}
+
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
   const logger =
     options.logger === false
@@ -114,6 +173,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger,
     logController,
+    childLoggerFactory: (parent, bindings, options) => new RequestLog(parent, bindings, options) as unknown as FastifyBaseLogger,
     bodyLimit: BODY_LIMIT,
     // A number of hops is accepted at run time although the type leaves it out.
     trustProxy: settings.trustProxy as boolean | string[],

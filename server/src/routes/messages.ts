@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, notFound } from '../errors';
@@ -50,14 +51,17 @@ const messages: FastifyPluginAsyncTypebox = async (app) => {
     if (!members.includes(userId)) throw notFound(NOT_FOUND);
   }
 
+  const readMessages = (request: FastifyRequest, reply: FastifyReply, conversationId: string) =>
+    answerList(request, reply, messageListKey(conversationId), () => loadMessages(app.db, conversationId));
+
   app.get(
     '/message/:conversationId',
     { schema: { params: Type.Object({ conversationId: Id }), response: { 200: Type.Array(MessageRecord) } } },
     (request, reply) => {
       const { conversationId } = request.params;
-      const answer = () => answerList(request, reply, messageListKey(conversationId), () => loadMessages(app.db, conversationId));
       const membership = assertMember(conversationId, callerOf(request).userId);
-      return membership ? membership.then(answer) : answer();
+      if (membership) return membership.then(() => readMessages(request, reply, conversationId));
+      return readMessages(request, reply, conversationId);
     },
   );
 
