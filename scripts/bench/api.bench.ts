@@ -4,7 +4,7 @@
 // many clients booking at once; and the delay from a posted message to the answer of a read that
 // was held waiting for it.
 //
-// BENCH_ROUNDS (3), BENCH_DURATION_MS (4000), BENCH_CONCURRENCY (64), BENCH_BOOKING_CLIENTS (50);
+// BENCH_ROUNDS (4), BENCH_DURATION_MS (4000), BENCH_CONCURRENCY (64), BENCH_BOOKING_CLIENTS (50);
 // BENCH_ONLY=<text> keeps the pipeline rows whose name holds it; BENCH_PROFILE=<dir> runs the
 // server under `node --cpu-prof` and leaves its profile there.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -18,7 +18,7 @@ import { Worker } from 'node:worker_threads';
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 64);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 4000);
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 4));
 const BOOKING_CLIENTS = Number(process.env.BENCH_BOOKING_CLIENTS ?? 50);
 const BOOKINGS_PER_CLIENT = 20;
 const ONLY = process.env.BENCH_ONLY ?? '';
@@ -187,43 +187,44 @@ function startServer(env: NodeJS.ProcessEnv) {
 interface Row {
   name: string;
   bytes: number;
-  /** The round with the best ratio, and the ratio of every round. */
-  best: { ours: Figures; bare: Figures };
-  ratios: number[];
-  errors: number;
+  ours: Figures[];
+  bare: Figures[];
 }
 
+const best = (runs: Figures[]) => runs.reduce((a, b) => (b.rps > a.rps ? b : a));
+
 /**
- * Each round measures ours and then the bare server on every endpoint; a ratio is taken within
- * a round, so both sides of it saw the same load from the rest of the machine.
+ * Each round measures ours and then the bare server on every endpoint. Other work on the machine
+ * only ever slows a run down, so each side's best run is its figure and the ratio is theirs; the
+ * spread is the range of the ratios within a round, where both sides saw the same moment.
  */
 async function pipeline(endpoints: { name: string; url: string }[], origin: string, bareOrigin: string, headers: Record<string, string>, answers: Record<string, { body: string }>) {
-  const rows: Row[] = endpoints.map((e) => ({ name: e.name, bytes: Buffer.byteLength(answers[e.url]!.body), best: null as never, ratios: [], errors: 0 }));
+  const rows: Row[] = endpoints.map((e) => ({ name: e.name, bytes: Buffer.byteLength(answers[e.url]!.body), ours: [], bare: [] }));
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, endpoint] of endpoints.entries()) {
-      const ours = await load(origin + endpoint.url, headers);
-      const bare = await load(bareOrigin + endpoint.url, headers);
-      const row = rows[i]!;
-      const ratio = ours.rps / bare.rps;
-      if (!row.best || ratio > Math.max(...row.ratios)) row.best = { ours, bare };
-      row.ratios.push(ratio);
-      row.errors += ours.errors + bare.errors;
+      rows[i]!.ours.push(await load(origin + endpoint.url, headers));
+      rows[i]!.bare.push(await load(bareOrigin + endpoint.url, headers));
     }
   }
   printTable(
     ['endpoint', 'answer', 'our rps', 'bare rps', 'ratio', `spread (${ROUNDS} rounds)`, 'our p50', 'our p99', 'bare p99', 'errors'],
-    rows.map((r) => [
-      r.name,
-      `${r.bytes} B`,
-      r.best.ours.rps.toFixed(0),
-      r.best.bare.rps.toFixed(0),
-      Math.max(...r.ratios).toFixed(2),
-      `${Math.min(...r.ratios).toFixed(2)}–${Math.max(...r.ratios).toFixed(2)}`,
-      `${r.best.ours.p50.toFixed(2)} ms`,
-      `${r.best.ours.p99.toFixed(2)} ms`,
-      `${r.best.bare.p99.toFixed(2)} ms`,
-      String(r.errors),
-    ]),
+    rows.map((r) => {
+      const [ours, bare] = [best(r.ours), best(r.bare)];
+      const ratios = r.ours.map((run, i) => run.rps / r.bare[i]!.rps);
+      const errors = [...r.ours, ...r.bare].reduce((sum, run) => sum + run.errors, 0);
+      return [
+        r.name,
+        `${r.bytes} B`,
+        ours.rps.toFixed(0),
+        bare.rps.toFixed(0),
+        (ours.rps / bare.rps).toFixed(2),
+        `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+        `${ours.p50.toFixed(2)} ms`,
+        `${ours.p99.toFixed(2)} ms`,
+        `${bare.p99.toFixed(2)} ms`,
+        String(errors),
+      ];
+    }),
   );
 }
 
@@ -403,7 +404,7 @@ async function main(): Promise<void> {
 
     console.log(
       `${CONCURRENCY} concurrent keep-alive connections from ${WORKERS} load thread(s), ${DURATION_MS / 1000} s per run after ${WARMUP_MS / 1000} s warm-up; ` +
-        `${ROUNDS} rounds, each ours then bare; the best round's figures and the spread of the ratio over the rounds`,
+        `${ROUNDS} rounds, each ours then bare; each side's best run, and the range of the ratio within a round`,
     );
     await pipeline(endpoints, origin, `http://127.0.0.1:${barePort}`, { authorization: `Bearer ${token}` }, answers);
 
