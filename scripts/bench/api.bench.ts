@@ -8,7 +8,7 @@
 // BENCH_ONLY=<text> keeps the pipeline rows whose name holds it; BENCH_PROFILE=<dir> runs the
 // server under `node --cpu-prof` and leaves its profile there.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir, availableParallelism } from 'node:os';
@@ -94,6 +94,7 @@ const measureFrom = started + warmupMs;
 const end = measureFrom + durationMs;
 const latencies = [];
 let errors = 0;
+let answered = 0;
 function once() {
   return new Promise((resolve) => {
     const t0 = performance.now();
@@ -102,7 +103,8 @@ function once() {
       res.on('end', () => {
         const t1 = performance.now();
         if (res.statusCode !== 200) errors++;
-        else if (t0 >= measureFrom && t1 <= end) latencies.push(t1 - t0);
+        else answered++;
+        if (res.statusCode === 200 && t0 >= measureFrom && t1 <= end) latencies.push(t1 - t0);
         resolve();
       });
     });
@@ -113,7 +115,7 @@ function once() {
 async function loop() { while (performance.now() < end) await once(); }
 Promise.all(Array.from({ length: connections }, loop)).then(() => {
   agent.destroy();
-  parentPort.postMessage({ latencies, errors });
+  parentPort.postMessage({ latencies, errors, answered });
 });
 `;
 
@@ -122,23 +124,59 @@ interface Figures {
   p50: number;
   p99: number;
   errors: number;
+  /** The server's CPU time per answered request (warm-up included), in microseconds. */
+  cpuUs: number;
 }
 
-async function load(url: string, headers: Record<string, string>): Promise<Figures> {
+/**
+ * CPU seconds used so far by every process of a process group, from /proc (NaN where there is
+ * none). Unlike throughput, it hardly depends on what else the machine is doing.
+ */
+function groupCpuSeconds(groupId: number): number {
+  let ticks = 0;
+  try {
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      let stat: string;
+      try {
+        stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      } catch {
+        continue; // gone meanwhile
+      }
+      // After "pid (name) ": state, ppid, pgrp, ... utime and stime are the 14th and 15th fields.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(fields[2]) === groupId) ticks += Number(fields[11]) + Number(fields[12]);
+    }
+  } catch {
+    return NaN;
+  }
+  return ticks / 100; // USER_HZ
+}
+
+async function load(url: string, headers: Record<string, string>, serverGroup: number): Promise<Figures> {
   const shares = Array.from({ length: WORKERS }, (_, i) => Math.floor(CONCURRENCY / WORKERS) + (i < CONCURRENCY % WORKERS ? 1 : 0));
+  const cpuBefore = groupCpuSeconds(serverGroup);
   const results = await Promise.all(
     shares.map(
       (connections) =>
-        new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
+        new Promise<{ latencies: number[]; errors: number; answered: number }>((resolve, reject) => {
           const worker = new Worker(LOAD_WORKER, { eval: true, workerData: { url, headers, connections, warmupMs: WARMUP_MS, durationMs: DURATION_MS } });
           worker.once('message', resolve);
           worker.once('error', reject);
         }),
     ),
   );
+  const cpu = groupCpuSeconds(serverGroup) - cpuBefore;
+  const answered = results.reduce((s, r) => s + r.answered, 0);
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
-  return { rps: latencies.length / (DURATION_MS / 1000), p50: at(0.5), p99: at(0.99), errors: results.reduce((s, r) => s + r.errors, 0) };
+  return {
+    rps: latencies.length / (DURATION_MS / 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+    errors: results.reduce((s, r) => s + r.errors, 0),
+    cpuUs: (cpu / answered) * 1e6,
+  };
 }
 
 /** Delay from posting a message to the answer of a read held on the list (median and worst of n). */
@@ -191,27 +229,37 @@ interface Row {
   bare: Figures[];
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const best = (runs: Figures[]) => runs.reduce((a, b) => (b.rps > a.rps ? b : a));
 
 /**
  * Each round measures ours and then the bare server on every endpoint. Other work on the machine
  * only ever slows a run down, so each side's best run is its figure and the ratio is theirs; the
- * spread is the range of the ratios within a round, where both sides saw the same moment.
+ * spread is the range of the ratios within a round, where both sides saw the same moment. The
+ * servers' CPU time per request (median of the rounds) is steadier than either: its ratio is
+ * what the pipeline costs, whatever the machine's load.
  */
-async function pipeline(endpoints: { name: string; url: string }[], origin: string, bareOrigin: string, headers: Record<string, string>, answers: Record<string, { body: string }>) {
+async function pipeline(
+  endpoints: { name: string; url: string }[],
+  ours: { origin: string; group: number },
+  bare: { origin: string; group: number },
+  headers: Record<string, string>,
+  answers: Record<string, { body: string }>,
+) {
   const rows: Row[] = endpoints.map((e) => ({ name: e.name, bytes: Buffer.byteLength(answers[e.url]!.body), ours: [], bare: [] }));
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, endpoint] of endpoints.entries()) {
-      rows[i]!.ours.push(await load(origin + endpoint.url, headers));
-      rows[i]!.bare.push(await load(bareOrigin + endpoint.url, headers));
+      rows[i]!.ours.push(await load(ours.origin + endpoint.url, headers, ours.group));
+      rows[i]!.bare.push(await load(bare.origin + endpoint.url, headers, bare.group));
     }
   }
   printTable(
-    ['endpoint', 'answer', 'our rps', 'bare rps', 'ratio', `spread (${ROUNDS} rounds)`, 'our p50', 'our p99', 'bare p99', 'errors'],
+    ['endpoint', 'answer', 'our rps', 'bare rps', 'ratio', `spread (${ROUNDS} rounds)`, 'our p50', 'our p99', 'bare p99', 'CPU/req ours', 'bare', 'CPU ratio', 'errors'],
     rows.map((r) => {
       const [ours, bare] = [best(r.ours), best(r.bare)];
       const ratios = r.ours.map((run, i) => run.rps / r.bare[i]!.rps);
       const errors = [...r.ours, ...r.bare].reduce((sum, run) => sum + run.errors, 0);
+      const [ourCpu, bareCpu] = [median(r.ours.map((run) => run.cpuUs)), median(r.bare.map((run) => run.cpuUs))];
       return [
         r.name,
         `${r.bytes} B`,
@@ -222,6 +270,9 @@ async function pipeline(endpoints: { name: string; url: string }[], origin: stri
         `${ours.p50.toFixed(2)} ms`,
         `${ours.p99.toFixed(2)} ms`,
         `${bare.p99.toFixed(2)} ms`,
+        `${ourCpu.toFixed(0)} µs`,
+        `${bareCpu.toFixed(0)} µs`,
+        (bareCpu / ourCpu).toFixed(2),
         String(errors),
       ];
     }),
@@ -406,7 +457,13 @@ async function main(): Promise<void> {
       `${CONCURRENCY} concurrent keep-alive connections from ${WORKERS} load thread(s), ${DURATION_MS / 1000} s per run after ${WARMUP_MS / 1000} s warm-up; ` +
         `${ROUNDS} rounds, each ours then bare; each side's best run, and the range of the ratio within a round`,
     );
-    await pipeline(endpoints, origin, `http://127.0.0.1:${barePort}`, { authorization: `Bearer ${token}` }, answers);
+    await pipeline(
+      endpoints,
+      { origin, group: server.child.pid! },
+      { origin: `http://127.0.0.1:${barePort}`, group: bare.child.pid! },
+      { authorization: `Bearer ${token}` },
+      answers,
+    );
 
     if (BOOKING_CLIENTS > 0) {
       const tokens = await benchClients(databaseFile, BOOKING_CLIENTS);
