@@ -215,6 +215,24 @@ http.createServer((req, res) => {
 }).listen(Number(process.argv[2]), '127.0.0.1');
 `;
 
+// Fastify itself answering the health bytes, bare or with one request line as ours writes it:
+// the floor our pipeline is measured against.
+const FASTIFY_REFERENCE = `
+const fastify = require('fastify');
+const pino = require('pino');
+class OneLine extends fastify.LogController {
+  incomingRequest() {}
+  requestCompleted(error, request, reply) {
+    reply.log.info({ method: request.method, url: request.url.split('?')[0], statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
+  }
+}
+const logged = process.argv[1] === 'line';
+const stream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 }); // as server/src/main.ts
+const app = fastify(logged ? { logger: { stream }, logController: new OneLine() } : {});
+app.get('/api/health', (request, reply) => { reply.type('application/json; charset=utf-8').send('{"status":"ok"}'); });
+app.listen({ port: Number(process.argv[2]), host: '127.0.0.1' });
+`;
+
 /** The API server as `npm run server` starts it; under the CPU profiler when BENCH_PROFILE is set. */
 function startServer(env: NodeJS.ProcessEnv) {
   if (!PROFILE_DIR) return startProcess('npm', ['run', 'server'], env);
@@ -239,8 +257,10 @@ const best = (runs: Figures[]) => runs.reduce((a, b) => (b.rps > a.rps ? b : a))
  * servers' CPU time per request (median of the rounds) is steadier than either: its ratio is
  * what the pipeline costs, whatever the machine's load.
  */
+type Target = { origin: string; group: number };
+
 async function pipeline(
-  endpoints: { name: string; url: string }[],
+  endpoints: { name: string; url: string; server?: Target }[],
   ours: { origin: string; group: number },
   bare: { origin: string; group: number },
   headers: Record<string, string>,
@@ -249,7 +269,8 @@ async function pipeline(
   const rows: Row[] = endpoints.map((e) => ({ name: e.name, bytes: Buffer.byteLength(answers[e.url]!.body), ours: [], bare: [] }));
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, endpoint] of endpoints.entries()) {
-      rows[i]!.ours.push(await load(ours.origin + endpoint.url, headers, ours.group));
+      const server = endpoint.server ?? ours;
+      rows[i]!.ours.push(await load(server.origin + endpoint.url, headers, server.group));
       rows[i]!.bare.push(await load(bare.origin + endpoint.url, headers, bare.group));
     }
   }
@@ -451,6 +472,17 @@ async function main(): Promise<void> {
     const barePort = await freePort();
     const bare = startProcess(process.execPath, ['-e', BARE_SERVER, answersFile, String(barePort)], process.env);
     processes.push(bare.child);
+    const references: { name: string; url: string; server: Target }[] = [];
+    for (const [kind, name] of [
+      ['plain', 'GET /api/health on Fastify alone (reference)'],
+      ['line', 'GET /api/health on Fastify + one log line (reference)'],
+    ] as const) {
+      if (!name.includes(ONLY) || !answers['/api/health']) continue; // measured beside our health row
+      const referencePort = await freePort();
+      const reference = startProcess(process.execPath, ['-e', FASTIFY_REFERENCE, kind, String(referencePort)], { ...process.env, NODE_ENV: 'production' });
+      processes.push(reference.child);
+      references.push({ name, url: '/api/health', server: { origin: `http://127.0.0.1:${referencePort}`, group: reference.child.pid! } });
+    }
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     console.log(
@@ -458,7 +490,7 @@ async function main(): Promise<void> {
         `${ROUNDS} rounds, each ours then bare; each side's best run, and the range of the ratio within a round`,
     );
     await pipeline(
-      endpoints,
+      [...endpoints, ...references],
       { origin, group: server.child.pid! },
       { origin: `http://127.0.0.1:${barePort}`, group: bare.child.pid! },
       { authorization: `Bearer ${token}` },
