@@ -1,9 +1,15 @@
 // Throughput of the hottest API reads: the real server (`npm run server` on a temporary SQLite
 // database with the demo data) against a bare node:http server answering the same bytes, in the
-// same run, under the same concurrent keep-alive load. Also the delay from a posted message to
-// the answer of a read that was held waiting for it.
+// same run, under the same concurrent keep-alive load; the booking flow's latency per call with
+// many clients booking at once; and the delay from a posted message to the answer of a read that
+// was held waiting for it.
+//
+// BENCH_ROUNDS (4), BENCH_DURATION_MS (4000), BENCH_CONCURRENCY (64), BENCH_BOOKING_CLIENTS (50);
+// BENCH_ONLY=<text> keeps the pipeline rows whose name holds it; BENCH_PROFILE=<dir> runs the
+// server under `node --cpu-prof` and leaves its profile there.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir, availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -11,7 +17,12 @@ import { Worker } from 'node:worker_threads';
 
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 64);
-const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 4000);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 4));
+const BOOKING_CLIENTS = Number(process.env.BENCH_BOOKING_CLIENTS ?? 50);
+const BOOKINGS_PER_CLIENT = 20;
+const ONLY = process.env.BENCH_ONLY ?? '';
+const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
 const WARMUP_MS = 1000;
 const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
 const DEMO_PASSWORD = `Bench-${Math.random().toString(36).slice(2, 10)}A1!`;
@@ -83,15 +94,17 @@ const measureFrom = started + warmupMs;
 const end = measureFrom + durationMs;
 const latencies = [];
 let errors = 0;
+let answered = 0;
 function once() {
   return new Promise((resolve) => {
     const t0 = performance.now();
-    const req = http.request({ host: target.hostname, port: target.port, path: target.pathname, headers, agent }, (res) => {
+    const req = http.request({ host: target.hostname, port: target.port, path: target.pathname + target.search, headers, agent }, (res) => {
       res.on('data', () => {});
       res.on('end', () => {
         const t1 = performance.now();
         if (res.statusCode !== 200) errors++;
-        else if (t0 >= measureFrom && t1 <= end) latencies.push(t1 - t0);
+        else answered++;
+        if (res.statusCode === 200 && t0 >= measureFrom && t1 <= end) latencies.push(t1 - t0);
         resolve();
       });
     });
@@ -102,7 +115,7 @@ function once() {
 async function loop() { while (performance.now() < end) await once(); }
 Promise.all(Array.from({ length: connections }, loop)).then(() => {
   agent.destroy();
-  parentPort.postMessage({ latencies, errors });
+  parentPort.postMessage({ latencies, errors, answered });
 });
 `;
 
@@ -111,26 +124,60 @@ interface Figures {
   p50: number;
   p99: number;
   errors: number;
+  /** The server's CPU time per answered request (warm-up included), in microseconds. */
+  cpuUs: number;
 }
 
-async function load(url: string, headers: Record<string, string>): Promise<Figures> {
+/**
+ * CPU seconds used so far by every process of a process group, from /proc (NaN where there is
+ * none). Unlike throughput, it hardly depends on what else the machine is doing.
+ */
+function groupCpuSeconds(groupId: number): number {
+  let ticks = 0;
+  try {
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      let stat: string;
+      try {
+        stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      } catch {
+        continue; // gone meanwhile
+      }
+      // After "pid (name) ": state, ppid, pgrp, ... utime and stime are the 14th and 15th fields.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      if (Number(fields[2]) === groupId) ticks += Number(fields[11]) + Number(fields[12]);
+    }
+  } catch {
+    return NaN;
+  }
+  return ticks / 100; // USER_HZ
+}
+
+async function load(url: string, headers: Record<string, string>, serverGroup: number): Promise<Figures> {
   const shares = Array.from({ length: WORKERS }, (_, i) => Math.floor(CONCURRENCY / WORKERS) + (i < CONCURRENCY % WORKERS ? 1 : 0));
+  const cpuBefore = groupCpuSeconds(serverGroup);
   const results = await Promise.all(
     shares.map(
       (connections) =>
-        new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
+        new Promise<{ latencies: number[]; errors: number; answered: number }>((resolve, reject) => {
           const worker = new Worker(LOAD_WORKER, { eval: true, workerData: { url, headers, connections, warmupMs: WARMUP_MS, durationMs: DURATION_MS } });
           worker.once('message', resolve);
           worker.once('error', reject);
         }),
     ),
   );
+  const cpu = groupCpuSeconds(serverGroup) - cpuBefore;
+  const answered = results.reduce((s, r) => s + r.answered, 0);
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
-  return { rps: latencies.length / (DURATION_MS / 1000), p50: at(0.5), p99: at(0.99), errors: results.reduce((s, r) => s + r.errors, 0) };
+  return {
+    rps: latencies.length / (DURATION_MS / 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+    errors: results.reduce((s, r) => s + r.errors, 0),
+    cpuUs: (cpu / answered) * 1e6,
+  };
 }
-
-const better = (a: Figures, b: Figures): Figures => (a.rps >= b.rps ? a : b);
 
 /** Delay from posting a message to the answer of a read held on the list (median and worst of n). */
 async function heldReadDelay(origin: string, token: string, conversationId: string, senderId: string, rounds = 30) {
@@ -161,12 +208,209 @@ const http = require('node:http');
 const fs = require('node:fs');
 const answers = JSON.parse(fs.readFileSync(process.argv[1], 'utf8'));
 http.createServer((req, res) => {
-  const answer = answers[req.url.split('?')[0]];
+  const answer = answers[req.url];
   if (!answer) { res.writeHead(404).end(); return; }
   res.writeHead(200, { 'content-type': answer.contentType, 'content-length': Buffer.byteLength(answer.body) });
   res.end(answer.body);
 }).listen(Number(process.argv[2]), '127.0.0.1');
 `;
+
+// Fastify itself answering the health bytes, bare or with one request line as ours writes it:
+// the floor our pipeline is measured against.
+const FASTIFY_REFERENCE = `
+const fastify = require('fastify');
+const pino = require('pino');
+class OneLine extends fastify.LogController {
+  incomingRequest() {}
+  requestCompleted(error, request, reply) {
+    reply.log.info({ method: request.method, url: request.url.split('?')[0], statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
+  }
+}
+const logged = process.argv[1] === 'line';
+const stream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 }); // as server/src/main.ts
+const app = fastify(logged ? { logger: { stream }, logController: new OneLine() } : {});
+app.get('/api/health', (request, reply) => { reply.type('application/json; charset=utf-8').send('{"status":"ok"}'); });
+app.listen({ port: Number(process.argv[2]), host: '127.0.0.1' });
+`;
+
+/** The API server as `npm run server` starts it; under the CPU profiler when BENCH_PROFILE is set. */
+function startServer(env: NodeJS.ProcessEnv) {
+  if (!PROFILE_DIR) return startProcess('npm', ['run', 'server'], env);
+  const main = path.join(repoRoot, 'server', 'src', 'main.ts');
+  return startProcess(process.execPath, ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`, '--import', 'tsx', main], env);
+}
+
+interface Row {
+  name: string;
+  bytes: number;
+  ours: Figures[];
+  bare: Figures[];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const best = (runs: Figures[]) => runs.reduce((a, b) => (b.rps > a.rps ? b : a));
+
+/**
+ * Each round measures ours and then the bare server on every endpoint. Other work on the machine
+ * only ever slows a run down, so each side's best run is its figure and the ratio is theirs; the
+ * spread is the range of the ratios within a round, where both sides saw the same moment. The
+ * servers' CPU time per request (median of the rounds) is steadier than either: its ratio is
+ * what the pipeline costs, whatever the machine's load.
+ */
+type Target = { origin: string; group: number };
+
+async function pipeline(
+  endpoints: { name: string; url: string; server?: Target }[],
+  ours: { origin: string; group: number },
+  bare: { origin: string; group: number },
+  headers: Record<string, string>,
+  answers: Record<string, { body: string }>,
+) {
+  const rows: Row[] = endpoints.map((e) => ({ name: e.name, bytes: Buffer.byteLength(answers[e.url]!.body), ours: [], bare: [] }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, endpoint] of endpoints.entries()) {
+      const server = endpoint.server ?? ours;
+      rows[i]!.ours.push(await load(server.origin + endpoint.url, headers, server.group));
+      rows[i]!.bare.push(await load(bare.origin + endpoint.url, headers, bare.group));
+    }
+  }
+  printTable(
+    ['endpoint', 'answer', 'our rps', 'bare rps', 'ratio', `spread (${ROUNDS} rounds)`, 'our p50', 'our p99', 'bare p99', 'CPU/req ours', 'bare', 'CPU ratio', 'errors'],
+    rows.map((r) => {
+      const [ours, bare] = [best(r.ours), best(r.bare)];
+      const ratios = r.ours.map((run, i) => run.rps / r.bare[i]!.rps);
+      const errors = [...r.ours, ...r.bare].reduce((sum, run) => sum + run.errors, 0);
+      const [ourCpu, bareCpu] = [median(r.ours.map((run) => run.cpuUs)), median(r.bare.map((run) => run.cpuUs))];
+      return [
+        r.name,
+        `${r.bytes} B`,
+        ours.rps.toFixed(0),
+        bare.rps.toFixed(0),
+        (ours.rps / bare.rps).toFixed(2),
+        `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+        `${ours.p50.toFixed(2)} ms`,
+        `${ours.p99.toFixed(2)} ms`,
+        `${bare.p99.toFixed(2)} ms`,
+        `${ourCpu.toFixed(0)} µs`,
+        `${bareCpu.toFixed(0)} µs`,
+        (bareCpu / ourCpu).toFixed(2),
+        String(errors),
+      ];
+    }),
+  );
+}
+
+/** One request on a keep-alive agent; the status, the parsed answer and the time it took. */
+function timedCall(agent: http.Agent, origin: string, method: string, url: string, token: string, payload?: object) {
+  const body = payload ? JSON.stringify(payload) : undefined;
+  const target = new URL(url, origin);
+  return new Promise<{ status: number; json: { _id?: string; message?: string }; ms: number }>((resolve, reject) => {
+    const t0 = performance.now();
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method,
+        agent,
+        headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : {}, ms: performance.now() - t0 }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Free slots (counsellor, day, time) from tomorrow on, as the availability route offers them. */
+async function freeSlots(origin: string, token: string, counsellorIds: string[], wanted: number) {
+  const slots: { counsellorId: string; startDate: string; startTime: string }[] = [];
+  for (let day = 1; slots.length < wanted && day < 400; day++) {
+    const date = new Date(Date.now() + day * 86_400_000).toISOString().slice(0, 10);
+    for (const counsellorId of counsellorIds) {
+      const availability = (await call(origin, 'GET', `/api/counsellors/${counsellorId}/availability?date=${date}`, token)).json;
+      for (const slot of availability.slots as { time: string; available: boolean }[]) {
+        if (slot.available) slots.push({ counsellorId, startDate: date, startTime: slot.time });
+      }
+    }
+  }
+  return slots.slice(0, wanted);
+}
+
+/**
+ * Signed-in clients of their own, made straight in the server's database (registration is
+ * limited per address, and each client needs its own account for the open-draft limit).
+ */
+async function benchClients(databaseFile: string, count: number): Promise<string[]> {
+  const { createDb, newId } = await import('../../server/src/db/index');
+  const { SessionStore } = await import('../../server/src/auth/sessions');
+  const db = createDb({ dialect: 'sqlite', file: databaseFile });
+  try {
+    const sessions = new SessionStore(db);
+    const tokens: string[] = [];
+    const stamp = new Date().toISOString();
+    for (let i = 0; i < count; i++) {
+      const id = newId();
+      await db
+        .insertInto('users')
+        .values({ id, email: `bench-${i}-${id}@example.org`, name: `Bench Client ${i + 1}`, password_hash: '!', verified: 1, full_name: `Bench Client ${i + 1}`, city: '', country: '', gender: '', created_at: stamp, updated_at: stamp })
+        .execute();
+      tokens.push(await sessions.create(id, 'full'));
+    }
+    await sessions.close();
+    return tokens;
+  } finally {
+    await db.destroy();
+  }
+}
+
+const BOOKING_STEPS = ['POST /api/appointments', 'PUT /api/appointments/two/{id}', 'PUT /api/appointments/final/{id}', 'PUT /api/appointments/confirm/{id}'];
+
+/** Every client books its own slots one after the other, all clients at once; latency per step. */
+async function bookingFlow(origin: string, tokens: string[], slots: Awaited<ReturnType<typeof freeSlots>>) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: tokens.length });
+  const times: number[][] = BOOKING_STEPS.map(() => []);
+  let failures = 0;
+  const started = performance.now();
+  await Promise.all(
+    tokens.map(async (token, client) => {
+      for (let i = client; i < slots.length; i += tokens.length) {
+        const steps: [string, string, object | undefined][] = [
+          ['POST', '/api/appointments', slots[i]],
+          ['PUT', '/api/appointments/two/:id', { duration: '1 hour', type: 'Video Call' }],
+          ['PUT', '/api/appointments/final/:id', { fullname: `Bench Client ${client + 1}`, gender: 'other', age: '30', description: 'Bench booking' }],
+          ['PUT', '/api/appointments/confirm/:id', undefined],
+        ];
+        let id = '';
+        for (const [step, [method, url, payload]] of steps.entries()) {
+          const answer = await timedCall(agent, origin, method, url.replace(':id', id), token, payload);
+          if (answer.status !== 200) {
+            failures++;
+            console.error(`booking ${method} ${url}: ${answer.status} ${answer.json.message ?? ''}`);
+            break;
+          }
+          id = answer.json._id ?? id;
+          times[step]!.push(answer.ms);
+        }
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  console.log(`\nbooking flow: ${tokens.length} clients at once, each its own account and slots; ${slots.length} bookings in ${seconds.toFixed(1)} s, ${failures} failed`);
+  printTable(
+    ['call', 'calls', 'p50', 'p99'],
+    BOOKING_STEPS.map((name, step) => {
+      const sorted = times[step]!.sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+      return [name, String(sorted.length), `${at(0.5).toFixed(1)} ms`, `${at(0.99).toFixed(1)} ms`];
+    }),
+  );
+}
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'serelune-bench-'));
@@ -182,18 +426,19 @@ async function main(): Promise<void> {
   try {
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
+    const databaseFile = path.join(dir, 'bench.db');
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_URL: `sqlite:${path.join(dir, 'bench.db')}`,
+      DATABASE_URL: `sqlite:${databaseFile}`,
       SEED: 'demo',
       DEMO_PASSWORD,
       NODE_ENV: 'production',
       SMTP_URL: '',
       REDIS_URL: '',
     };
-    const server = startProcess('npm', ['run', 'server'], env);
+    const server = startServer(env);
     processes.push(server.child);
     await waitUntilUp(origin, server.child, server.stderr);
 
@@ -214,7 +459,9 @@ async function main(): Promise<void> {
       { name: 'GET /api/counsellors', url: '/api/counsellors' },
       { name: 'GET /api/review/count/{id}', url: `/api/review/count/${counsellor._id}` },
       { name: 'GET /api/message/{id}', url: `/api/message/${conversationId}` },
-    ];
+      // As the search screen asks while someone types: a few letters, the first page.
+      { name: 'GET /api/counsellors/search?q=an', url: '/api/counsellors/search?q=an&sort=default&limit=20' },
+    ].filter((e) => e.name.includes(ONLY));
     const answers: Record<string, { body: string; contentType: string }> = {};
     for (const endpoint of endpoints) {
       const answer = await call(origin, 'GET', endpoint.url, token);
@@ -225,34 +472,41 @@ async function main(): Promise<void> {
     const barePort = await freePort();
     const bare = startProcess(process.execPath, ['-e', BARE_SERVER, answersFile, String(barePort)], process.env);
     processes.push(bare.child);
+    const references: { name: string; url: string; server: Target }[] = [];
+    for (const [kind, name] of [
+      ['plain', 'GET /api/health on Fastify alone (reference)'],
+      ['line', 'GET /api/health on Fastify + one log line (reference)'],
+    ] as const) {
+      if (!name.includes(ONLY) || !answers['/api/health']) continue; // measured beside our health row
+      const referencePort = await freePort();
+      const reference = startProcess(process.execPath, ['-e', FASTIFY_REFERENCE, kind, String(referencePort)], { ...process.env, NODE_ENV: 'production' });
+      processes.push(reference.child);
+      references.push({ name, url: '/api/health', server: { origin: `http://127.0.0.1:${referencePort}`, group: reference.child.pid! } });
+    }
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    console.log(`${CONCURRENCY} concurrent keep-alive connections from ${WORKERS} load thread(s), ${DURATION_MS / 1000} s per run after ${WARMUP_MS / 1000} s warm-up, better of two runs each`);
-    const rows: string[][] = [];
-    const headers = { authorization: `Bearer ${token}` };
-    for (const endpoint of endpoints) {
-      // Other work on the machine disturbs single runs: alternate the two servers and keep
-      // each one's better run.
-      const ours = better(await load(origin + endpoint.url, headers), await load(origin + endpoint.url, headers));
-      const bareUrl = `http://127.0.0.1:${barePort}${endpoint.url}`;
-      const baseline = better(await load(bareUrl, headers), await load(bareUrl, headers));
-      rows.push([
-        endpoint.name,
-        `${Buffer.byteLength(answers[endpoint.url]!.body)} B`,
-        ours.rps.toFixed(0),
-        `${ours.p99.toFixed(2)} ms`,
-        baseline.rps.toFixed(0),
-        `${baseline.p99.toFixed(2)} ms`,
-        (ours.rps / baseline.rps).toFixed(2),
-        String(ours.errors + baseline.errors),
-      ]);
+    console.log(
+      `${CONCURRENCY} concurrent keep-alive connections from ${WORKERS} load thread(s), ${DURATION_MS / 1000} s per run after ${WARMUP_MS / 1000} s warm-up; ` +
+        `${ROUNDS} rounds, each ours then bare; each side's best run, and the range of the ratio within a round`,
+    );
+    await pipeline(
+      [...endpoints, ...references],
+      { origin, group: server.child.pid! },
+      { origin: `http://127.0.0.1:${barePort}`, group: bare.child.pid! },
+      { authorization: `Bearer ${token}` },
+      answers,
+    );
+
+    if (BOOKING_CLIENTS > 0) {
+      const tokens = await benchClients(databaseFile, BOOKING_CLIENTS);
+      const slots = await freeSlots(origin, token, counsellors.map((c: { _id: string }) => c._id), BOOKING_CLIENTS * BOOKINGS_PER_CLIENT);
+      await bookingFlow(origin, tokens, slots);
     }
-    printTable(['endpoint', 'answer', 'our rps', 'our p99', 'bare rps', 'bare p99', 'ratio', 'errors'], rows);
 
     // The probe posts as the client itself (the seeded counsellors' passwords are random);
     // its own post wakes the read it holds all the same.
     const delay = await heldReadDelay(origin, token, conversationId, me);
-    console.log(`held read answered after a post: median ${delay.median.toFixed(1)} ms, worst ${delay.worst.toFixed(1)} ms (30 rounds)`);
+    console.log(`\nheld read answered after a post: median ${delay.median.toFixed(1)} ms, worst ${delay.worst.toFixed(1)} ms (30 rounds)`);
   } finally {
     cleanUp();
   }

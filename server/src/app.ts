@@ -4,8 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Bindings, ChildLoggerOptions } from 'pino';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
@@ -16,7 +17,7 @@ import { SessionStore } from './auth/sessions';
 import type { RouteAuth } from './auth/hook';
 import { createMailer, type Mailer } from './mail/index';
 import { HttpError, validationMessage } from './errors';
-import { TtlCache } from './cache';
+import { TtlCache, type FinishedJson } from './cache';
 import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
@@ -50,8 +51,8 @@ declare module 'fastify' {
     mailer: Mailer;
     picturesDir: string;
     authRateLimit: { max: number; timeWindowMs: number };
-    /** Counsellor list and rating summaries; clear() after writing counsellors, categories or reviews. */
-    directoryCache: TtlCache<string>;
+    /** Counsellor list, search pages and rating summaries, as sent; clear() after writing counsellors, categories or reviews. */
+    directoryCache: TtlCache<FinishedJson>;
     /** The /api routes as registered, with the session each needs. */
     apiRoutes: readonly ApiRoute[];
   }
@@ -75,15 +76,86 @@ const REDACTED = [
 
 /**
  * One small line per answered request instead of Fastify's two with the whole request and reply:
- * logging was the largest cost of a cached read. Query strings are left out.
+ * logging was the largest cost of a cached read. Query strings are left out. The line holds
+ * nothing but the request id, method, path, status and time, none of them a field that
+ * redaction looks for, so it is written without the redaction pass (a third of a line's cost);
+ * every other line, the failed requests' included, is redacted.
  */
 class OneLinePerRequest extends LogController {
+  /** The app's logger without redaction, for the request line alone; set once the app exists. */
+  lines: FastifyBaseLogger | null = null;
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, url: request.url.split('?')[0], statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request answered');
+    const url = request.url;
+    const query = url.indexOf('?');
+    const path = query === -1 ? url : url.slice(0, query);
+    if (error || !this.lines) {
+      const line = { method: request.method, url: path, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) };
+      if (error) reply.log.error({ ...line, err: error }, 'request errored');
+      else reply.log.info(line, 'request answered');
+    } else {
+      this.lines.info({ reqId: request.id, method: request.method, url: path, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
+    }
+  }
+}
+
+/**
+ * A request's logger, made when first used: most requests log nothing but the request line,
+ * and a child of the redacting logger costs about as much to make as that line to write.
+ */
+class RequestLog {
+  private made: FastifyBaseLogger | null = null;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get log(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.log.level;
+  }
+
+  set level(level: string) {
+    this.log.level = level;
+  }
+
+  fatal(...args: unknown[]): void {
+    Reflect.apply(this.log.fatal, this.log, args);
+  }
+
+  error(...args: unknown[]): void {
+    Reflect.apply(this.log.error, this.log, args);
+  }
+
+  warn(...args: unknown[]): void {
+    Reflect.apply(this.log.warn, this.log, args);
+  }
+
+  info(...args: unknown[]): void {
+    Reflect.apply(this.log.info, this.log, args);
+  }
+
+  debug(...args: unknown[]): void {
+    Reflect.apply(this.log.debug, this.log, args);
+  }
+
+  trace(...args: unknown[]): void {
+    Reflect.apply(this.log.trace, this.log, args);
+  }
+
+  silent(...args: unknown[]): void {
+    Reflect.apply(this.log.silent, this.log, args);
+  }
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.log.child(bindings, options);
   }
 }
 
@@ -97,9 +169,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           ...(typeof options.logger === 'object' && options.logger.stream ? { stream: options.logger.stream } : {}),
         };
 
+  const logController = new OneLinePerRequest();
   const app = Fastify({
     logger,
-    logController: new OneLinePerRequest(),
+    logController,
+    childLoggerFactory: (parent, bindings, options) => new RequestLog(parent, bindings, options) as unknown as FastifyBaseLogger,
     bodyLimit: BODY_LIMIT,
     // A number of hops is accepted at run time although the type leaves it out.
     trustProxy: settings.trustProxy as boolean | string[],
@@ -109,6 +183,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, part) => new HttpError(400, validationMessage(errors, part)),
   }).withTypeProvider<TypeBoxTypeProvider>();
+  if (logger) logController.lines = app.log.child({}, { redact: [] });
 
   const ownsDb = !options.db;
   const db = options.db ?? createDb(settings.database);
@@ -124,7 +199,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('mailer', mailer);
   app.decorate('picturesDir', picturesDir);
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
-  app.decorate('directoryCache', new TtlCache<string>());
+  app.decorate('directoryCache', new TtlCache<FinishedJson>());
   app.decorateRequest('auth', null);
   installListFeed(app, { holdMs: options.longPollMs, redisUrl: settings.redisUrl });
 
@@ -136,9 +211,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (ownsDb) await db.destroy();
   });
 
-  await app.register(cors, {
-    origin: settings.corsOrigins === true ? true : settings.corsOrigins.length ? settings.corsOrigins : false,
-  });
+  // Without allowed origins the plugin would only pass every request through a hook that adds
+  // nothing (and answer preflights 404, as the not-found handler does without it).
+  const corsOrigin = settings.corsOrigins === true ? true : settings.corsOrigins.length ? settings.corsOrigins : false;
+  if (corsOrigin) await app.register(cors, { origin: corsOrigin });
   // Routes opt in (route config `rateLimit`, app.rateLimit() or app.createRateLimit()); the
   // counts are shared through Redis when there is one, so several processes enforce one limit.
   await app.register(rateLimit, {

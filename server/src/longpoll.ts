@@ -6,11 +6,21 @@ import { EventEmitter } from 'node:events';
 import { randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
+import { finishedJson, sendFinished, type FinishedJson } from './cache';
 
-/** A list as sent: its JSON text and the ETag that changes whenever the list does. */
+/** A list as sent: the ETag that changes whenever the list does, and the finished answer. */
 export interface ListSnapshot {
   etag: string;
-  json: string;
+  answer: FinishedJson;
+}
+
+/**
+ * The snapshot of a list's JSON text. The answer is never stored by browsers: the app sends
+ * If-None-Match itself, and a browser that revalidated on its own would have every plain read
+ * of the list held.
+ */
+export function listSnapshot(etag: string, json: string): ListSnapshot {
+  return { etag, answer: finishedJson(json, { etag, 'cache-control': 'no-store', 'access-control-expose-headers': 'ETag' }) };
 }
 
 export type ListLoader = () => Promise<ListSnapshot>;
@@ -71,10 +81,16 @@ export class ListFeed {
     return this.held;
   }
 
+  /** The cached list while it is fresh, without a promise. */
+  peek(key: string): ListSnapshot | undefined {
+    const hit = this.cache.get(key);
+    return hit && hit.until > Date.now() ? hit.snapshot : undefined;
+  }
+
   /** The list, from the cache or from `load`; concurrent misses share one load. */
   read(key: string, load: ListLoader): Promise<ListSnapshot> {
-    const hit = this.cache.get(key);
-    if (hit && hit.until > Date.now()) return Promise.resolve(hit.snapshot);
+    const hit = this.peek(key);
+    if (hit) return Promise.resolve(hit);
     const inFlight = this.loading.get(key);
     if (inFlight) return inFlight;
     const promise: Promise<ListSnapshot> = load()
@@ -195,11 +211,18 @@ export function listEtag(count: number, lastPosition: number): string {
 
 /**
  * Answers a list with its ETag; a read that already holds the current ETag waits for a change
- * first (see ListFeed.hold). The answer is never stored by browsers: the app sends
- * If-None-Match itself, and a browser that revalidated on its own would have every plain read
- * of the list held.
+ * first (see ListFeed.hold). A cached list that is not waited on is sent without a promise.
  */
-export async function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader): Promise<FastifyReply> {
+export function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader): void | Promise<void> {
+  const cached = request.server.listFeed.peek(key);
+  if (cached && !matchesEtag(request.headers['if-none-match'], cached.etag)) {
+    sendFinished(reply, cached.answer);
+    return;
+  }
+  return answerWhenChanged(request, reply, key, load);
+}
+
+async function answerWhenChanged(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader): Promise<void> {
   const feed = request.server.listFeed;
   let snapshot = await feed.read(key, load);
   if (matchesEtag(request.headers['if-none-match'], snapshot.etag)) {
@@ -214,10 +237,5 @@ export async function answerList(request: FastifyRequest, reply: FastifyReply, k
       reply.raw.off('close', onClose);
     }
   }
-  return reply
-    .header('etag', snapshot.etag)
-    .header('cache-control', 'no-store')
-    .header('access-control-expose-headers', 'ETag')
-    .type('application/json; charset=utf-8')
-    .send(snapshot.json);
+  sendFinished(reply, snapshot.answer);
 }

@@ -21,9 +21,10 @@ async function main(): Promise<void> {
   const db = createDb(settings.database);
   await migrateToLatest(db);
   const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword }) : null;
-  // Log lines leave through an asynchronous stream, so a busy server does not wait on stdout;
-  // it is flushed before the process exits.
-  const logStream = pino.destination({ dest: 1, sync: false });
+  // Log lines leave through an asynchronous stream, so a busy server does not wait on stdout,
+  // gathered into writes of 4 kB (a write per line cost a busy server more than all the rest
+  // of a cached read) and at least once a second; it is flushed before the process exits.
+  const logStream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
   const app = await buildApp(settings, { db, logger: { level: settings.logLevel, stream: logStream } });
   if (app.mailer.kind === 'console' && settings.nodeEnv !== 'development') {
     app.log.warn('SMTP_URL is not set: e-mails with codes are printed to the console instead of being sent.');

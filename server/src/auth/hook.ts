@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpError } from '../errors';
 import type { AuthContext } from './sessions';
 
@@ -18,26 +18,38 @@ declare module 'fastify' {
   }
 }
 
-/** The one auth hook; registered on the /api scope so every route there passes it. */
-export async function authHook(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+const SIGN_IN = 'Please sign in to continue.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const NOT_CONFIRMED = 'Please confirm your e-mail address and sign in to continue.';
+
+/**
+ * The one auth hook, added to every /api route that is not public (see routes/index.ts). A
+ * session this process knows is checked without a promise; others are looked up.
+ */
+export function authHook(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
   const required = request.routeOptions.config.auth ?? 'user';
-  if (required === 'public') return;
+  if (required === 'public') return done();
 
   const header = request.headers.authorization;
-  if (!header) throw new HttpError(401, 'Please sign in to continue.');
+  if (!header) return done(new HttpError(401, SIGN_IN));
   const space = header.indexOf(' ');
-  const scheme = header.slice(0, space).toLowerCase();
+  if (space <= 0 || header.slice(0, space).toLowerCase() !== 'bearer') return done(new HttpError(401, SESSION_ENDED));
   const token = header.slice(space + 1).trim();
-  const auth = space > 0 && scheme === 'bearer' ? await request.server.sessions.authenticate(token) : null;
-  if (!auth) throw new HttpError(401, 'Your session has ended. Please sign in again.');
-  if (auth.scope !== 'full' && required !== 'profile') {
-    throw new HttpError(403, 'Please confirm your e-mail address and sign in to continue.');
-  }
+  const sessions = request.server.sessions;
+  const known = sessions.cachedSession(token);
+  if (known !== undefined) return admit(request, known, required, done);
+  sessions.authenticate(token).then((auth) => admit(request, auth, required, done), done);
+}
+
+function admit(request: FastifyRequest, auth: AuthContext | null, required: RouteAuth, done: HookHandlerDoneFunction): void {
+  if (!auth) return done(new HttpError(401, SESSION_ENDED));
+  if (auth.scope !== 'full' && required !== 'profile') return done(new HttpError(403, NOT_CONFIRMED));
   request.auth = auth;
+  done();
 }
 
 /** The caller of a route that passed the auth hook. */
 export function callerOf(request: FastifyRequest): AuthContext {
-  if (!request.auth) throw new HttpError(401, 'Please sign in to continue.');
+  if (!request.auth) throw new HttpError(401, SIGN_IN);
   return request.auth;
 }

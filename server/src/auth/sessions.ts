@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
 import { nowIso, type Db } from '../db/index';
@@ -17,7 +17,7 @@ export const PROFILE_SESSION_MS = 24 * 60 * 60 * 1000;
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 interface CacheEntry {
@@ -112,13 +112,25 @@ export class SessionStore {
     return token;
   }
 
+  /**
+   * What this process already knows of a token, without a promise: its session, null when it
+   * is malformed or has expired, undefined when only authenticate() can tell.
+   */
+  cachedSession(token: string): AuthContext | null | undefined {
+    if (!TOKEN_PATTERN.test(token)) return null;
+    const cached = this.cache.get(hashToken(token));
+    if (!cached) return undefined;
+    const now = Date.now();
+    if (cached.cachedUntil <= now) return undefined;
+    return cached.expiresAt > now ? cached.auth : null;
+  }
+
   /** The session of a bearer token, or null when it is malformed, unknown, expired or revoked. */
   async authenticate(token: string): Promise<AuthContext | null> {
-    if (!TOKEN_PATTERN.test(token)) return null;
+    const known = this.cachedSession(token);
+    if (known !== undefined) return known;
     const id = hashToken(token);
     const now = Date.now();
-    const cached = this.cache.get(id);
-    if (cached && cached.cachedUntil > now) return cached.expiresAt > now ? cached.auth : null;
 
     const startedAt = this.revocations;
     const row = await this.db

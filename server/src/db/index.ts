@@ -3,7 +3,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import type { DatabaseSettings } from '../settings';
 import type { Database } from './schema';
 
@@ -29,7 +29,38 @@ export function createDb(settings: DatabaseSettings): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+}
+
+/** Distinct statements kept prepared; the app's queries are a few hundred texts at most. */
+const MAX_PREPARED = 1000;
+
+/**
+ * The database as Kysely sees it, with each statement prepared once per SQL text: preparing
+ * cost as much as running the statement on the booking routes. Statements run one at a time
+ * on the single connection and are read whole (no query of ours streams, which would keep a
+ * statement busy while it is read); SQLite prepares one again by itself after a schema change.
+ */
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+  const prepared = new Map<string, SQLite.Statement>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(sql) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (prepared.size >= MAX_PREPARED) prepared.delete(prepared.keys().next().value!);
+        prepared.set(sql, statement);
+      }
+      return statement;
+    },
+    close() {
+      prepared.clear();
+      sqlite.close();
+    },
+  };
 }
 
 /** Record ids: 24 lower-case hex characters (96 random bits). */

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Selectable } from 'kysely';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import type { CounsellorsTable } from '../db/schema';
 import { badRequest } from '../errors';
+import { originOf } from '../addresses';
+import { answerFromCache, finishedJson } from '../cache';
 import { CounsellorRecord, counsellorRecord, findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
 import * as discovery from '../repositories/discovery';
 import { Id } from '../schemas';
@@ -78,7 +80,7 @@ export function searchRoute(app: FastifyInstance) {
   app.withTypeProvider<TypeBoxTypeProvider>().get(
     '/counsellors/search',
     { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } },
-    async (request) => {
+    (request, reply) => {
       const query = request.query;
       const text = discovery.searchForm(query.q ?? '');
       const sort = query.sort ?? 'default';
@@ -86,26 +88,32 @@ export function searchRoute(app: FastifyInstance) {
       if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`Ask for between 1 and ${MAX_LIMIT} results at a time.`);
       const minRating10 = Math.round(Number(query.minRating ?? 0) * 10);
       if (minRating10 > 50) throw badRequest('The minimum rating must be between 0 and 5.');
-      let categoryId: string | undefined;
-      if (query.category) {
-        const category = await findCategory(app.db, query.category);
-        if (!category) throw badRequest('We could not find this category.');
-        if (category.title !== ALL_CATEGORY_TITLE) categoryId = category.id;
-      }
-      const identity = searchIdentity(text, categoryId ?? '', minRating10, sort);
-      const after = query.cursor ? decodeCursor(query.cursor, identity, SORT_KEYS[sort]) : undefined;
+      // Someone typing asks for the same few pages again and again: pages are cached as sent,
+      // with the counsellor list (failures are not cached).
+      const key = `search ${originOf(request)} ${JSON.stringify([text, query.category ?? '', minRating10, sort, limit, query.cursor ?? ''])}`;
+      return answerFromCache(reply, app.directoryCache, key, async () => {
+        let categoryId: string | undefined;
+        if (query.category) {
+          const category = await findCategory(app.db, query.category);
+          if (!category) throw badRequest('We could not find this category.');
+          if (category.title !== ALL_CATEGORY_TITLE) categoryId = category.id;
+        }
+        const identity = searchIdentity(text, categoryId ?? '', minRating10, sort);
+        const after = query.cursor ? decodeCursor(query.cursor, identity, SORT_KEYS[sort]) : undefined;
 
-      await discovery.fillSearchKeys(app.db);
-      const filters = { text, categoryId, minRating10 };
-      const [page, total] = await Promise.all([
-        discovery.searchPage(app.db, { ...filters, sort, limit, after }),
-        discovery.countMatches(app.db, filters),
-      ]);
-      return {
-        counsellors: listedRecords(request, page.rows),
-        total,
-        nextCursor: page.next ? encodeCursor(identity, page.next) : null,
-      };
+        await discovery.fillSearchKeys(app.db);
+        const filters = { text, categoryId, minRating10 };
+        const [page, total] = await Promise.all([
+          discovery.searchPage(app.db, { ...filters, sort, limit, after }),
+          discovery.countMatches(app.db, filters),
+        ]);
+        const answer: Static<typeof SearchAnswer> = {
+          counsellors: listedRecords(request, page.rows),
+          total,
+          nextCursor: page.next ? encodeCursor(identity, page.next) : null,
+        };
+        return finishedJson(JSON.stringify(answer));
+      });
     },
   );
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { notFound } from '../errors';
 import { originOf } from '../addresses';
+import { answerFromCache, finishedJson } from '../cache';
 import { IdParams } from '../schemas';
 import * as directory from '../repositories/directory';
 import { CounsellorRecord, counsellorRecord } from '../repositories/directory';
@@ -11,15 +12,13 @@ const counsellors: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/counsellors',
     { schema: { response: { 200: Type.Object({ counsellors: Type.Array(ListedCounsellor) }) } } },
-    async (request, reply) => {
-      // The hottest read of the app: cached as finished JSON text, per host asked. Each record
-      // carries its rating summary, so a list costs one request rather than one per card.
-      const json = await app.directoryCache.get(`counsellors ${originOf(request)}`, async () => {
+    (request, reply) =>
+      // The hottest read of the app: cached as it is sent, per host asked. Each record carries its
+      // rating summary, so a list costs one request rather than one per card.
+      answerFromCache(reply, app.directoryCache, `counsellors ${originOf(request)}`, async () => {
         const rows = await directory.counsellorsInOrder(app.db).execute();
-        return JSON.stringify({ counsellors: listedRecords(request, rows) });
-      });
-      return reply.type('application/json; charset=utf-8').send(json as never); // already JSON text: sent as is
-    },
+        return finishedJson(JSON.stringify({ counsellors: listedRecords(request, rows) }));
+      }),
   );
 
   app.get(

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError } from '../errors';
 import { newId, nowIso, type Db } from '../db/index';
-import { answerList, listEtag, type ListSnapshot } from '../longpoll';
+import { answerList, listEtag, listSnapshot, type ListSnapshot } from '../longpoll';
 import { Id, MessageText, messageText } from '../schemas';
 import * as messaging from '../repositories/messaging';
 
@@ -28,7 +28,7 @@ async function loadGroupMessages(db: Db, groupId: string): Promise<ListSnapshot>
     message: r.message,
     createdAt: r.created_at,
   }));
-  return { etag: listEtag(rows.length, rows.at(-1)?.position ?? 0), json: JSON.stringify(records) };
+  return listSnapshot(listEtag(rows.length, rows.at(-1)?.position ?? 0), JSON.stringify(records));
 }
 
 const groupMessages: FastifyPluginAsyncTypebox = async (app) => {
@@ -36,7 +36,7 @@ const groupMessages: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/group-message/:groupId',
     { schema: { params: Type.Object({ groupId: Id }), response: { 200: Type.Array(GroupMessageRecord) } } },
-    async (request, reply) => {
+    (request, reply) => {
       const { groupId } = request.params;
       return answerList(request, reply, groupMessageListKey(groupId), () => loadGroupMessages(app.db, groupId));
     },

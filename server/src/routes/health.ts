@@ -1,11 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { finishedJson, sendFinished } from '../cache';
+
+const HEALTHY = finishedJson(JSON.stringify({ status: 'ok' }));
 
 const health: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/health',
     { config: { auth: 'public' }, schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } },
-    async () => ({ status: 'ok' as const }),
+    (_request, reply) => {
+      sendFinished(reply, HEALTHY);
+    },
   );
 };
 

@@ -18,7 +18,7 @@ import favourites from './favourites';
 // Route files stay thin: body rules and answers here, queries in src/repositories/<family>.ts,
 // shared TypeBox pieces in src/schemas.ts, attempt limits from src/auth/attempts.ts.
 // Every /api route family, one plugin per file. Add a family here; the auth hook below
-// covers it (routes opt out with `config: { auth: 'public' }`).
+// covers each of its routes (routes opt out with `config: { auth: 'public' }`).
 export const routeFamilies = [
   health,
   accounts,
@@ -37,7 +37,13 @@ export const routeFamilies = [
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('onRequest', authHook);
+  // On each route that needs a session rather than on the scope, so that public routes do not
+  // pass it; first among the route's own hooks, as a scope hook would be.
+  app.addHook('onRoute', (route) => {
+    if ((route.config?.auth ?? 'user') === 'public') return;
+    const own = [route.onRequest ?? []].flat();
+    if (!own.includes(authHook)) route.onRequest = [authHook, ...own];
+  });
   for (const family of routeFamilies) await app.register(family);
 };
 

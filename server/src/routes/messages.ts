@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, notFound } from '../errors';
 import { newId, nowIso, type Db } from '../db/index';
-import { answerList, listEtag, type ListSnapshot } from '../longpoll';
+import { answerList, listEtag, listSnapshot, type ListSnapshot } from '../longpoll';
 import { Id, MessageText, messageText } from '../schemas';
 import * as messaging from '../repositories/messaging';
 
@@ -22,7 +23,7 @@ export const messageListKey = (conversationId: string) => `message ${conversatio
 async function loadMessages(db: Db, conversationId: string): Promise<ListSnapshot> {
   const rows = await messaging.messagesOf(db, conversationId);
   const records = rows.map((r) => ({ _id: r.id, conversationId, senderId: r.sender_id, message: r.message, createdAt: r.created_at }));
-  return { etag: listEtag(rows.length, rows.at(-1)?.position ?? 0), json: JSON.stringify(records) };
+  return listSnapshot(listEtag(rows.length, rows.at(-1)?.position ?? 0), JSON.stringify(records));
 }
 
 const messages: FastifyPluginAsyncTypebox = async (app) => {
@@ -31,25 +32,36 @@ const messages: FastifyPluginAsyncTypebox = async (app) => {
   const membersOf = new Map<string, [string, string]>();
   const MAX_CACHED = 50_000;
 
-  /** Resolves when the caller is a member; anyone else reads the conversation as not found. */
-  async function assertMember(conversationId: string, userId: string): Promise<void> {
-    let members = membersOf.get(conversationId);
-    if (!members) {
-      members = await messaging.conversationMembers(app.db, conversationId);
-      if (!members) throw notFound(NOT_FOUND);
+  /**
+   * Returns (at once when the members are cached) or resolves when the caller is a member;
+   * anyone else reads the conversation as not found.
+   */
+  function assertMember(conversationId: string, userId: string): void | Promise<void> {
+    const members = membersOf.get(conversationId);
+    if (members) return checkMember(members, userId);
+    return messaging.conversationMembers(app.db, conversationId).then((found) => {
+      if (!found) throw notFound(NOT_FOUND);
       if (membersOf.size >= MAX_CACHED) membersOf.clear();
-      membersOf.set(conversationId, members);
-    }
+      membersOf.set(conversationId, found);
+      checkMember(found, userId);
+    });
+  }
+
+  function checkMember(members: [string, string], userId: string): void {
     if (!members.includes(userId)) throw notFound(NOT_FOUND);
   }
+
+  const readMessages = (request: FastifyRequest, reply: FastifyReply, conversationId: string) =>
+    answerList(request, reply, messageListKey(conversationId), () => loadMessages(app.db, conversationId));
 
   app.get(
     '/message/:conversationId',
     { schema: { params: Type.Object({ conversationId: Id }), response: { 200: Type.Array(MessageRecord) } } },
-    async (request, reply) => {
+    (request, reply) => {
       const { conversationId } = request.params;
-      await assertMember(conversationId, callerOf(request).userId);
-      return answerList(request, reply, messageListKey(conversationId), () => loadMessages(app.db, conversationId));
+      const membership = assertMember(conversationId, callerOf(request).userId);
+      if (membership) return membership.then(() => readMessages(request, reply, conversationId));
+      return readMessages(request, reply, conversationId);
     },
   );
 

@@ -4,6 +4,7 @@ import { callerOf } from '../auth/hook';
 import { HttpError, notFound } from '../errors';
 import { isUniqueViolation, newId, nowIso } from '../db/index';
 import { Id, IdParams, LongText } from '../schemas';
+import { answerFromCache, finishedJson } from '../cache';
 import * as directory from '../repositories/directory';
 import { DEFAULT_MINUTES, DURATIONS, findOwnAppointment } from '../repositories/appointments';
 
@@ -31,14 +32,13 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/review/count/:id',
     { schema: { params: IdParams, response: { 200: Type.Object({ count: Type.Number(), rating: Type.Number() }) } } },
-    async (request, reply) => {
+    (request, reply) => {
       const { id } = request.params;
       // Every counsellor card asks for this; cached per counsellor (unknown ids are not cached).
-      const json = await app.directoryCache.get(`rating ${id}`, async () => {
+      return answerFromCache(reply, app.directoryCache, `rating ${id}`, async () => {
         if (!(await directory.counsellorExists(app.db, id))) throw notFound(COUNSELLOR_NOT_FOUND);
-        return JSON.stringify(await directory.ratingSummary(app.db, id));
+        return finishedJson(JSON.stringify(await directory.ratingSummary(app.db, id)));
       });
-      return reply.type('application/json; charset=utf-8').send(json as never); // already JSON text: sent as is
     },
   );
 
