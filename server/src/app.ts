@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import pino, { type Bindings, type ChildLoggerOptions } from 'pino';
+import type { Bindings, ChildLoggerOptions } from 'pino';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
@@ -78,24 +78,12 @@ const REDACTED = [
  * One small line per answered request instead of Fastify's two with the whole request and reply:
  * logging was the largest cost of a cached read. Query strings are left out. The line holds
  * nothing but the request id, method, path, status and time, none of them a field that
- * redaction looks for, so it is put together here, as the app's logger would write it, and
- * written straight to its stream (pino's serialisation and redaction were most of a line's
- * cost); every other line, the failed requests' included, goes through the logger and is
- * redacted.
+ * redaction looks for, so it is written without the redaction pass (a third of a line's cost);
+ * every other line, the failed requests' included, is redacted.
  */
 class OneLinePerRequest extends LogController {
-  private root: pino.Logger | null = null;
-  private stream: { write(line: string): unknown } | null = null;
-  /** What the logger writes before the request id, after the time: `,"pid":…,"hostname":…`. */
-  private base = '';
-
-  /** Writes the lines of `root`, the app's logger, to the stream it writes to. */
-  attach(root: pino.Logger): void {
-    const symbols = root as unknown as Record<symbol, unknown>;
-    this.root = root;
-    this.stream = (symbols[pino.symbols.streamSym] as { write(line: string): unknown } | undefined) ?? null;
-    this.base = String(symbols[pino.symbols.chindingsSym] ?? '');
-  }
+  /** The app's logger without redaction, for the request line alone; set once the app exists. */
+  lines: FastifyBaseLogger | null = null;
 
   override incomingRequest(): void {}
 
@@ -103,21 +91,15 @@ class OneLinePerRequest extends LogController {
     const url = request.url;
     const query = url.indexOf('?');
     const path = query === -1 ? url : url.slice(0, query);
-    const ms = Math.round(reply.elapsedTime);
-    if (error || !this.stream || !this.root) {
-      const line = { method: request.method, url: path, statusCode: reply.statusCode, ms };
+    if (error || !this.lines) {
+      const line = { method: request.method, url: path, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) };
       if (error) reply.log.error({ ...line, err: error }, 'request errored');
       else reply.log.info(line, 'request answered');
-    } else if (this.root.levelVal <= INFO) {
-      this.stream.write(
-        `{"level":30,"time":${Date.now()}${this.base},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
-          `"url":${JSON.stringify(path)},"statusCode":${reply.statusCode},"ms":${ms},"msg":"request answered"}\n`,
-      );
+    } else {
+      this.lines.info({ reqId: request.id, method: request.method, url: path, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
     }
   }
 }
-
-const INFO = 30;
 
 /**
  * A request's logger, made when first used: most requests log nothing but the request line,
@@ -201,7 +183,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, part) => new HttpError(400, validationMessage(errors, part)),
   }).withTypeProvider<TypeBoxTypeProvider>();
-  if (logger) logController.attach(app.log as unknown as pino.Logger);
+  if (logger) logController.lines = app.log.child({}, { redact: [] });
 
   const ownsDb = !options.db;
   const db = options.db ?? createDb(settings.database);
