@@ -36,6 +36,13 @@ describe('MButton', () => {
     expect(screen.getByTestId('custom.button')).toHaveStyle({ backgroundColor: '#EEEEEE' });
   });
 
+  it('draws the secondary variant tinted, with the palette role as its title colour', () => {
+    renderWithProviders(<MButton title="Back" testID="back.button" variant="secondary" />);
+    // The light palette: primary text on the dark3 tint.
+    expect(screen.getByText('Back')).toHaveStyle({ color: '#246BFD' });
+    expect(screen.getByTestId('back.button')).toHaveStyle({ backgroundColor: '#E9F0FF' });
+  });
+
   it('shows its icons and further content around the title', () => {
     renderWithProviders(
       <MButton title="Call" frontIcon={<Text>front</Text>} icon={<Text>back</Text>}>

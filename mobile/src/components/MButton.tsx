@@ -20,6 +20,11 @@ export type MButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   frontIcon?: ReactNode;
   /** Fill; the palette's primary when absent. */
   bgColor?: string;
+  /**
+   * `secondary`: the tinted button beside a main one (its fill `dark3`, its title the palette's
+   * `onSecondaryButton` role); `color` and `bgColor` still win.
+   */
+  variant?: 'primary' | 'secondary';
   children?: ReactNode;
 };
 
@@ -46,21 +51,25 @@ export function MButton({
   icon,
   frontIcon,
   bgColor,
+  variant = 'primary',
   children,
   accessibilityState,
   ...pressableProps
 }: MButtonProps) {
   const { styles, colors, roles } = useStyles(makeButtonStyles);
+  const secondary = variant === 'secondary';
+  const fill = bgColor ?? (secondary ? colors.dark3 : undefined);
+  const titleColor = color ?? (secondary ? roles.onSecondaryButton : colors.white);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!pressableProps.disabled, busy: loading, ...accessibilityState }}
-      style={[styles.container, bgColor ? { backgroundColor: bgColor } : null, containerStyle]}
+      style={[styles.container, fill ? { backgroundColor: fill } : null, containerStyle]}
       {...pressableProps}
     >
       {frontIcon}
       {title !== undefined && (
-        <MText type={type} color={color ?? colors.white} style={style}>
+        <MText type={type} color={titleColor} style={style}>
           {title}
         </MText>
       )}

@@ -1,7 +1,7 @@
 // The booking calendar's rules and the queries of the appointments family. Every query of an
 // appointment goes through the caller's id, so ownership is part of the query.
 import type { Insertable, Selectable, UpdateQueryBuilder, UpdateResult, Updateable } from 'kysely';
-import type { Database, Db } from '../db/index';
+import { newId, type Database, type Db } from '../db/index';
 import type { AppointmentChangesTable, AppointmentsTable } from '../db/schema';
 
 /** The bookable slots, exactly as the app labels them (afternoon slots in 24-hour form). */
@@ -170,27 +170,54 @@ export async function heldSlots(db: Db, counsellorId: string, startDate: string)
   return new Set(rows.map((row) => row.start_time));
 }
 
-export type ChangeRecord = Insertable<AppointmentChangesTable>;
+/** A cancellation or a move, as its history keeps it. */
+export type BookedChange = {
+  kind: AppointmentChangesTable['kind'];
+  reason: string;
+  note: string;
+  /** The new slot of a move; null for a cancellation. */
+  to: { date: string; time: string } | null;
+  at: string;
+};
 
 /**
- * Changes one of the caller's booked, upcoming appointments and writes the change to its history,
- * in one transaction. `guard` narrows the update to the state the change starts from; answers
- * whether a row was changed.
+ * Changes one of the caller's booked, upcoming appointments while it still holds the slot it had
+ * when `from` was read, and writes the change to its history, in one transaction; answers whether
+ * a row was changed.
  */
 export async function changeBookedAppointment(
   db: Db,
-  userId: string,
-  id: string,
+  from: Pick<AppointmentRow, 'id' | 'user_id' | 'start_date' | 'start_time'>,
   changes: Updateable<AppointmentsTable>,
-  guard: (update: AppointmentUpdate) => AppointmentUpdate,
-  history: ChangeRecord,
+  change: BookedChange,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const result = await guard(
-      trx.updateTable('appointments').set(changes).where('id', '=', id).where('user_id', '=', userId).where('confirmed', '=', 1).where('cancelled', '=', 0),
-    ).executeTakeFirst();
+    const result = await trx
+      .updateTable('appointments')
+      .set({ ...changes, updated_at: change.at })
+      .where('id', '=', from.id)
+      .where('user_id', '=', from.user_id)
+      .where('confirmed', '=', 1)
+      .where('cancelled', '=', 0)
+      .where('start_date', '=', from.start_date)
+      .where('start_time', '=', from.start_time)
+      .executeTakeFirst();
     if (Number(result.numUpdatedRows) === 0) return false;
-    await trx.insertInto('appointment_changes').values(history).execute();
+    await trx
+      .insertInto('appointment_changes')
+      .values({
+        id: newId(),
+        appointment_id: from.id,
+        kind: change.kind,
+        reason: change.reason,
+        note: change.note,
+        from_date: from.start_date,
+        from_time: from.start_time,
+        to_date: change.to?.date ?? null,
+        to_time: change.to?.time ?? null,
+        created_at: change.at,
+      })
+      .execute();
     return true;
   });
 }

@@ -59,6 +59,11 @@ function checkSlot(startDate: string, startTime: string, now: number, working: W
   if (!withinHours(working, startTime)) throw badRequest(NOT_WORKING_HOURS);
 }
 
+/** The reason and note a cancellation or a move was given, trimmed; empty when left out. */
+function reasonOf(body: { reason?: string; note?: string }): { reason: string; note: string } {
+  return { reason: body.reason?.trim() ?? '', note: body.note?.trim() ?? '' };
+}
+
 function isCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00.000Z`);
@@ -339,27 +344,13 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       const { userId } = callerOf(request);
       const now = Date.now();
       const row = await loadUpcoming(userId, request.params.id, now);
-      const stamp = new Date(now).toISOString();
       // Cancelling drops the appointment out of the confirmed-slot index: the slot is free at once.
-      const changed = await changeBookedAppointment(
-        app.db,
-        userId,
-        row.id,
-        { cancelled: 1, updated_at: stamp },
-        (update) => update.where('start_date', '=', row.start_date).where('start_time', '=', row.start_time),
-        {
-          id: newId(),
-          appointment_id: row.id,
-          kind: 'cancel',
-          reason: request.body.reason?.trim() ?? '',
-          note: request.body.note?.trim() ?? '',
-          from_date: row.start_date,
-          from_time: row.start_time,
-          to_date: null,
-          to_time: null,
-          created_at: stamp,
-        },
-      );
+      const changed = await changeBookedAppointment(app.db, row, { cancelled: 1 }, {
+        kind: 'cancel',
+        ...reasonOf(request.body),
+        to: null,
+        at: new Date(now).toISOString(),
+      });
       // Another request changed it meanwhile.
       if (!changed) throw new HttpError(409, NOT_UPCOMING);
       return appointmentRecord(request, await loadOwn(userId, row.id), now);
@@ -380,28 +371,14 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       checkSlot(startDate, startTime, now, working);
       if (startDate === row.start_date && startTime === row.start_time) throw badRequest('Please choose a time other than the present one.');
 
-      const stamp = new Date(now).toISOString();
       let changed: boolean;
       try {
         // The unique index on confirmed slots is the last word between moves and bookings racing for one slot.
         changed = await changeBookedAppointment(
           app.db,
-          userId,
-          row.id,
-          { start_date: startDate, start_time: startTime, starts_at: slotStart(startDate, startTime).toISOString(), updated_at: stamp },
-          (update) => update.where('start_date', '=', row.start_date).where('start_time', '=', row.start_time),
-          {
-            id: newId(),
-            appointment_id: row.id,
-            kind: 'reschedule',
-            reason: request.body.reason?.trim() ?? '',
-            note: request.body.note?.trim() ?? '',
-            from_date: row.start_date,
-            from_time: row.start_time,
-            to_date: startDate,
-            to_time: startTime,
-            created_at: stamp,
-          },
+          row,
+          { start_date: startDate, start_time: startTime, starts_at: slotStart(startDate, startTime).toISOString() },
+          { kind: 'reschedule', ...reasonOf(request.body), to: { date: startDate, time: startTime }, at: new Date(now).toISOString() },
         );
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, SLOT_TAKEN);

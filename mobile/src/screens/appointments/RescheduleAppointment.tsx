@@ -3,12 +3,9 @@ import { ScrollView } from 'react-native';
 import { rescheduleAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import type { Appointment } from '@/api/types';
-import type { TimeSlot } from '@/assets/images/timeData';
-import { LoadFailureLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
-import { DayCalendar } from '@/components/booking/DayCalendar';
+import { MButton, MHeader, MSafeAreaView } from '@/components';
+import { DayAndSlotFields, useDayAndSlot } from '@/components/booking/DayAndSlot';
 import { ResultDialog } from '@/components/booking/ResultDialog';
-import { SlotChips } from '@/components/booking/SlotChips';
-import { useAvailability } from '@/components/booking/useAvailability';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
@@ -28,13 +25,9 @@ export default function RescheduleAppointment() {
   const params = useNeededParams<'RescheduleAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
   const navigation = useAppNavigation();
   const { styles } = useStyles(makeRescheduleStyles);
-  const [selectedDay, setSelectedDay] = useState('');
-  const [selectedSlot, setSelectedSlot] = useState<TimeSlot | undefined>(undefined);
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
-  const availability = useAvailability(params?.item.counsellor, selectedDay);
-
-  // A slot chosen on another day may be taken on this one: it then counts as not chosen.
-  const chosenSlot = selectedSlot && !availability.unavailable.has(selectedSlot.time) ? selectedSlot : undefined;
+  const choice = useDayAndSlot(params?.item.counsellor);
+  const { selectedDay, chosenSlot } = choice;
 
   const ready = selectedDay !== '' && chosenSlot !== undefined;
 
@@ -59,21 +52,7 @@ export default function RescheduleAppointment() {
     <MSafeAreaView testID="screen.reschedule">
       <MHeader title={strings.rescheduleAppointment} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <LoadFailureLine testID="reschedule.availability.error" text={availability.errorLine} onRetry={availability.reload} />
-        <SubHeader title1={strings.selectDate} style={styles.section} />
-        <DayCalendar
-          testID="reschedule.calendar"
-          selectedDay={selectedDay}
-          onDayPress={setSelectedDay}
-          closedWeekDays={availability.closedWeekDays}
-        />
-        <SubHeader title1={strings.selectTime} style={styles.section} />
-        <SlotChips
-          testID="reschedule.slot"
-          selectedId={chosenSlot?.id}
-          onPressChips={setSelectedSlot}
-          unavailable={availability.unavailable}
-        />
+        <DayAndSlotFields testID="reschedule" choice={choice} sectionStyle={styles.section} />
         <MButton
           testID="reschedule.next.button"
           title={strings.next}

@@ -1,12 +1,9 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView } from 'react-native';
 import { createAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
-import type { TimeSlot } from '@/assets/images/timeData';
-import { ErrorLine, LoadFailureLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
-import { DayCalendar } from '@/components/booking/DayCalendar';
-import { SlotChips } from '@/components/booking/SlotChips';
-import { useAvailability } from '@/components/booking/useAvailability';
+import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
+import { DayAndSlotFields, useDayAndSlot } from '@/components/booking/DayAndSlot';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
@@ -18,12 +15,8 @@ export default function BookAppointment() {
   const params = useNeededParams<'BookAppointment'>((p) => !!p?.id, TabNav.ArticlesTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
-  const [selectedDay, setSelectedDay] = useState('');
-  const [selectedSlot, setSelectedSlot] = useState<TimeSlot | undefined>(undefined);
-  const availability = useAvailability(params?.id, selectedDay);
-
-  // A slot chosen on another day may be taken on this one: it then counts as not chosen.
-  const chosenSlot = selectedSlot && !availability.unavailable.has(selectedSlot.time) ? selectedSlot : undefined;
+  const choice = useDayAndSlot(params?.id);
+  const { selectedDay, chosenSlot } = choice;
 
   const next = useSubmit(async () => {
     const result = await createAppointment({
@@ -41,21 +34,7 @@ export default function BookAppointment() {
       <MHeader title={strings.bookAppointment} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <ErrorLine testID="booking.error" text={next.errorLine} />
-        <LoadFailureLine testID="booking.availability.error" text={availability.errorLine} onRetry={availability.reload} />
-        <SubHeader title1={strings.selectDate} style={styles.section} />
-        <DayCalendar
-          testID="booking.calendar"
-          selectedDay={selectedDay}
-          onDayPress={setSelectedDay}
-          closedWeekDays={availability.closedWeekDays}
-        />
-        <SubHeader title1={strings.selectTime} style={styles.section} />
-        <SlotChips
-          testID="booking.slot"
-          selectedId={chosenSlot?.id}
-          onPressChips={setSelectedSlot}
-          unavailable={availability.unavailable}
-        />
+        <DayAndSlotFields testID="booking" choice={choice} sectionStyle={styles.section} />
         <MButton
           testID="booking.next.button"
           title={strings.next}

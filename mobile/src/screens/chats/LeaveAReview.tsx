@@ -19,7 +19,7 @@ import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings, withName } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from './components/Avatar';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -27,7 +27,7 @@ const INITIAL_RATING = 3;
 
 type Outcome = { ok: true } | { ok: false; line: string };
 
-const makeReviewStyles = makeStyles((palette) => ({
+const makeReviewStyles = makeStyles(() => ({
   body: { alignItems: 'center', paddingHorizontal: moderateScale(24), gap: getHeight(16), paddingBottom: getHeight(20) },
   stars: { flexDirection: 'row', gap: moderateScale(12) },
   field: { alignSelf: 'stretch' },
@@ -35,7 +35,6 @@ const makeReviewStyles = makeStyles((palette) => ({
   option: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(8) },
   buttons: { flexDirection: 'row', gap: moderateScale(12), paddingHorizontal: moderateScale(20), paddingVertical: getHeight(16) },
   button: { flex: 1 },
-  cancel: { backgroundColor: palette.dark3 },
 }));
 
 /** The client's review of a completed appointment: stars, a text and a recommendation. */
@@ -144,8 +143,8 @@ export default function LeaveAReview() {
           testID="review.cancel"
           title={strings.cancel}
           type="B16"
-          color={rolesFor(colors).onSecondaryButton}
-          containerStyle={[styles.button, styles.cancel]}
+          variant="secondary"
+          containerStyle={styles.button}
           onPress={() => navigation.goBack()}
         />
         <MButton

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { MButton, MDivider } from '@/components';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type CancelAppointmentModalProps = {
   SheetRef: Ref<SheetHandle>;
@@ -11,11 +11,10 @@ export type CancelAppointmentModalProps = {
   onPressCancel: () => void;
 };
 
-const makeSheetStyles = makeStyles((palette) => ({
+const makeSheetStyles = makeStyles(() => ({
   body: { gap: getHeight(16) },
   buttons: { flexDirection: 'row', gap: moderateScale(12), marginTop: getHeight(8) },
   button: { flex: 1 },
-  back: { backgroundColor: palette.dark3 },
 }));
 
 /** The question before a cancellation: "Back" closes it, "Yes, Cancel" goes on to the reasons. */
@@ -39,8 +38,8 @@ export function CancelAppointmentModal({ SheetRef, onPressBack, onPressCancel }:
             testID="cancelSheet.back"
             title={strings.back}
             type="B16"
-            color={rolesFor(colors).onSecondaryButton}
-            containerStyle={[styles.button, styles.back]}
+            variant="secondary"
+            containerStyle={styles.button}
             onPress={onPressBack}
           />
           <MButton testID="cancelSheet.yes" title={strings.yesCancel} type="B16" containerStyle={styles.button} onPress={onPressCancel} />

@@ -4,7 +4,7 @@ import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { MButton } from '@/components/MButton';
 import { MDivider } from '@/components/MDivider';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type LeaveGroupProps = {
   SheetRef: Ref<SheetHandle>;
@@ -13,11 +13,10 @@ export type LeaveGroupProps = {
   loading: boolean;
 };
 
-const makeLeaveStyles = makeStyles((palette) => ({
+const makeLeaveStyles = makeStyles(() => ({
   body: { gap: getHeight(20), alignItems: 'stretch' },
   buttons: { flexDirection: 'row', gap: moderateScale(12) },
   button: { flex: 1 },
-  cancel: { backgroundColor: palette.dark3 },
 }));
 
 /** The sheet that asks before the user leaves a group. */
@@ -38,8 +37,8 @@ export function LeaveGroup({ SheetRef, onPressCancel, onPressLeaveGroup, loading
             testID="leaveGroup.cancel"
             title={strings.cancel}
             type="B16"
-            color={rolesFor(colors).onSecondaryButton}
-            containerStyle={[styles.button, styles.cancel]}
+            variant="secondary"
+            containerStyle={styles.button}
             onPress={onPressCancel}
           />
           <MButton

@@ -6,7 +6,7 @@ import { MButton, MDivider } from '@/components';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { MostPopularCategory } from '@/components/MostPopularCategory';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 /** The filter the sheet applies: a category title ("All" for any) and a rating label ("All" for any). */
 export type SearchFilter = { category: string; rating: string };
@@ -31,7 +31,7 @@ const makeFilterStyles = makeStyles(() => ({
 
 /** The search filter: speciality and minimum rating. */
 export function FilterModal({ SheetRef, categories, applied, onPressReset, onPressApply }: FilterModalProps) {
-  const { styles, colors } = useStyles(makeFilterStyles);
+  const { styles } = useStyles(makeFilterStyles);
   const [choice, setChoice] = useState<SearchFilter>(applied);
   const specialities = [strings.all, ...categories.map((c) => c.title).filter((t) => t !== strings.all)];
   return (
@@ -63,8 +63,7 @@ export function FilterModal({ SheetRef, categories, applied, onPressReset, onPre
         <MButton
           testID="filter.reset"
           title={strings.reset}
-          color={rolesFor(colors).onSecondaryButton}
-          bgColor={colors.dark3}
+          variant="secondary"
           containerStyle={styles.button}
           onPress={() => {
             setChoice(NO_FILTER);

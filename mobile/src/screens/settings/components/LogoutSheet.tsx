@@ -9,7 +9,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, MText, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, MText, useStyles } from '@/styles';
 
 /** How long the closed sheet stays on screen before the app returns to the sign-in screens. */
 export const SIGN_OUT_DELAY_MS = 500;
@@ -66,8 +66,7 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
           title={strings.cancel}
           accessibilityLabel={strings.cancel}
           type="B16"
-          bgColor={colors.dark3}
-          color={rolesFor(colors).onSecondaryButton}
+          variant="secondary"
           containerStyle={styles.button}
           onPress={onPressCancel}
         />
