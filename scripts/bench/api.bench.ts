@@ -215,20 +215,45 @@ http.createServer((req, res) => {
 }).listen(Number(process.argv[2]), '127.0.0.1');
 `;
 
-// Fastify itself answering the health bytes, bare or with one request line as ours writes it:
-// the floor our pipeline is measured against.
+// Fastify itself answering the health bytes: alone; with one request line written as ours is
+// (server/src/logging.ts: Fastify's logger off, the line made by a first hook once the answer
+// is out and copied into 16 kB batches); and with one line through Fastify's own request
+// logging and pino, as the server wrote it before. The floor our pipeline is measured against.
 const FASTIFY_REFERENCE = `
 const fastify = require('fastify');
 const pino = require('pino');
-class OneLine extends fastify.LogController {
-  incomingRequest() {}
-  requestCompleted(error, request, reply) {
-    reply.log.info({ method: request.method, url: request.url.split('?')[0], statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
+const SonicBoom = require('sonic-boom');
+const kind = process.argv[1];
+let app;
+if (kind === 'line') {
+  const out = new SonicBoom({ fd: 1, contentMode: 'buffer' });
+  let batch = Buffer.allocUnsafe(16384);
+  let used = 0;
+  const flush = () => { if (used) { out.write(batch.subarray(0, used)); batch = Buffer.allocUnsafe(16384); used = 0; } };
+  setInterval(flush, 1000).unref();
+  const write = (line) => { if (used + line.length * 3 > 16384) flush(); used += batch.write(line, used); };
+  app = fastify({ logger: false, logController: new fastify.LogController({ disableRequestLogging: true }) });
+  app.addHook('onRequest', (request, reply, done) => {
+    const started = performance.now();
+    const raw = reply.raw;
+    raw.once('close', () => {
+      write('{"level":30,"time":' + Date.now() + ',"pid":' + process.pid + ',"reqId":' + JSON.stringify(request.id) + ',"method":' + JSON.stringify(request.method) +
+        ',"url":' + JSON.stringify(request.url.split('?')[0]) + ',"statusCode":' + raw.statusCode + ',"ms":' + Math.round(performance.now() - started) + ',"msg":"request answered"}\\n');
+    });
+    done();
+  });
+} else if (kind === 'fastify-logger') {
+  class OneLine extends fastify.LogController {
+    incomingRequest() {}
+    requestCompleted(error, request, reply) {
+      reply.log.info({ method: request.method, url: request.url.split('?')[0], statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
+    }
   }
+  const stream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
+  app = fastify({ logger: { stream }, logController: new OneLine() });
+} else {
+  app = fastify();
 }
-const logged = process.argv[1] === 'line';
-const stream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 }); // as server/src/main.ts
-const app = fastify(logged ? { logger: { stream }, logController: new OneLine() } : {});
 app.get('/api/health', (request, reply) => { reply.type('application/json; charset=utf-8').send('{"status":"ok"}'); });
 app.listen({ port: Number(process.argv[2]), host: '127.0.0.1' });
 `;
@@ -476,6 +501,7 @@ async function main(): Promise<void> {
     for (const [kind, name] of [
       ['plain', 'GET /api/health on Fastify alone (reference)'],
       ['line', 'GET /api/health on Fastify + one log line (reference)'],
+      ['fastify-logger', "GET /api/health on Fastify + one line by Fastify's logger (reference)"],
     ] as const) {
       if (!name.includes(ONLY) || !answers['/api/health']) continue; // measured beside our health row
       const referencePort = await freePort();

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Bindings, ChildLoggerOptions } from 'pino';
+import pino from 'pino';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
@@ -17,6 +17,7 @@ import { SessionStore } from './auth/sessions';
 import type { RouteAuth } from './auth/hook';
 import { createMailer, type Mailer } from './mail/index';
 import { HttpError, validationMessage } from './errors';
+import { createLogger, logEachRequest, RequestLog, type LogStream } from './logging';
 import { TtlCache, type FinishedJson } from './cache';
 import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
@@ -34,7 +35,7 @@ export interface BuildOptions {
   db?: Db;
   mailer?: Mailer;
   /** false for silence; a stream to capture the log (tests). Default: info to stdout. */
-  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
+  logger?: boolean | { level?: string; stream?: LogStream };
   picturesDir?: string;
   /** Sign-in and registration attempts per account and per address (default 10 in 15 minutes). */
   authRateLimit?: { max: number; timeWindowMs: number };
@@ -62,118 +63,16 @@ export type ApiRoute = { method: string; url: string; auth: RouteAuth; body?: un
 
 export type App = FastifyInstance;
 
-// Header and body fields that may hold secrets. Fastify's request serializer logs neither
-// headers nor bodies; these paths guard any log line that includes them anyway.
-const REDACTED = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'res.headers["set-cookie"]',
-  'headers.authorization',
-  'headers.cookie',
-  'authorization',
-  ...['password', 'confirmPassword', 'code', 'token'].flatMap((f) => [f, `body.${f}`, `req.body.${f}`, `*.${f}`]),
-].filter((p) => p !== '*.code'); // keep err.code readable
-
-/**
- * One small line per answered request instead of Fastify's two with the whole request and reply:
- * logging was the largest cost of a cached read. Query strings are left out. The line holds
- * nothing but the request id, method, path, status and time, none of them a field that
- * redaction looks for, so it is written without the redaction pass (a third of a line's cost);
- * every other line, the failed requests' included, is redacted.
- */
-class OneLinePerRequest extends LogController {
-  /** The app's logger without redaction, for the request line alone; set once the app exists. */
-  lines: FastifyBaseLogger | null = null;
-
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
-    const url = request.url;
-    const query = url.indexOf('?');
-    const path = query === -1 ? url : url.slice(0, query);
-    if (error || !this.lines) {
-      const line = { method: request.method, url: path, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) };
-      if (error) reply.log.error({ ...line, err: error }, 'request errored');
-      else reply.log.info(line, 'request answered');
-    } else {
-      this.lines.info({ reqId: request.id, method: request.method, url: path, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request answered');
-    }
-  }
-}
-
-/**
- * A request's logger, made when first used: most requests log nothing but the request line,
- * and a child of the redacting logger costs about as much to make as that line to write.
- */
-class RequestLog {
-  private made: FastifyBaseLogger | null = null;
-
-  constructor(
-    private readonly parent: FastifyBaseLogger,
-    private readonly bindings: Bindings,
-    private readonly options: ChildLoggerOptions,
-  ) {}
-
-  private get log(): FastifyBaseLogger {
-    return (this.made ??= this.parent.child(this.bindings, this.options));
-  }
-
-  get level(): string {
-    return this.log.level;
-  }
-
-  set level(level: string) {
-    this.log.level = level;
-  }
-
-  fatal(...args: unknown[]): void {
-    Reflect.apply(this.log.fatal, this.log, args);
-  }
-
-  error(...args: unknown[]): void {
-    Reflect.apply(this.log.error, this.log, args);
-  }
-
-  warn(...args: unknown[]): void {
-    Reflect.apply(this.log.warn, this.log, args);
-  }
-
-  info(...args: unknown[]): void {
-    Reflect.apply(this.log.info, this.log, args);
-  }
-
-  debug(...args: unknown[]): void {
-    Reflect.apply(this.log.debug, this.log, args);
-  }
-
-  trace(...args: unknown[]): void {
-    Reflect.apply(this.log.trace, this.log, args);
-  }
-
-  silent(...args: unknown[]): void {
-    Reflect.apply(this.log.silent, this.log, args);
-  }
-
-  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
-    return this.log.child(bindings, options);
-  }
-}
-
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
-  const logger =
-    options.logger === false
-      ? false
-      : {
-          level: (typeof options.logger === 'object' && options.logger.level) || settings.logLevel || 'info',
-          redact: { paths: REDACTED, censor: '[redacted]' },
-          ...(typeof options.logger === 'object' && options.logger.stream ? { stream: options.logger.stream } : {}),
-        };
+  const logStream = options.logger === false ? null : ((typeof options.logger === 'object' && options.logger.stream) || pino.destination(1));
+  const log = logStream && createLogger((typeof options.logger === 'object' && options.logger.level) || settings.logLevel || 'info', logStream);
 
-  const logController = new OneLinePerRequest();
+  // Fastify's own logger stays off: ours is the app's log, each request's log is a lazy child
+  // of it, and the request line comes from logEachRequest.
   const app = Fastify({
-    logger,
-    logController,
-    childLoggerFactory: (parent, bindings, options) => new RequestLog(parent, bindings, options) as unknown as FastifyBaseLogger,
+    logger: false,
+    logController: new LogController({ disableRequestLogging: true }),
+    ...(log ? { childLoggerFactory: (_parent, bindings, childOptions) => new RequestLog(log, bindings, childOptions) as unknown as FastifyBaseLogger } : {}),
     bodyLimit: BODY_LIMIT,
     // A number of hops is accepted at run time although the type leaves it out.
     trustProxy: settings.trustProxy as boolean | string[],
@@ -183,7 +82,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, part) => new HttpError(400, validationMessage(errors, part)),
   }).withTypeProvider<TypeBoxTypeProvider>();
-  if (logger) logController.lines = app.log.child({}, { redact: [] });
+  if (log && logStream) {
+    app.log = log;
+    logEachRequest(app, log, logStream);
+  }
 
   const ownsDb = !options.db;
   const db = options.db ?? createDb(settings.database);

@@ -2,8 +2,8 @@ import type { AddressInfo } from 'node:net';
 import { loadSettings, SettingsError } from './settings';
 import { createDb } from './db/index';
 import { migrateToLatest } from './db/migrate';
-import pino from 'pino';
 import { buildApp } from './app';
+import { logDestination } from './logging';
 import { seedDemo } from './db/seed/index';
 
 async function main(): Promise<void> {
@@ -21,10 +21,9 @@ async function main(): Promise<void> {
   const db = createDb(settings.database);
   await migrateToLatest(db);
   const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword }) : null;
-  // Log lines leave through an asynchronous stream, so a busy server does not wait on stdout,
-  // gathered into writes of 4 kB (a write per line cost a busy server more than all the rest
-  // of a cached read) and at least once a second; it is flushed before the process exits.
-  const logStream = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000 });
+  // Log lines leave in batches without waiting on stdout (a write per line cost a busy server
+  // more than all the rest of a cached read); flushed before the process exits.
+  const logStream = logDestination(1);
   const app = await buildApp(settings, { db, logger: { level: settings.logLevel, stream: logStream } });
   if (app.mailer.kind === 'console' && settings.nodeEnv !== 'development') {
     app.log.warn('SMTP_URL is not set: e-mails with codes are printed to the console instead of being sent.');
