@@ -6,7 +6,10 @@
 //
 // BENCH_ROUNDS (4), BENCH_DURATION_MS (4000), BENCH_CONCURRENCY (64), BENCH_BOOKING_CLIENTS (50);
 // BENCH_ONLY=<text> keeps the pipeline rows whose name holds it; BENCH_PROFILE=<dir> runs the
-// server under `node --cpu-prof` and leaves its profile there.
+// server under `node --cpu-prof` and leaves its profile there; BENCH_PIN=<cpu list> runs every
+// server process (ours, bare, the references) on those CPUs only (`taskset`), so that no
+// thread of a server runs beside another; BENCH_SERVER_FLAGS="--flag …" starts ours with those
+// Node flags.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -23,6 +26,8 @@ const BOOKING_CLIENTS = Number(process.env.BENCH_BOOKING_CLIENTS ?? 50);
 const BOOKINGS_PER_CLIENT = 20;
 const ONLY = process.env.BENCH_ONLY ?? '';
 const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
+const PIN = process.env.BENCH_PIN ?? '';
+const SERVER_FLAGS = (process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean);
 const WARMUP_MS = 1000;
 const WORKERS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
 const DEMO_PASSWORD = `Bench-${Math.random().toString(36).slice(2, 10)}A1!`;
@@ -39,6 +44,8 @@ async function freePort(): Promise<number> {
 
 /** Starts a process in its own group, so that stopping it also stops what it started. */
 function startProcess(command: string, args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; stderr: () => string } {
+  // taskset runs the command in its own place, so the process (and its group) stays the same.
+  if (PIN) [command, args] = ['taskset', ['-c', PIN, command, ...args]];
   const child = spawn(command, args, { cwd: repoRoot, env, detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
   let text = '';
   child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (text = (text + chunk).slice(-4000)));
@@ -260,9 +267,10 @@ app.listen({ port: Number(process.argv[2]), host: '127.0.0.1' });
 
 /** The API server as `npm run server` starts it; under the CPU profiler when BENCH_PROFILE is set. */
 function startServer(env: NodeJS.ProcessEnv) {
-  if (!PROFILE_DIR) return startProcess('npm', ['run', 'server'], env);
+  if (!PROFILE_DIR && !SERVER_FLAGS.length) return startProcess('npm', ['run', 'server'], env);
   const main = path.join(repoRoot, 'server', 'src', 'main.ts');
-  return startProcess(process.execPath, ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`, '--import', 'tsx', main], env);
+  const profile = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`] : [];
+  return startProcess(process.execPath, [...SERVER_FLAGS, ...profile, '--import', 'tsx', main], env);
 }
 
 interface Row {
