@@ -2,6 +2,7 @@
 // line redacted. Fastify's own request logging stays off (see buildApp): a logged request in
 // Fastify carries response listeners, timing and a child logger, which together cost a cached
 // read more than the line itself.
+import { hostname } from 'node:os';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import pino, { type Bindings, type ChildLoggerOptions, type Logger } from 'pino';
 import SonicBoom from 'sonic-boom';
@@ -22,8 +23,11 @@ export interface LogStream {
   write(line: string): unknown;
 }
 
+/** The fields every line carries after its level and time, as pino would add them itself. */
+const BASE = { pid: process.pid, hostname: hostname() };
+
 export function createLogger(level: string, stream: LogStream): Logger {
-  return pino({ level, redact: { paths: REDACTED, censor: '[redacted]' } }, stream);
+  return pino({ level, base: BASE, redact: { paths: REDACTED, censor: '[redacted]' } }, stream);
 }
 
 const BATCH_BYTES = 16 * 1024;
@@ -135,9 +139,7 @@ export class RequestLog {
  */
 export function logEachRequest(app: FastifyInstance, log: Logger, stream: LogStream): void {
   if (!log.isLevelEnabled('info')) return;
-  // The logger's own fields (process id, host name), as its lines carry them.
-  const own = JSON.stringify(log.bindings()).slice(1, -1);
-  const afterTime = own ? `,${own},"reqId":` : ',"reqId":';
+  const afterTime = `,${JSON.stringify(BASE).slice(1, -1)},"reqId":`;
   app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const started = performance.now();
     const raw = reply.raw;

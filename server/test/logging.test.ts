@@ -51,9 +51,15 @@ test('each request leaves one line: its id, method, path without the query, stat
   const missing = await app.inject({ method: 'GET', url: '/api/no-such-thing?token=abc' });
   await until(() => answered().length === 2, 'two request lines');
   const [first, second] = answered();
-  assert.deepEqual({ ...first, time: 0, pid: 0, hostname: '', reqId: '', ms: 0 }, {
-    level: 30, time: 0, pid: 0, hostname: '', reqId: '', method: 'GET', url: '/api/health', statusCode: found.statusCode, ms: 0, msg: 'request answered',
+  // The fields of every other line, in the same order.
+  app.log.info('a line of the app itself');
+  await until(() => log.lines.some((line) => line.includes('a line of the app itself')), 'the app line');
+  const other = JSON.parse(log.lines.find((line) => line.includes('a line of the app itself'))!);
+  assert.deepEqual(Object.keys(first).slice(0, 4), Object.keys(other).slice(0, 4));
+  assert.deepEqual({ ...first, time: 0, reqId: '', ms: 0 }, {
+    level: 30, time: 0, pid: other.pid, hostname: other.hostname, reqId: '', method: 'GET', url: '/api/health', statusCode: found.statusCode, ms: 0, msg: 'request answered',
   });
+  assert.equal(first.pid, process.pid);
   assert.equal(found.statusCode, 200);
   assert.match(first.reqId, /^req-/);
   assert.equal(typeof first.ms, 'number');
