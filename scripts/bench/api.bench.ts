@@ -233,7 +233,7 @@ const SonicBoom = require('sonic-boom');
 const kind = process.argv[1];
 let app;
 if (kind === 'line') {
-  const out = new SonicBoom({ fd: 1, contentMode: 'buffer' });
+  const out = new SonicBoom({ fd: 1, contentMode: 'buffer', sync: true });
   let batch = Buffer.allocUnsafe(16384);
   let used = 0;
   const flush = () => { if (used) { out.write(batch.subarray(0, used)); batch = Buffer.allocUnsafe(16384); used = 0; } };

@@ -36,13 +36,15 @@ const MAX_BYTES_PER_UNIT = 3;
 
 /**
  * Where the running server's lines go: copied into batches of 16 kB, each written once full and
- * at least once a second, so that a busy server neither writes once per line nor waits on
- * stdout (SonicBoom queues the batches while one is being written). Copying into one buffer
- * instead of gathering texts keeps a line at about the cost of making its text. `flushSync()`
- * before exiting.
+ * at least once a second, so that a busy server writes a few times a second instead of once per
+ * line. Copying into one buffer instead of gathering texts keeps a line at about the cost of
+ * making its text. The batches are written synchronously, as pino writes to stdout by default:
+ * they stay in order, a crash loses at most the batch being filled, and `flushSync()` before
+ * exiting writes the rest. (An asynchronous write would let the last batches overtake one still
+ * being written at exit.)
  */
 export function logDestination(fd = 1): LogStream & { flushSync(): void } {
-  const out = new SonicBoom({ fd, contentMode: 'buffer' });
+  const out = new SonicBoom({ fd, contentMode: 'buffer', sync: true });
   let batch = Buffer.allocUnsafe(BATCH_BYTES);
   let used = 0;
   // The typings know only the text mode; in buffer mode SonicBoom takes bytes.

@@ -21,8 +21,8 @@ async function main(): Promise<void> {
   const db = createDb(settings.database);
   await migrateToLatest(db);
   const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword }) : null;
-  // Log lines leave in batches without waiting on stdout (a write per line cost a busy server
-  // more than all the rest of a cached read); flushed before the process exits.
+  // Log lines leave in batches of 16 kB (a write per line cost a busy server more than all the
+  // rest of a cached read); flushed before the process exits.
   const logStream = logDestination(1);
   const app = await buildApp(settings, { db, logger: { level: settings.logLevel, stream: logStream } });
   if (app.mailer.kind === 'console' && settings.nodeEnv !== 'development') {
