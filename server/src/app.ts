@@ -64,8 +64,9 @@ export type ApiRoute = { method: string; url: string; auth: RouteAuth; body?: un
 export type App = FastifyInstance;
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<App> {
-  const logStream = options.logger === false ? null : ((typeof options.logger === 'object' && options.logger.stream) || pino.destination(1));
-  const log = logStream && createLogger((typeof options.logger === 'object' && options.logger.level) || settings.logLevel || 'info', logStream);
+  const logOptions = typeof options.logger === 'object' ? options.logger : {};
+  const logStream = options.logger === false ? null : (logOptions.stream ?? pino.destination(1));
+  const log = logStream && createLogger(logOptions.level || settings.logLevel || 'info', logStream);
 
   // Fastify's own logger stays off: ours is the app's log, each request's log is a lazy child
   // of it, and the request line comes from logEachRequest.
