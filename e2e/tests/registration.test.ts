@@ -119,6 +119,12 @@ describe('registration with the e-mailed code', () => {
       await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click({ position: { x: 20, y: 20 } });
       await page.getByTestId('profilePicture.camera').waitFor({ state: 'hidden' });
       assert.equal(await sheetRows(page).count(), 0);
+      // Closed again while it is still rising, it leaves nothing behind either.
+      await page.getByTestId('setUpProfile.picture').click();
+      await sheetRows(page).first().waitFor();
+      await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('profilePicture.camera').waitFor({ state: 'hidden' });
+      assert.equal(await sheetRows(page).count(), 0);
 
       await page.getByTestId('setUpProfile.fullName').fill('Ada King');
       await page.getByTestId('setUpProfile.city').fill('Douala');

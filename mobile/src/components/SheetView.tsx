@@ -73,6 +73,9 @@ export default function SheetView({ sheetRef, children, testID }: MBottomSheetPr
         accessibilityRole={null}
         accessibilityLabel={null}
         onChange={(index) => setOpen(index >= 0)}
+        // A sheet closed while it was still rising never reached an index, so no change is
+        // reported for its close; the close itself always is.
+        onClose={() => setOpen(false)}
         backdropComponent={renderBackdrop}
         handleComponent={QuietHandle}
         backgroundComponent={QuietBackground}
