@@ -133,6 +133,7 @@ describe('registration with the e-mailed code', () => {
       await check('date of birth picker');
       await page.locator('input[type="date"]').fill('2001-03-05');
       await page.getByTestId('setUpProfile.datePicker.confirm').click();
+      await page.getByRole('dialog', { name: 'Date of Birth' }).waitFor({ state: 'hidden' });
       assert.match(await page.getByTestId('setUpProfile.dob').innerText(), /05\/03\/2001/);
       await page.getByTestId('setUpProfile.phone').fill('01234567891');
       assert.equal(await page.getByTestId('setUpProfile.phone').inputValue(), '0123456789');
