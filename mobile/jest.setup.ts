@@ -23,7 +23,9 @@ jest.mock('@gorhom/bottom-sheet', () => {
       this.props.onChange?.(0);
     }
     close() {
+      // As the library does once a close has settled: the index change, then the close.
       this.props.onChange?.(-1);
+      this.props.onClose?.();
     }
   }
   return { __esModule: true, ...mock, default: BottomSheet };

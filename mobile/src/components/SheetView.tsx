@@ -72,9 +72,8 @@ export default function SheetView({ sheetRef, children, testID }: MBottomSheetPr
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
-        onChange={(index) => setOpen(index >= 0)}
-        // A sheet closed while it was still rising never reached an index, so no change is
-        // reported for its close; the close itself always is.
+        // Closed is what the library reports once a close has settled, also for a sheet closed
+        // while still rising (which never reached an index, so no index change is reported).
         onClose={() => setOpen(false)}
         backdropComponent={renderBackdrop}
         handleComponent={QuietHandle}
