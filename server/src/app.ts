@@ -14,7 +14,8 @@ import type { Settings } from './settings';
 import { createDb, type Db } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { SessionStore } from './auth/sessions';
-import type { RouteAuth } from './auth/hook';
+import { rolesOf, type RouteAuth } from './auth/hook';
+import type { Role } from './auth/roles';
 import { createMailer, type Mailer } from './mail/index';
 import { HttpError, validationMessage } from './errors';
 import { createLogger, logEachRequest, RequestLog, type LogStream } from './logging';
@@ -59,7 +60,7 @@ declare module 'fastify' {
   }
 }
 
-export type ApiRoute = { method: string; url: string; auth: RouteAuth; body?: unknown };
+export type ApiRoute = { method: string; url: string; auth: RouteAuth; roles: readonly Role[]; body?: unknown };
 
 export type App = FastifyInstance;
 
@@ -145,7 +146,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api')) return;
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user', body: route.schema?.body });
+      if (method !== 'HEAD') {
+        apiRouteTable.push({ method, url: route.url, auth: route.config?.auth ?? 'user', roles: rolesOf(route.config), body: route.schema?.body });
+      }
     }
   });
   app.decorate('apiRoutes', apiRouteTable);

@@ -14,6 +14,7 @@ import { createDb, newId, nowIso, type Db } from '../src/db/index';
 import { migrateToLatest } from '../src/db/migrate';
 import { hashPassword } from '../src/auth/password';
 import { MemoryMailer, type MailMessage } from '../src/mail/index';
+import type { Role } from '../src/auth/roles';
 
 export type { App };
 
@@ -146,7 +147,7 @@ let userCount = 0;
  * A verified account with a signed-in session, written straight to the database (no mail,
  * no rate limits), for tests that need authorised callers.
  */
-export async function signUp(app: App, fields: Partial<Pick<TestUser, 'email' | 'password' | 'name'>> = {}): Promise<TestUser> {
+export async function signUp(app: App, fields: Partial<Pick<TestUser, 'email' | 'password' | 'name'>> & { role?: Role } = {}): Promise<TestUser> {
   userCount++;
   const id = newId();
   const email = (fields.email ?? `user${userCount}-${id.slice(0, 6)}@example.org`).toLowerCase();
@@ -155,7 +156,7 @@ export async function signUp(app: App, fields: Partial<Pick<TestUser, 'email' | 
   const now = nowIso();
   await app.db
     .insertInto('users')
-    .values({ id, email, name, password_hash: await hashPassword(password), verified: 1, created_at: now, updated_at: now })
+    .values({ id, email, name, password_hash: await hashPassword(password), verified: 1, role: fields.role ?? 'client', created_at: now, updated_at: now })
     .execute();
   const token = await app.sessions.create(id, 'full');
   return { id, email, password, name, token };
@@ -195,7 +196,9 @@ let counsellorCount = 0;
 export async function makeCounsellor(app: App, fields: CounsellorFields = {}) {
   counsellorCount++;
   const name = fields.name ?? `Counsellor ${counsellorCount}`;
-  const userId = fields.userId ?? (await signUp(app, { name })).id;
+  const userId = fields.userId ?? (await signUp(app, { name, role: 'counsellor' })).id;
+  // The account a directory record names is a counsellor's.
+  if (fields.userId) await app.db.updateTable('users').set({ role: 'counsellor' }).where('id', '=', userId).execute();
   const row = {
     id: newId(),
     user_id: userId,

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpError } from '../errors';
 import type { AuthContext } from './sessions';
+import { ROLES, type Role } from './roles';
 
 /**
  * Route config `auth`: 'public' needs no session; 'profile' also accepts the registration
@@ -11,6 +12,8 @@ export type RouteAuth = 'public' | 'profile' | 'user';
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: RouteAuth;
+    /** The roles that may call a route that needs a session; every role when left out. */
+    roles?: readonly Role[];
   }
   interface FastifyRequest {
     /** The caller's session; set by the auth hook on every non-public route. */
@@ -21,6 +24,12 @@ declare module 'fastify' {
 const SIGN_IN = 'Please sign in to continue.';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const NOT_CONFIRMED = 'Please confirm your e-mail address and sign in to continue.';
+export const NOT_FOR_ROLE = 'This is not available to your account.';
+
+/** The roles a route admits, as its config declares them. */
+export function rolesOf(config: { roles?: readonly Role[] } | undefined): readonly Role[] {
+  return config?.roles ?? ROLES;
+}
 
 /**
  * The one auth hook, added to every /api route that is not public (see routes/index.ts). A
@@ -44,6 +53,7 @@ export function authHook(request: FastifyRequest, _reply: FastifyReply, done: Ho
 function admit(request: FastifyRequest, auth: AuthContext | null, required: RouteAuth, done: HookHandlerDoneFunction): void {
   if (!auth) return done(new HttpError(401, SESSION_ENDED));
   if (auth.scope !== 'full' && required !== 'profile') return done(new HttpError(403, NOT_CONFIRMED));
+  if (!rolesOf(request.routeOptions.config).includes(auth.role)) return done(new HttpError(403, NOT_FOR_ROLE));
   request.auth = auth;
   done();
 }

@@ -2,6 +2,7 @@ import { hash, randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
 import { nowIso, type Db } from '../db/index';
+import { asRole, type Role } from './roles';
 
 export type SessionScope = 'full' | 'profile';
 
@@ -9,6 +10,9 @@ export interface AuthContext {
   userId: string;
   sessionId: string;
   scope: SessionScope;
+  role: Role;
+  /** The directory record of a counsellor's account; null for every other role. */
+  counsellorId: string | null;
 }
 
 export const FULL_SESSION_MS = 30 * 24 * 60 * 60 * 1000;
@@ -135,15 +139,24 @@ export class SessionStore {
     const startedAt = this.revocations;
     const row = await this.db
       .selectFrom('sessions')
-      .select(['user_id', 'scope', 'expires_at'])
-      .where('id', '=', id)
-      .where('expires_at', '>', nowIso())
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .leftJoin('counsellors', (join) => join.onRef('counsellors.user_id', '=', 'users.id').on('users.role', '=', 'counsellor'))
+      .select(['sessions.user_id', 'sessions.scope', 'sessions.expires_at', 'users.role', 'counsellors.id as counsellor_id'])
+      .where('sessions.id', '=', id)
+      .where('sessions.expires_at', '>', nowIso())
       .executeTakeFirst();
     if (!row) {
       this.cache.delete(id);
       return null;
     }
-    const auth: AuthContext = { userId: row.user_id, sessionId: id, scope: row.scope === 'full' ? 'full' : 'profile' };
+    const role = asRole(row.role);
+    const auth: AuthContext = {
+      userId: row.user_id,
+      sessionId: id,
+      scope: row.scope === 'full' ? 'full' : 'profile',
+      role,
+      counsellorId: role === 'counsellor' ? (row.counsellor_id ?? null) : null,
+    };
     if (startedAt >= this.cacheableFrom && (this.revokedAt.get(row.user_id) ?? 0) <= startedAt) {
       if (this.cache.size >= this.maxCached) this.cache.clear();
       this.cache.set(id, { auth, expiresAt: Date.parse(row.expires_at), cachedUntil: now + this.cacheTtlMs });

@@ -18,6 +18,8 @@ export interface UsersTable {
   gender: Generated<string>;
   phone: Generated<string>;
   image: Generated<string>;
+  /** 'client', 'counsellor' (the account a directory record names) or 'admin'. */
+  role: Generated<string>;
   created_at: string;
   updated_at: string;
 }

@@ -40,6 +40,11 @@ test('the demo counsellor signs in with the announced password and answers the c
   const upcoming = appointments.find((a: { status: string }) => a.status === 'upcoming');
   const record = body(await app.inject({ method: 'GET', url: `/api/counsellors/${upcoming.counsellor}`, headers: as(client) }));
   assert.equal(record.user, counsellor._id);
+  // Signed in, the account is the counsellor's, linked to the record; the client stays a client.
+  assert.deepEqual(
+    [await app.sessions.authenticate(counsellor.token), await app.sessions.authenticate(client.token)].map((auth) => [auth?.role, auth?.counsellorId]),
+    [['counsellor', record._id], ['client', null]],
+  );
 
   const opened = await app.inject({ method: 'POST', url: '/api/conversations', headers: as(client), payload: { senderId: client._id, receiverId: counsellor._id } });
   assert.ok(opened.statusCode < 300, opened.body);

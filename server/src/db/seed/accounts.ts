@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { newId } from '../index';
 import { hashPassword } from '../../auth/password';
+import type { Role } from '../../auth/roles';
 import type { SeedContext, SeededAccount } from './context';
 
 export const DEMO_CLIENT_EMAIL = 'demo@serelune.app';
@@ -11,7 +12,7 @@ export const DEMO_CLIENT_EMAIL = 'demo@serelune.app';
  */
 export async function createAccount(
   context: SeedContext,
-  fields: { email: string; name: string; password?: string; profile?: { city?: string; country?: string; gender?: string } },
+  fields: { email: string; name: string; password?: string; role?: Role; profile?: { city?: string; country?: string; gender?: string } },
 ): Promise<SeededAccount> {
   const id = newId();
   const stamp = context.now.toISOString();
@@ -27,6 +28,7 @@ export async function createAccount(
       city: fields.profile?.city ?? '',
       country: fields.profile?.country ?? '',
       gender: fields.profile?.gender ?? '',
+      role: fields.role ?? 'client',
       created_at: stamp,
       updated_at: stamp,
     })

@@ -221,6 +221,7 @@ export async function seedDirectory(context: SeedContext): Promise<void> {
     const account = await createAccount(context, {
       email: `${person.picture.replace(/\.png$/, '').replace('-', '.')}@serelune.app`,
       name: person.name,
+      role: 'counsellor',
     });
     const counsellorId = newId();
     await db
