@@ -8,7 +8,7 @@ import { originOf } from '../addresses';
 import { answerFromCache, finishedJson } from '../cache';
 import { CounsellorRecord, counsellorRecord, findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
 import * as discovery from '../repositories/discovery';
-import { Id } from '../schemas';
+import { Id, Text } from '../schemas';
 
 /** A counsellor record as lists send it: with its rating summary. */
 export const ListedCounsellor = Type.Object({
@@ -26,7 +26,7 @@ const MAX_LIMIT = 100;
 const MAX_QUERY = 100;
 
 const SearchQuery = Type.Object({
-  q: Type.Optional(Type.String({ maxLength: MAX_QUERY })),
+  q: Type.Optional(Text(MAX_QUERY)),
   category: Type.Optional(Type.Union([Type.Literal(''), Id])),
   // Query strings arrive as text (no type coercion): numbers are checked by pattern, then range.
   minRating: Type.Optional(Type.String({ pattern: '^[0-5](\\.[0-9])?$' })),
@@ -41,10 +41,10 @@ const SearchAnswer = Type.Object({
   nextCursor: Type.Union([Type.String(), Type.Null()]),
 });
 
-const BAD_CURSOR = 'This page of results has expired. Please search again.';
+const BAD_CURSOR = 'This page of results is no longer valid. Please search again.';
 
 // A cursor is the last row's sort values, bound to the search it came from so that it cannot be
-// replayed against another one.
+// replayed against another one. It comes back from the client: every member is checked.
 type CursorBody = { s: string; a: (string | number)[] };
 
 const searchIdentity = (text: string, category: string, minRating10: number, sort: string) =>
@@ -54,7 +54,7 @@ function encodeCursor(identity: string, after: (string | number)[]): string {
   return Buffer.from(JSON.stringify({ s: identity, a: after } satisfies CursorBody)).toString('base64url');
 }
 
-function decodeCursor(cursor: string, identity: string, length: number): (string | number)[] {
+function decodeCursor(cursor: string, identity: string, sort: discovery.SearchSort): (string | number)[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
@@ -62,16 +62,9 @@ function decodeCursor(cursor: string, identity: string, length: number): (string
     throw badRequest(BAD_CURSOR);
   }
   const body = parsed as Partial<CursorBody> | null;
-  const valid =
-    body?.s === identity &&
-    Array.isArray(body.a) &&
-    body.a.length === length &&
-    body.a.every((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)));
-  if (!valid) throw badRequest(BAD_CURSOR);
-  return body.a as (string | number)[];
+  if (body?.s !== identity || !discovery.isRowPosition(sort, body.a)) throw badRequest(BAD_CURSOR);
+  return body.a;
 }
-
-const SORT_KEYS = { default: 3, name: 2, rating: 3 } as const;
 
 export function searchRoute(app: FastifyInstance) {
   // Rows written without a search key (the demo data) get it before the first search.
@@ -99,7 +92,7 @@ export function searchRoute(app: FastifyInstance) {
           if (category.title !== ALL_CATEGORY_TITLE) categoryId = category.id;
         }
         const identity = searchIdentity(text, categoryId ?? '', minRating10, sort);
-        const after = query.cursor ? decodeCursor(query.cursor, identity, SORT_KEYS[sort]) : undefined;
+        const after = query.cursor ? decodeCursor(query.cursor, identity, sort) : undefined;
 
         await discovery.fillSearchKeys(app.db);
         const filters = { text, categoryId, minRating10 };
