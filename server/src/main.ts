@@ -4,7 +4,7 @@ import { createDb } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { buildApp } from './app';
 import { logDestination } from './logging';
-import { seedDemo } from './db/seed/index';
+import { seedDemo } from './seed/index';
 
 async function main(): Promise<void> {
   let settings;

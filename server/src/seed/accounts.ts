@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { newId } from '../index';
-import { hashPassword } from '../../auth/password';
+import { newId } from '../db/index';
+import { hashPassword } from '../auth/password';
 import type { SeedContext, SeededAccount } from './context';
 
 export const DEMO_CLIENT_EMAIL = 'demo@serelune.app';
