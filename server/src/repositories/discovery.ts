@@ -1,4 +1,4 @@
-// Queries of discovery: rating summaries for listed counsellors, counsellor search, favourites.
+// Queries of discovery: counsellor search (by the rating counts kept on each row), favourites.
 import { sql, type SqlBool } from 'kysely';
 import { ID_PATTERN, type Db } from '../db/index';
 import { isOneLine } from '../text';
@@ -36,19 +36,11 @@ export async function fillSearchKeys(db: Db): Promise<void> {
   }
 }
 
-export type Summary = { count: number; rating: number };
-
 /**
  * Ten times the mean rating, rounded half up, from the counts the database keeps on each row:
  * integer division on both databases, so that filters and sorting compare whole numbers.
  */
 const rating10 = sql<number>`(case when counsellors.review_count = 0 then 0 else (20 * counsellors.review_total + counsellors.review_count) / (2 * counsellors.review_count) end)`;
-
-/** The rating summary of a counsellor row, as the summary endpoint answers it. */
-export function summaryOfRow(row: { review_count: number | string; review_total: number | string }): Summary {
-  const count = Number(row.review_count);
-  return { count, rating: count ? Math.round((Number(row.review_total) / count) * 10) / 10 : 0 };
-}
 
 export type SearchSort = 'default' | 'rating' | 'name';
 

@@ -1,25 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Selectable } from 'kysely';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import type { CounsellorsTable } from '../db/schema';
 import { badRequest } from '../errors';
 import { originOf } from '../addresses';
 import { answerFromCache, finishedJson } from '../cache';
-import { CounsellorRecord, counsellorRecord, findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
+import { decodeCursor, encodeCursor } from '../cursor';
+import { findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
 import * as discovery from '../repositories/discovery';
+import { ListedCounsellor, listedRecords } from '../presenters/counsellors';
 import { Id, Text } from '../schemas';
-
-/** A counsellor record as lists send it: with its rating summary. */
-export const ListedCounsellor = Type.Object({
-  ...CounsellorRecord.properties,
-  rating: Type.Number(),
-  count: Type.Number(),
-});
-
-export function listedRecords(request: FastifyRequest, rows: readonly Selectable<CounsellorsTable>[]) {
-  return rows.map((row) => ({ ...counsellorRecord(request, row), ...discovery.summaryOfRow(row) }));
-}
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
@@ -43,34 +31,15 @@ const SearchAnswer = Type.Object({
 
 const BAD_CURSOR = 'This page of results is no longer valid. Please search again.';
 
-// A cursor is the last row's sort values, bound to the search it came from so that it cannot be
-// replayed against another one. It comes back from the client: every member is checked.
-type CursorBody = { s: string; a: (string | number)[] };
-
+// A cursor is bound to this: one search's cursor does not page another.
 const searchIdentity = (text: string, category: string, minRating10: number, sort: string) =>
   JSON.stringify([text, category, minRating10, sort]);
 
-function encodeCursor(identity: string, after: (string | number)[]): string {
-  return Buffer.from(JSON.stringify({ s: identity, a: after } satisfies CursorBody)).toString('base64url');
-}
-
-function decodeCursor(cursor: string, identity: string, sort: discovery.SearchSort): (string | number)[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
-  } catch {
-    throw badRequest(BAD_CURSOR);
-  }
-  const body = parsed as Partial<CursorBody> | null;
-  if (body?.s !== identity || !discovery.isRowPosition(sort, body.a)) throw badRequest(BAD_CURSOR);
-  return body.a;
-}
-
-export function searchRoute(app: FastifyInstance) {
+const counsellorSearch: FastifyPluginAsyncTypebox = async (app) => {
   // Rows written without a search key (the demo data) get it before the first search.
   app.addHook('onReady', () => discovery.fillSearchKeys(app.db));
 
-  app.withTypeProvider<TypeBoxTypeProvider>().get(
+  app.get(
     '/counsellors/search',
     { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } },
     (request, reply) => {
@@ -92,7 +61,11 @@ export function searchRoute(app: FastifyInstance) {
           if (category.title !== ALL_CATEGORY_TITLE) categoryId = category.id;
         }
         const identity = searchIdentity(text, categoryId ?? '', minRating10, sort);
-        const after = query.cursor ? decodeCursor(query.cursor, identity, sort) : undefined;
+        let after: (string | number)[] | undefined;
+        if (query.cursor) {
+          after = decodeCursor(query.cursor, identity, (values) => discovery.isRowPosition(sort, values));
+          if (!after) throw badRequest(BAD_CURSOR);
+        }
 
         await discovery.fillSearchKeys(app.db);
         const filters = { text, categoryId, minRating10 };
@@ -109,4 +82,6 @@ export function searchRoute(app: FastifyInstance) {
       });
     },
   );
-}
+};
+
+export default counsellorSearch;
