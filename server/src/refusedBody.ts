@@ -24,6 +24,7 @@ export async function settleRefusedBody(error: unknown, request: FastifyRequest,
   let dropped = 0;
   const endsInTime = new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(false), END_WAIT_MS);
+    timer.unref();
     const settle = (ended: boolean) => {
       clearTimeout(timer);
       resolve(ended);
