@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import pino from 'pino';
 import cors from '@fastify/cors';
@@ -25,10 +25,9 @@ import { installListFeed } from './longpoll';
 import realtime from './realtime';
 import { registerWebApp } from './web';
 import pages from './pages/index';
+import { settleRefusedBody } from './refusedBody';
 
 export const BODY_LIMIT = 1024 * 1024;
-/** After a refused body, this much more is read and dropped before the connection is cut. */
-export const DRAIN_LIMIT = 10 * BODY_LIMIT;
 export const defaultPicturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'counsellors');
 
 export interface BuildOptions {
@@ -128,13 +127,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       new HttpError(429, `Too many requests. Please wait ${context.after} and try again.`),
   });
 
-  app.setErrorHandler((error: unknown, request, reply) => {
+  app.setErrorHandler(async (error: unknown, request, reply) => {
     const { status, message } = describeFailure(error);
-    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') keepReadingAfterRefusal(request, reply);
+    await settleRefusedBody(error, request, reply);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     // Parser and client errors are logged by code only: their texts may quote the request.
     else request.log.info({ status, errorCode: (error as { code?: string }).code }, 'request refused');
-    void reply.code(status).send({ message });
+    return reply.code(status).send({ message });
   });
 
   await registerWebApp(app, settings.webRoot, picturesDir);
@@ -154,23 +153,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('apiRoutes', apiRouteTable);
   await app.register(apiRoutes, { prefix: '/api' });
   return app;
-}
-
-/**
- * A client is often still sending a refused body when the answer goes out. Closing at once
- * would reset the connection under it, and many clients then lose the answer; so the rest is
- * read and dropped (up to DRAIN_LIMIT), and the connection stays usable.
- */
-function keepReadingAfterRefusal(request: FastifyRequest, reply: FastifyReply): void {
-  const raw = request.raw;
-  if (raw.readableEnded) return;
-  reply.removeHeader('connection');
-  let dropped = 0;
-  raw.on('data', (chunk: Buffer) => {
-    dropped += chunk.length;
-    if (dropped > DRAIN_LIMIT) raw.socket.destroy();
-  });
-  raw.resume();
 }
 
 const STATUS_MESSAGES: Record<number, string> = {

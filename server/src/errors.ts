@@ -17,13 +17,12 @@ export function validationMessage(errors: FastifySchemaValidationError[], part: 
   const error = errors[0];
   if (!error) return 'The request is not valid.';
   if (part === 'params') return 'The address of this request holds an id that is not valid.';
-  if (part === 'querystring') return 'The query of this request is not valid.';
   if (part === 'headers') return 'The headers of this request are not valid.';
 
   const params = error.params as Record<string, unknown>;
   const missing = typeof params.missingProperty === 'string' ? params.missingProperty : undefined;
   const field = missing ?? error.instancePath.split('/').filter(Boolean).join('.');
-  if (field === '') return 'The request body must be a JSON object.';
+  if (field === '') return part === 'querystring' ? 'The query of this request is not valid.' : 'The request body must be a JSON object.';
   switch (error.keyword) {
     case 'required':
       return `The field "${field}" is missing.`;

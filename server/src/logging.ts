@@ -1,7 +1,7 @@
-// The server's log: JSON lines through pino, one small line per answered request, every other
-// line redacted. Fastify's own request logging stays off (see buildApp): a logged request in
-// Fastify carries response listeners, timing and a child logger, which together cost a cached
-// read more than the line itself.
+// The server's log: JSON lines through pino (made readable in a terminal), one small line per
+// answered request, every other line redacted. Fastify's own request logging stays off (see
+// buildApp): a logged request in Fastify carries response listeners, timing and a child logger,
+// which together cost a cached read more than the line itself.
 import { hostname } from 'node:os';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import pino, { type Bindings, type ChildLoggerOptions, type Logger } from 'pino';
@@ -70,6 +70,29 @@ export function logDestination(fd = 1): LogStream & { flushSync(): void } {
       flush();
       out.flushSync();
     },
+  };
+}
+
+/** Whether a person reads the log as it is written: a terminal, outside production. */
+export const readableLogWanted = (nodeEnv: string, stdoutIsTTY: boolean | undefined) => nodeEnv !== 'production' && stdoutIsTTY === true;
+
+/**
+ * The log for a person at a terminal: each JSON line made readable by pino-pretty and written at
+ * once, in order with the console's lines. Loaded only then: a server under a process manager
+ * (stdout a pipe or a file) writes the JSON lines of logDestination.
+ */
+export async function readableDestination(fd = 1): Promise<LogStream & { flushSync(): void }> {
+  const { prettyFactory } = (await import('pino-pretty')).default;
+  const prettify = prettyFactory({
+    translateTime: 'SYS:HH:MM:ss.l',
+    // The request line on one line: "req-7 request answered: GET /api/category 200 in 3 ms".
+    ignore: 'pid,hostname,reqId,method,url,statusCode,ms',
+    messageFormat: '{if reqId}{reqId} {end}{msg}{if method}: {method} {url} {statusCode} in {ms} ms{end}',
+  });
+  const out = new SonicBoom({ fd, sync: true });
+  return {
+    write: (line: string) => out.write(prettify(line)),
+    flushSync: () => out.flushSync(),
   };
 }
 

@@ -3,8 +3,8 @@ import { loadSettings, SettingsError } from './settings';
 import { createDb } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { buildApp } from './app';
-import { logDestination } from './logging';
-import { seedDemo } from './db/seed/index';
+import { logDestination, readableDestination, readableLogWanted } from './logging';
+import { seedDemo } from './seed/index';
 
 async function main(): Promise<void> {
   let settings;
@@ -22,8 +22,8 @@ async function main(): Promise<void> {
   await migrateToLatest(db);
   const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword }) : null;
   // Log lines leave in batches of 16 kB (a write per line cost a busy server more than all the
-  // rest of a cached read); flushed before the process exits.
-  const logStream = logDestination(1);
+  // rest of a cached read); flushed before the process exits. In a terminal they are made readable.
+  const logStream = readableLogWanted(settings.nodeEnv, process.stdout.isTTY) ? await readableDestination(1) : logDestination(1);
   const app = await buildApp(settings, { db, logger: { level: settings.logLevel, stream: logStream } });
   if (app.mailer.kind === 'console' && settings.nodeEnv !== 'development') {
     app.log.warn('SMTP_URL is not set: e-mails with codes are printed to the console instead of being sent.');

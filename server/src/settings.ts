@@ -142,9 +142,10 @@ export function loadSettings(env: Env = process.env): Settings {
     }
   }
 
-  if (problems.length) throw new SettingsError(problems);
   const logLevel = get('LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
+
+  if (problems.length) throw new SettingsError(problems);
 
   return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, demoCounsellorPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel };
 }

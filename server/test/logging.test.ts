@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -104,4 +105,63 @@ test('the log stream keeps every line whole and in order, across batches and pas
   const expected = lines.join('');
   await until(() => readFileSync(file, 'utf8').length >= expected.length, 'every line on disk');
   assert.equal(readFileSync(file, 'utf8'), expected);
+});
+
+const hasScript = spawnSync('script', ['--version']).status === 0;
+
+/**
+ * The server as `npm run server` starts it, its stdout a pipe or (through `script`) a terminal:
+ * everything it wrote until it answered one request and logged it.
+ */
+async function serverOutput(env: Record<string, string>, terminal: boolean): Promise<string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'serelune-log-'));
+  const command = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const quoted = command.map((part) => `'${part.replace(/'/g, `'\\''`)}'`).join(' ');
+  const child = terminal
+    ? spawn('script', ['-qfec', quoted, '/dev/null'], { cwd: serverRoot, env: { ...serverEnv(dir), ...env }, stdio: ['pipe', 'pipe', 'inherit'] })
+    : spawn(command[0]!, command.slice(1), { cwd: serverRoot, env: { ...serverEnv(dir), ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  let output = '';
+  child.stdout!.on('data', (data: Buffer) => (output += data.toString('utf8')));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    await until(() => /running at http:\/\/127\.0\.0\.1:\d+/.test(output), 'the server to start', 30_000);
+    const port = output.match(/running at http:\/\/127\.0\.0\.1:(\d+)/)![1];
+    assert.equal((await fetch(`http://127.0.0.1:${port}/api/health`)).status, 200);
+    await until(() => /request answered/.test(output), 'the request line', 5000);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(dir, { recursive: true, force: true });
+  }
+  // Without the terminal's colours and line ends.
+  // eslint-disable-next-line no-control-regex
+  return output.replace(/\u001b\[[0-9;]*m/g, '').replace(/\r\n/g, '\n');
+}
+
+const serverRoot = path.resolve(import.meta.dirname, '..');
+const serverEnv = (dir: string) => ({
+  PATH: process.env.PATH ?? '',
+  HOME: process.env.HOME ?? dir,
+  PORT: '0',
+  HOST: '127.0.0.1',
+  DATABASE_URL: `sqlite:${path.join(dir, 'log.db')}`,
+  WEB_ROOT: path.join(dir, 'no-web-app'),
+});
+
+test('a server in a terminal writes readable lines; piped, or in production, JSON lines', { skip: !hasScript && 'needs `script` for a terminal' }, async () => {
+  const cases: [string, Record<string, string>, boolean, 'readable' | 'json'][] = [
+    ['development, terminal', { NODE_ENV: 'development' }, true, 'readable'],
+    ['development, pipe', { NODE_ENV: 'development' }, false, 'json'],
+    ['production, terminal', { NODE_ENV: 'production' }, true, 'json'],
+  ];
+  for (const [name, env, terminal, expected] of cases) {
+    const output = await serverOutput(env, terminal);
+    const requestLine = output.split('\n').find((line) => line.includes('request answered'));
+    if (expected === 'readable') {
+      assert.match(requestLine ?? '', /^\[\d\d:\d\d:\d\d\.\d{3}\] INFO: req-\d+ request answered: GET \/api\/health 200 in \d+ ms$/, name);
+      assert.doesNotMatch(output, /\{"level"/, name);
+    } else {
+      assert.equal(JSON.parse(requestLine ?? '').url, '/api/health', name);
+    }
+  }
 });

@@ -55,6 +55,7 @@ test('refused values name the setting and never echo secrets', () => {
     [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/99' }, 'TRUST_PROXY'],
     [{ MAIL_FROM: 'nobody' }, 'MAIL_FROM'],
+    [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL'],
   ];
   for (const [env, name] of cases) {
     assert.throws(
@@ -72,4 +73,5 @@ test('refused values name the setting and never echo secrets', () => {
 
 test('every problem is reported at once', () => {
   assert.throws(() => loadSettings({ PORT: 'x', SEED: 'y' }), (e: SettingsError) => e.problems.length === 2);
+  assert.throws(() => loadSettings({ PORT: 'x', LOG_LEVEL: 'verbose' }), (e: SettingsError) => e.problems.length === 2);
 });

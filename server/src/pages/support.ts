@@ -8,6 +8,7 @@ import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
 import { HttpError, badRequest } from '../errors';
 import { Text } from '../schemas';
 import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionTicket } from '../repositories/accountDeletion';
+import { settleRefusedBody } from '../refusedBody';
 import { html, page, sendPage } from './layout';
 
 const TICKET_GONE = 'This confirmation has expired or was already used. Please sign in again.';
@@ -96,7 +97,7 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
 
   // Every refusal on these routes (a missing or forged CSRF token, a refused sign-in, too many
   // attempts, a malformed form) answers the sign-in form again with its sentence.
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     const failure = error as { statusCode?: number; code?: string; message?: string };
     const status = typeof failure.statusCode === 'number' && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'support page failed');
@@ -109,6 +110,8 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
           : status >= 500
             ? 'Something went wrong on our side. Please try again later.'
             : 'Please fill in the form again.';
+    // A form refused as too large is answered as the API answers one.
+    await settleRefusedBody(error, request, reply);
     const email = (request.body as { email?: unknown } | undefined)?.email;
     return send(reply, status, signInPage(reply.generateCsrf(), { email: typeof email === 'string' ? email : '', error: message }));
   });

@@ -43,6 +43,14 @@ export async function spendDeletionTicket(db: Db, ticket: string): Promise<strin
   return spent?.user_id;
 }
 
+/**
+ * Voids the account's pending confirmations. Called wherever its password is replaced, beside the
+ * end of its sessions: whoever signed in with the old password can no longer delete it.
+ */
+export async function voidDeletionTickets(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
+}
+
 /** Whether the account is a counsellor's own: those are removed by the centre, not here. */
 export async function isCounsellorAccount(db: Db, userId: string): Promise<boolean> {
   const row = await db.selectFrom('counsellors').select('id').where('user_id', '=', userId).executeTakeFirst();

@@ -1,46 +1,9 @@
-// Queries of the directory family: counsellors, categories and reviews, and the counsellor
-// record that the counsellor routes (and others showing a counsellor) answer.
-import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
-import type { Selectable } from 'kysely';
-import type { CounsellorsTable } from '../db/schema';
+// Queries of the directory family: counsellors, categories and reviews. How they are answered
+// is in src/presenters/counsellors.ts.
 import type { Db } from '../db/index';
-import { pictureUrl } from '../addresses';
 
 /** The category with this title lists every counsellor. */
 export const ALL_CATEGORY_TITLE = 'All';
-
-export const CounsellorRecord = Type.Object({
-  _id: Type.String(),
-  name: Type.String(),
-  url: Type.String(),
-  speciality: Type.String(),
-  station: Type.String(),
-  experience: Type.Number(),
-  description: Type.String(),
-  startDate: Type.String(),
-  endDay: Type.String(),
-  startTime: Type.String(),
-  endTime: Type.String(),
-  user: Type.String(),
-});
-
-export function counsellorRecord(request: FastifyRequest, row: Selectable<CounsellorsTable>) {
-  return {
-    _id: row.id,
-    name: row.name,
-    url: pictureUrl(request, row.picture),
-    speciality: row.speciality,
-    station: row.station,
-    experience: row.experience,
-    description: row.description,
-    startDate: row.start_date,
-    endDay: row.end_day,
-    startTime: row.start_time,
-    endTime: row.end_time,
-    user: row.user_id,
-  };
-}
 
 export function counsellorsInOrder(db: Db) {
   return db.selectFrom('counsellors').selectAll('counsellors').orderBy('counsellors.position').orderBy('counsellors.name').orderBy('counsellors.id');
@@ -72,16 +35,13 @@ export function counsellorsOfCategory(db: Db, category: { id: string; title: str
     .execute();
 }
 
-/** Number of reviews and their mean rating to one decimal (0 without reviews). */
-export async function ratingSummary(db: Db, counsellorId: string): Promise<{ count: number; rating: number }> {
-  const row = await db
+/** Number of a counsellor's reviews and the sum of their ratings. */
+export async function reviewTotals(db: Db, counsellorId: string): Promise<{ count: number | string; total: number | string | null }> {
+  return db
     .selectFrom('reviews')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.sum<number | null>('rating').as('total')])
     .where('counsellor_id', '=', counsellorId)
     .executeTakeFirstOrThrow();
-  const count = Number(row.count);
-  const rating = count ? Math.round((Number(row.total) / count) * 10) / 10 : 0;
-  return { count, rating };
 }
 
 /** A counsellor's reviews, newest first, with their authors' names. */

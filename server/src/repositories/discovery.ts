@@ -1,6 +1,7 @@
-// Queries of discovery: rating summaries for listed counsellors, counsellor search, favourites.
+// Queries of discovery: counsellor search (by the rating counts kept on each row), favourites.
 import { sql, type SqlBool } from 'kysely';
-import type { Db } from '../db/index';
+import { ID_PATTERN, type Db } from '../db/index';
+import { isOneLine } from '../text';
 
 /** Lower case, accents and other combining marks removed, spaces folded: "Thérèse" -> "therese". */
 export function searchForm(text: string): string {
@@ -35,19 +36,11 @@ export async function fillSearchKeys(db: Db): Promise<void> {
   }
 }
 
-export type Summary = { count: number; rating: number };
-
 /**
  * Ten times the mean rating, rounded half up, from the counts the database keeps on each row:
  * integer division on both databases, so that filters and sorting compare whole numbers.
  */
 const rating10 = sql<number>`(case when counsellors.review_count = 0 then 0 else (20 * counsellors.review_total + counsellors.review_count) / (2 * counsellors.review_count) end)`;
-
-/** The rating summary of a counsellor row, as the summary endpoint answers it. */
-export function summaryOfRow(row: { review_count: number | string; review_total: number | string }): Summary {
-  const count = Number(row.review_count);
-  return { count, rating: count ? Math.round((Number(row.review_total) / count) * 10) / 10 : 0 };
-}
 
 export type SearchSort = 'default' | 'rating' | 'name';
 
@@ -90,12 +83,31 @@ export async function countMatches(db: Db, params: Omit<SearchParams, 'sort' | '
   return Number(row.total);
 }
 
+type SortColumn = 'position' | 'name' | 'rating10';
+
 /** The sort columns of each order, each ascending unless marked, always followed by the id. */
-const ORDERS: Record<SearchSort, readonly { column: 'position' | 'name' | 'rating10'; desc?: boolean }[]> = {
+const ORDERS: Record<SearchSort, readonly { column: SortColumn; desc?: boolean }[]> = {
   default: [{ column: 'position' }, { column: 'name' }],
   name: [{ column: 'name' }],
   rating: [{ column: 'rating10', desc: true }, { column: 'name' }],
 };
+
+const ID = new RegExp(ID_PATTERN);
+const INT4_MAX = 2 ** 31 - 1;
+
+/** What each sort column can hold: a value of another kind reaches no query. */
+const COLUMN_VALUE: Record<SortColumn | 'id', (value: unknown) => boolean> = {
+  position: (value) => Number.isInteger(value) && Math.abs(value as number) <= INT4_MAX,
+  rating10: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 50,
+  name: (value) => typeof value === 'string' && isOneLine(value),
+  id: (value) => typeof value === 'string' && ID.test(value),
+};
+
+/** Whether `values` can be the `after` of this order: its sort values and the id, each of its column's kind. */
+export function isRowPosition(sort: SearchSort, values: unknown): values is (string | number)[] {
+  const columns = [...ORDERS[sort].map((o) => o.column), 'id' as const];
+  return Array.isArray(values) && values.length === columns.length && columns.every((column, i) => COLUMN_VALUE[column](values[i]));
+}
 
 /** One page of matches, with the values its next page starts after. */
 export async function searchPage(db: Db, params: SearchParams) {

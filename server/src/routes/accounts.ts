@@ -13,6 +13,7 @@ import { codeMail } from '../mail/index';
 import { pictureUrl } from '../addresses';
 import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
+import { voidDeletionTickets } from '../repositories/accountDeletion';
 
 const CODE_GONE = 'This code is no longer valid. Please register again to get a new code.';
 
@@ -100,6 +101,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
             userId = existing.id;
             await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone });
             await revokeUser(userId);
+            await voidDeletionTickets(trx, userId);
           } else {
             userId = newId();
             await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash });

@@ -1,32 +1,20 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { Selectable } from 'kysely';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import type { CounsellorsTable } from '../db/schema';
 import { badRequest } from '../errors';
 import { originOf } from '../addresses';
 import { answerFromCache, finishedJson } from '../cache';
-import { CounsellorRecord, counsellorRecord, findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
+import { decodeCursor, encodeCursor } from '../cursor';
+import { findCategory, ALL_CATEGORY_TITLE } from '../repositories/directory';
 import * as discovery from '../repositories/discovery';
-import { Id } from '../schemas';
-
-/** A counsellor record as lists send it: with its rating summary. */
-export const ListedCounsellor = Type.Object({
-  ...CounsellorRecord.properties,
-  rating: Type.Number(),
-  count: Type.Number(),
-});
-
-export function listedRecords(request: FastifyRequest, rows: readonly Selectable<CounsellorsTable>[]) {
-  return rows.map((row) => ({ ...counsellorRecord(request, row), ...discovery.summaryOfRow(row) }));
-}
+import { ListedCounsellor, listedRecords } from '../presenters/counsellors';
+import { Id, Text } from '../schemas';
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
 const MAX_QUERY = 100;
 
 const SearchQuery = Type.Object({
-  q: Type.Optional(Type.String({ maxLength: MAX_QUERY })),
+  q: Type.Optional(Text(MAX_QUERY)),
   category: Type.Optional(Type.Union([Type.Literal(''), Id])),
   // Query strings arrive as text (no type coercion): numbers are checked by pattern, then range.
   minRating: Type.Optional(Type.String({ pattern: '^[0-5](\\.[0-9])?$' })),
@@ -41,43 +29,17 @@ const SearchAnswer = Type.Object({
   nextCursor: Type.Union([Type.String(), Type.Null()]),
 });
 
-const BAD_CURSOR = 'This page of results has expired. Please search again.';
+const BAD_CURSOR = 'This page of results is no longer valid. Please search again.';
 
-// A cursor is the last row's sort values, bound to the search it came from so that it cannot be
-// replayed against another one.
-type CursorBody = { s: string; a: (string | number)[] };
-
+// A cursor is bound to this: one search's cursor does not page another.
 const searchIdentity = (text: string, category: string, minRating10: number, sort: string) =>
   JSON.stringify([text, category, minRating10, sort]);
 
-function encodeCursor(identity: string, after: (string | number)[]): string {
-  return Buffer.from(JSON.stringify({ s: identity, a: after } satisfies CursorBody)).toString('base64url');
-}
-
-function decodeCursor(cursor: string, identity: string, length: number): (string | number)[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
-  } catch {
-    throw badRequest(BAD_CURSOR);
-  }
-  const body = parsed as Partial<CursorBody> | null;
-  const valid =
-    body?.s === identity &&
-    Array.isArray(body.a) &&
-    body.a.length === length &&
-    body.a.every((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)));
-  if (!valid) throw badRequest(BAD_CURSOR);
-  return body.a as (string | number)[];
-}
-
-const SORT_KEYS = { default: 3, name: 2, rating: 3 } as const;
-
-export function searchRoute(app: FastifyInstance) {
+const counsellorSearch: FastifyPluginAsyncTypebox = async (app) => {
   // Rows written without a search key (the demo data) get it before the first search.
   app.addHook('onReady', () => discovery.fillSearchKeys(app.db));
 
-  app.withTypeProvider<TypeBoxTypeProvider>().get(
+  app.get(
     '/counsellors/search',
     { schema: { querystring: SearchQuery, response: { 200: SearchAnswer } } },
     (request, reply) => {
@@ -99,7 +61,11 @@ export function searchRoute(app: FastifyInstance) {
           if (category.title !== ALL_CATEGORY_TITLE) categoryId = category.id;
         }
         const identity = searchIdentity(text, categoryId ?? '', minRating10, sort);
-        const after = query.cursor ? decodeCursor(query.cursor, identity, SORT_KEYS[sort]) : undefined;
+        let after: (string | number)[] | undefined;
+        if (query.cursor) {
+          after = decodeCursor(query.cursor, identity, (values) => discovery.isRowPosition(sort, values));
+          if (!after) throw badRequest(BAD_CURSOR);
+        }
 
         await discovery.fillSearchKeys(app.db);
         const filters = { text, categoryId, minRating10 };
@@ -116,4 +82,6 @@ export function searchRoute(app: FastifyInstance) {
       });
     },
   );
-}
+};
+
+export default counsellorSearch;

@@ -5,8 +5,7 @@ import { originOf } from '../addresses';
 import { answerFromCache, finishedJson } from '../cache';
 import { IdParams } from '../schemas';
 import * as directory from '../repositories/directory';
-import { CounsellorRecord, counsellorRecord } from '../repositories/directory';
-import { ListedCounsellor, listedRecords, searchRoute } from './counsellor-search';
+import { CounsellorRecord, ListedCounsellor, counsellorRecord, listedRecords } from '../presenters/counsellors';
 
 const counsellors: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -31,8 +30,6 @@ const counsellors: FastifyPluginAsyncTypebox = async (app) => {
       return listedRecords(request, rows);
     },
   );
-
-  searchRoute(app);
 
   app.get('/counsellors/:id', { schema: { params: IdParams, response: { 200: CounsellorRecord } } }, async (request) => {
     const row = await directory.findCounsellor(app.db, request.params.id);

@@ -5,7 +5,7 @@ import { notFound } from '../errors';
 import { counsellorExists } from '../repositories/directory';
 import * as discovery from '../repositories/discovery';
 import { IdParams } from '../schemas';
-import { ListedCounsellor, listedRecords } from './counsellor-search';
+import { ListedCounsellor, listedRecords } from '../presenters/counsellors';
 
 const UNKNOWN_COUNSELLOR = 'We could not find this counsellor.';
 

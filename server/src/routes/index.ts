@@ -4,6 +4,7 @@ import health from './health';
 import accounts from './accounts';
 import password from './password';
 import counsellors from './counsellors';
+import counsellorSearch from './counsellor-search';
 import categories from './categories';
 import reviews from './reviews';
 import files from './files';
@@ -15,7 +16,8 @@ import groupMessages from './group-messages';
 import members from './members';
 import favourites from './favourites';
 
-// Route files stay thin: body rules and answers here, queries in src/repositories/<family>.ts,
+// Route files stay thin and import no other route file: body rules here, queries in
+// src/repositories/<family>.ts, answer shapes shared by families in src/presenters/,
 // shared TypeBox pieces in src/schemas.ts, attempt limits from src/auth/attempts.ts.
 // Every /api route family, one plugin per file. Add a family here; the auth hook below
 // covers each of its routes (routes opt out with `config: { auth: 'public' }`).
@@ -24,6 +26,7 @@ export const routeFamilies = [
   accounts,
   password,
   counsellors,
+  counsellorSearch,
   categories,
   reviews,
   files,

@@ -13,6 +13,7 @@ import { codeMatches, generateCode } from '../mail/codes';
 import type { MailMessage } from '../mail/index';
 import { MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
+import { voidDeletionTickets } from '../repositories/accountDeletion';
 
 /** A reset token is good for this long after its code was confirmed. */
 export const RESET_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
@@ -123,6 +124,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (!userId) throw badRequest(RESET_TOKEN_GONE);
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         await revokeUser(userId);
+        await voidDeletionTickets(trx, userId);
       });
       return { message: PASSWORD_CHANGED };
     },
@@ -149,6 +151,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         // Every session ends, the caller's too: whoever knew the old password is signed out.
         await revokeUser(userId);
+        await voidDeletionTickets(trx, userId);
         await accounts.deletePasswordResets(trx, userId);
       });
       await changeLimit.refund(request);

@@ -6,6 +6,7 @@ import { isUniqueViolation, newId, nowIso } from '../db/index';
 import { Id, IdParams, LongText } from '../schemas';
 import { answerFromCache, finishedJson } from '../cache';
 import * as directory from '../repositories/directory';
+import { RatingSummary, ratingSummary } from '../presenters/counsellors';
 import { DEFAULT_MINUTES, DURATIONS, findOwnAppointment } from '../repositories/appointments';
 
 const ReviewRecord = Type.Object({
@@ -31,13 +32,14 @@ const ReviewBody = Type.Object({
 const reviews: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/review/count/:id',
-    { schema: { params: IdParams, response: { 200: Type.Object({ count: Type.Number(), rating: Type.Number() }) } } },
+    { schema: { params: IdParams, response: { 200: RatingSummary } } },
     (request, reply) => {
       const { id } = request.params;
       // Every counsellor card asks for this; cached per counsellor (unknown ids are not cached).
       return answerFromCache(reply, app.directoryCache, `rating ${id}`, async () => {
         if (!(await directory.counsellorExists(app.db, id))) throw notFound(COUNSELLOR_NOT_FOUND);
-        return finishedJson(JSON.stringify(await directory.ratingSummary(app.db, id)));
+        const { count, total } = await directory.reviewTotals(app.db, id);
+        return finishedJson(JSON.stringify(ratingSummary(count, total)));
       });
     },
   );

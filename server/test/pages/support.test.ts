@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
-import { build, body, injectAs, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
+import { build, body, injectAs, lastCode, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
 import { newId } from '../../src/db/index';
 import { slotStart } from '../../src/repositories/appointments';
@@ -267,6 +267,47 @@ test('a confirmation is single-use, expires, and needs its box ticked', async (t
   const once = { _csrf: field(fresh, '_csrf'), ticket: field(fresh, 'ticket'), confirm: 'yes' };
   assert.equal((await browser.post('/support/delete', once)).statusCode, 200);
   assert.equal((await browser.post('/support/delete', once)).statusCode, 400);
+});
+
+test('a password change or a reset voids the pending confirmations: the old password deletes nothing', async (t) => {
+  const app = await setup(t);
+  const NEW_PASSWORD = 'Fresh-Start5';
+  const post = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: `/api/users/${url}`, payload });
+  const replacements: [string, (user: TestUser) => Promise<LightMyRequestResponse>][] = [
+    ['change', (user) => injectAs(app, user, { method: 'POST', url: '/api/users/change-password', payload: { oldPassword: user.password, password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD } })],
+    [
+      'reset',
+      async (user) => {
+        await post('forgot-password', { email: user.email });
+        const { token } = body(await post('verify-reset-code', { email: user.email, code: lastCode(app, user.email) }));
+        return post('reset-password', { token, password: NEW_PASSWORD, confirmPassword: NEW_PASSWORD });
+      },
+    ],
+  ];
+  for (const [name, replace] of replacements) {
+    const user = await signUp(app);
+    const browser = new Browser(app);
+    // Two pending confirmations, as from two tabs.
+    const pending = [await signIn(browser, user.email, user.password), await signIn(browser, user.email, user.password)];
+    assert.equal((await replace(user)).statusCode, 200, name);
+    for (const confirm of pending) {
+      const refused = await browser.post('/support/delete', { _csrf: field(confirm, '_csrf'), ticket: field(confirm, 'ticket'), confirm: 'yes' });
+      assert.equal(refused.statusCode, 400, name);
+      assert.ok(refused.body.includes('This confirmation has expired or was already used. Please sign in again.'), name);
+    }
+    assert.equal((await login(app, user.email, NEW_PASSWORD)).statusCode, 200, name);
+    // The owner, with the new password, still can.
+    assert.equal((await deleteThroughPage(app, { email: user.email, password: NEW_PASSWORD })).statusCode, 200, name);
+  }
+
+  // A registration not yet confirmed, made again with another password, replaces the first one.
+  const register = (password: string) => post('', { email: 'pending@example.org', password, confirmPassword: password, name: 'Pending' });
+  assert.equal((await register(TEST_PASSWORD)).statusCode, 201);
+  const browser = new Browser(app);
+  const confirm = await signIn(browser, 'pending@example.org', TEST_PASSWORD);
+  assert.equal((await register(NEW_PASSWORD)).statusCode, 201);
+  const refused = await browser.post('/support/delete', { _csrf: field(confirm, '_csrf'), ticket: field(confirm, 'ticket'), confirm: 'yes' });
+  assert.equal(refused.statusCode, 400);
 });
 
 test("a counsellor's own account is not deleted here", async (t) => {

@@ -129,6 +129,55 @@ test('bad search parameters answer 400 with a message', async (t) => {
   assert.equal((await app.inject({ method: 'GET', url: '/api/counsellors/search?q=theo' })).statusCode, 401);
 });
 
+const BAD_CURSOR = 'This page of results is no longer valid. Please search again.';
+
+/** A cursor of this search with one member replaced, as someone editing the address would. */
+function editedCursor(cursor: string, member: number, value: unknown): string {
+  const parsed = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8')) as { a: unknown[] };
+  parsed.a[member] = value;
+  return Buffer.from(JSON.stringify(parsed)).toString('base64url');
+}
+
+test('a control character in q, or an edited cursor, answers 400 with a message', async (t) => {
+  const { app, user } = await directory(t);
+  for (const [what, q] of [['NUL', 'a\u0000n'], ['NUL alone', '\u0000'], ['line feed', 'theo\ngrant'], ['escape', '\u001b']]) {
+    const response = await get(app, user, `/api/counsellors/search?q=${encodeURIComponent(q!)}`);
+    assert.equal(response.statusCode, 400, what);
+    assert.match(body(response).message, /^The field "q" contains .*control character/, what);
+  }
+
+  // Members by sort: default (position, name, id), name (name, id), rating (rating x 10, name, id).
+  const cursorOf = async (sort: string) => body(await get(app, user, `/api/counsellors/search?sort=${sort}&limit=1`)).nextCursor as string;
+  const cases: [string, number, unknown][] = [
+    ['default', 0, 'x'], // a text where a number was
+    ['default', 0, 1.5],
+    ['default', 0, 1e300],
+    ['default', 0, -1e300],
+    ['default', 0, null],
+    ['default', 1, 5], // a number where a text was
+    ['default', 1, 'a\u0000'],
+    ['default', 1, ['a']],
+    ['default', 2, `${UNKNOWN.slice(1)}\u0000`],
+    ['default', 2, 'not-an-id'],
+    ['name', 0, 1e300],
+    ['name', 1, 7],
+    ['rating', 0, 1e300],
+    ['rating', 0, 2.5],
+    ['rating', 0, '45'],
+    ['rating', 1, 'a\u0000b'],
+  ];
+  for (const [sort, member, value] of cases) {
+    const cursor = editedCursor(await cursorOf(sort), member, value);
+    const response = await get(app, user, `/api/counsellors/search?sort=${sort}&limit=1&cursor=${cursor}`);
+    const what = `${sort} member ${member} = ${JSON.stringify(value)}`;
+    assert.equal(response.statusCode, 400, what);
+    assert.equal(body(response).message, BAD_CURSOR, what);
+  }
+  for (const cursor of ['garbage', Buffer.from('{"s":1}').toString('base64url'), Buffer.from('null').toString('base64url')]) {
+    assert.equal(body(await get(app, user, `/api/counsellors/search?cursor=${cursor}`)).message, BAD_CURSOR, cursor);
+  }
+});
+
 test('favourites: per user, idempotent, newest first, 404 for an unknown counsellor', async (t) => {
   const { app, user, people } = await directory(t);
   const other = await signUp(app);

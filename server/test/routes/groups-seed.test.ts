@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { buildApp } from '../../src/app';
 import { loadSettings } from '../../src/settings';
 import { MemoryMailer } from '../../src/mail/index';
-import { seedDemo } from '../../src/db/seed/index';
-import { DEMO_CLIENT_EMAIL } from '../../src/db/seed/accounts';
+import { seedDemo } from '../../src/seed/index';
+import { DEMO_CLIENT_EMAIL } from '../../src/seed/accounts';
 import { body, freshDatabase } from '../helper';
 
 const PASSWORD = 'Quiet-Harbour7';

@@ -7,8 +7,8 @@ import { buildApp, defaultPicturesDir, type App } from '../../src/app';
 import { loadSettings, SettingsError } from '../../src/settings';
 import { MemoryMailer } from '../../src/mail/index';
 import { isValidPassword } from '../../src/auth/validation';
-import { familySeeders, seedDemo, type SeedContext } from '../../src/db/seed/index';
-import { DEMO_CLIENT_EMAIL } from '../../src/db/seed/accounts';
+import { familySeeders, seedDemo, type SeedContext } from '../../src/seed/index';
+import { DEMO_CLIENT_EMAIL } from '../../src/seed/accounts';
 import { freshDatabase, body } from '../helper';
 import type { Db } from '../../src/db/index';
 

@@ -6,8 +6,8 @@ import { buildApp, type App } from '../../src/app';
 import { loadSettings } from '../../src/settings';
 import { MemoryMailer } from '../../src/mail/index';
 import { isValidPassword } from '../../src/auth/validation';
-import { seedDemo } from '../../src/db/seed/index';
-import { DEMO_CLIENT_EMAIL } from '../../src/db/seed/accounts';
+import { seedDemo } from '../../src/seed/index';
+import { DEMO_CLIENT_EMAIL } from '../../src/seed/accounts';
 import { freshDatabase, body } from '../helper';
 import type { Db } from '../../src/db/index';
 

@@ -1,8 +1,8 @@
 // Demo data, loaded with SEED=demo into an empty database: the counsellor directory, a demo
 // client, and what each resource family adds through its seeder in `familySeeders`.
-import { isUniqueViolation, type Db } from '../index';
+import { isUniqueViolation, type Db } from '../db/index';
 import type { FamilySeeder, SeedContext } from './context';
-import { verifyPassword } from '../../auth/password';
+import { verifyPassword } from '../auth/password';
 import { seedDirectory } from './directory';
 import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient, seedDemoCounsellor } from './accounts';
 import { seedDemoAppointments } from './appointments';

@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Database } from '../schema';
+import type { Database } from '../db/schema';
 
 export interface SeededAccount {
   id: string;

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { newId } from '../index';
-import { hashPassword } from '../../auth/password';
-import type { Role } from '../../auth/roles';
+import { newId } from '../db/index';
+import { hashPassword } from '../auth/password';
+import type { Role } from '../auth/roles';
 import type { SeedContext, SeededAccount } from './context';
 
 export const DEMO_CLIENT_EMAIL = 'demo@serelune.app';

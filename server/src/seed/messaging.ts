@@ -1,4 +1,4 @@
-import { newId } from '../index';
+import { newId } from '../db/index';
 import type { SeedContext, SeededAccount } from './context';
 
 interface DemoGroup {

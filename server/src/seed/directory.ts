@@ -1,4 +1,4 @@
-import { newId } from '../index';
+import { newId } from '../db/index';
 import { createAccount } from './accounts';
 import type { SeedContext } from './context';
 
