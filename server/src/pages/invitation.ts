@@ -71,7 +71,8 @@ const donePage = (email: string) =>
   page(
     'Password set',
     html`<h1>Your password is set</h1>
-<p class="notice">Open the Serelune app and sign in with <strong>${email}</strong> and your new password.</p>
+<p class="notice">Open the Serelune app and sign in with <strong style="overflow-wrap: anywhere">${email}</strong> and your new
+password.</p>
 <p>This invitation link no longer works; keep your password safe. If you forget it, choose “Forgot password” on the app’s
 sign-in screen.</p>`,
   );
