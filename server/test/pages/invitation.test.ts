@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { build, body, type App } from '../helper';
+import { build, body, logCapture, type App } from '../helper';
 import { PASSWORD_RULE_MESSAGE } from '../../src/auth/validation';
 import { INVITATION_LIFETIME_MS } from '../../src/repositories/invitations';
 import { acceptInvitation, addCounsellor } from '../admin/fixtures';
@@ -26,7 +26,8 @@ async function openForm(app: App, token: string) {
 }
 
 test('the counsellor chooses a password on the invitation page once, then signs in in the app', async (t) => {
-  const app = await build(t);
+  const log = logCapture();
+  const app = await build(t, { logger: log.options });
   const { token } = await addCounsellor(app, { name: 'Ines Halloran', email: 'ines@example.org' });
 
   const { form, send } = await openForm(app, token);
@@ -59,6 +60,22 @@ test('the counsellor chooses a password on the invitation page once, then signs 
   assert.match(late.body, /Invitation already used/);
   assert.equal(await passwordHashOf(app, 'ines@example.org'), hash);
   assert.equal((await login(app, 'ines@example.org', OTHER_PASSWORD)).statusCode, 400);
+
+  // Every request was logged, none with the token or a password.
+  assert.ok(log.lines.some((line) => line.includes('"url":"/invitation"')));
+  for (const secret of [token, PASSWORD, OTHER_PASSWORD]) assert.ok(!log.lines.some((line) => line.includes(secret)), 'a secret reached the log');
+});
+
+test('two forms of one invitation sent at once: one sets the password, the other is told it was used', async (t) => {
+  const app = await build(t);
+  const { token } = await addCounsellor(app, { email: 'ines@example.org' });
+  const [first, second] = [await openForm(app, token), await openForm(app, token)];
+  const answers = await Promise.all([first.send(PASSWORD), second.send(OTHER_PASSWORD)]);
+  assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 410]);
+  const winner = answers[0]!.statusCode === 200 ? PASSWORD : OTHER_PASSWORD;
+  assert.equal((await login(app, 'ines@example.org', winner)).statusCode, 200);
+  const accepted = await app.db.selectFrom('audit_log').select('action').where('action', '=', 'invitation-accepted').execute();
+  assert.equal(accepted.length, 1);
 });
 
 test('an expired invitation shows that it expired and sets nothing', async (t) => {
