@@ -89,7 +89,10 @@ async function counsellorNamed(context: AdminContext, email: string) {
   return counsellor;
 }
 
-/** Sends the invitation inside the caller's transaction: a mail that cannot go out undoes the change. */
+/**
+ * Sends the invitation inside the caller's transaction: a mail that cannot go out undoes the change.
+ * (Should the commit fail after the mail has gone, its link shows "not found", and the command fails.)
+ */
 async function sendInvitation(context: AdminContext, trx: Db, to: { userId: string; email: string; name: string }, now: Date): Promise<Date> {
   const token = await issueInvitation(trx, to.userId, now);
   const expiresAt = new Date(now.getTime() + INVITATION_LIFETIME_MS);

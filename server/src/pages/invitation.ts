@@ -5,12 +5,12 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { attemptLimiter } from '../auth/attempts';
 import { hashPassword } from '../auth/password';
-import { PASSWORD_MAX, PASSWORD_MIN, PASSWORD_RULE_MESSAGE, checkNewPassword } from '../auth/validation';
+import { PASSWORD_MIN, PASSWORD_RULE_MESSAGE, checkNewPassword } from '../auth/validation';
 import { HttpError } from '../errors';
 import { PasswordText, Text } from '../schemas';
 import { updateUser } from '../repositories/accounts';
 import { writeAudit } from '../repositories/audit';
-import { invitationState, spendInvitation, type InvitationState } from '../repositories/invitations';
+import { INVITATION_LIFETIME_MS, invitationState, spendInvitation, type InvitationState } from '../repositories/invitations';
 import { html, page, sendPage } from './layout';
 
 /** The page's form and its CSRF cookie live under this path only. */
@@ -27,7 +27,7 @@ const CLOSED: Record<Closed, { status: number; title: string; text: string }> = 
   expired: {
     status: 410,
     title: 'Invitation expired',
-    text: 'This invitation is no longer valid: invitations work for 7 days. Please ask the centre to send you a new one.',
+    text: `This invitation is no longer valid: invitations work for ${INVITATION_LIFETIME_MS / 86_400_000} days. Please ask the centre to send you a new one.`,
   },
   unknown: {
     status: 404,
@@ -50,10 +50,10 @@ ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
 <label for="email">E-mail</label>
 <input id="email" name="email" type="email" autocomplete="username" value="${email}" readonly>
 <label for="password">New password</label>
-<input id="password" name="password" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" maxlength="${PASSWORD_MAX}" required aria-describedby="rule">
+<input id="password" name="password" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" required aria-describedby="rule">
 <p id="rule">${PASSWORD_RULE_MESSAGE}</p>
 <label for="confirmPassword">Confirm the password</label>
-<input id="confirmPassword" name="confirmPassword" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" maxlength="${PASSWORD_MAX}" required>
+<input id="confirmPassword" name="confirmPassword" type="password" autocomplete="new-password" minlength="${PASSWORD_MIN}" required>
 <button type="submit">Set my password</button>
 </form>
 </div>
