@@ -68,6 +68,8 @@ export async function startSmtpSink() {
 
 export type RunningServer = {
   url: string;
+  /** The server's DATABASE_URL, for the admin command to work on the same data. */
+  databaseUrl: string;
   /** Stops the server and removes its database. */
   stop: () => Promise<void>;
   /** Stops the server process only: the port stops answering, the database stays. */
@@ -86,6 +88,7 @@ export async function startServer(
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'serelune-e2e-'));
+  const databaseUrl = `sqlite:${path.join(dataDir, 'e2e.db')}`;
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let output = '';
@@ -101,7 +104,7 @@ export async function startServer(
         NODE_ENV: 'test',
         PORT: String(port),
         HOST: '127.0.0.1',
-        DATABASE_URL: `sqlite:${path.join(dataDir, 'e2e.db')}`,
+        DATABASE_URL: databaseUrl,
         WEB_ROOT: webRoot,
         SEED: options.seed ?? 'none',
         ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
@@ -149,6 +152,7 @@ export async function startServer(
   await launch();
   return {
     url,
+    databaseUrl,
     output: () => output,
     pause: halt,
     resume: launch,
@@ -157,6 +161,22 @@ export async function startServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** `npm run admin -- <argv>` on the server's database, mailing through `smtpUrl`, as the centre runs it. */
+export function adminCommand(server: RunningServer, smtpUrl: string, ...argv: string[]): Promise<{ code: number; out: string; err: string }> {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', 'admin', '--', ...argv], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NODE_ENV: 'test', DATABASE_URL: server.databaseUrl, SMTP_URL: smtpUrl, PUBLIC_URL: server.url },
+    });
+    let out = '';
+    let err = '';
+    child.stdout!.on('data', (chunk) => (out += chunk));
+    child.stderr!.on('data', (chunk) => (err += chunk));
+    child.once('close', (code) => resolve({ code: code ?? 1, out, err }));
+  });
 }
 
 /** Chromium from a setting or from PATH. */

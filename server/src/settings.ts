@@ -31,6 +31,8 @@ export interface Settings {
   nodeEnv: NodeEnv;
   /** pino level of the server log: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
+  /** The address people reach this server at, without a trailing slash: links in e-mails use it. */
+  publicUrl: string;
 }
 
 export class SettingsError extends Error {
@@ -145,15 +147,25 @@ export function loadSettings(env: Env = process.env): Settings {
   const logLevel = get('LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
 
-  if (problems.length) throw new SettingsError(problems);
+  const publicUrlText = get('PUBLIC_URL') ?? `http://localhost:${port}`;
+  const publicUrl = publicUrlText.replace(/\/+$/, '');
+  if (!isPublicUrl(publicUrl)) problems.push('PUBLIC_URL must be an http:// or https:// address without credentials or query, such as https://centre.example.org');
 
-  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, demoCounsellorPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel };
+  if (problems.length) throw new SettingsError(problems);
+  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, demoCounsellorPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel, publicUrl };
 }
 
 function isOrigin(text: string): boolean {
   if (!URL.canParse(text)) return false;
   const url = new URL(text);
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text.replace(/\/$/, '');
+}
+
+/** An http(s) address without credentials, query or fragment; a path (behind a proxy) is allowed. */
+function isPublicUrl(text: string): boolean {
+  if (!URL.canParse(text)) return false;
+  const url = new URL(text);
+  return (url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password && !url.search && !url.hash;
 }
 
 function isAddressOrRange(text: string): boolean {

@@ -15,6 +15,7 @@ test('defaults', () => {
   assert.equal(s.nodeEnv, 'development');
   assert.equal(s.corsOrigins, true, 'development reflects any origin (Expo on phones)');
   assert.equal(s.trustProxy, false);
+  assert.equal(s.publicUrl, 'http://localhost:4000');
 });
 
 test('accepted values', () => {
@@ -36,6 +37,9 @@ test('accepted values', () => {
     [{ TRUST_PROXY: '2' }, (s) => s.trustProxy, 2],
     [{ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }, (s) => s.trustProxy, ['127.0.0.1', '10.0.0.0/8']],
     [{ PORT: '  ' }, (s) => s.port, 4000],
+    [{ PORT: '8080' }, (s) => s.publicUrl, 'http://localhost:8080'],
+    [{ PUBLIC_URL: 'https://centre.example.org/' }, (s) => s.publicUrl, 'https://centre.example.org'],
+    [{ PUBLIC_URL: 'https://example.org/serelune' }, (s) => s.publicUrl, 'https://example.org/serelune'],
   ];
   for (const [env, pick, expected] of cases) assert.deepEqual(pick(loadSettings(env)), expected, JSON.stringify(env));
 });
@@ -56,6 +60,9 @@ test('refused values name the setting and never echo secrets', () => {
     [{ TRUST_PROXY: '10.0.0.0/99' }, 'TRUST_PROXY'],
     [{ MAIL_FROM: 'nobody' }, 'MAIL_FROM'],
     [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL'],
+    [{ PUBLIC_URL: 'centre.example.org' }, 'PUBLIC_URL'],
+    [{ PUBLIC_URL: 'https://admin:hunter2@centre.example.org' }, 'PUBLIC_URL'],
+    [{ PUBLIC_URL: 'ftp://centre.example.org' }, 'PUBLIC_URL'],
   ];
   for (const [env, name] of cases) {
     assert.throws(

@@ -73,6 +73,8 @@ export interface CounsellorsTable {
   /** Number of reviews and sum of their ratings, kept by triggers on the reviews table. */
   review_count: Generated<number>;
   review_total: Generated<number>;
+  /** When the centre took the counsellor out of lists, search and booking; null while active. */
+  deactivated_at: string | null;
 }
 
 export interface CounsellorCategoriesTable {
@@ -251,5 +253,34 @@ export interface DeletionTicketsTable {
   id: string;
   user_id: string;
   expires_at: string;
+  created_at: string;
+}
+
+// The centre's administration (merged into the Database interface above).
+export interface Database {
+  invitations: InvitationsTable;
+  audit_log: AuditLogTable;
+}
+
+/** A counsellor's one-time invitation to choose a password. */
+export interface InvitationsTable {
+  /** SHA-256 (hex) of the token; the token itself is only in the e-mail. */
+  id: string;
+  user_id: string;
+  expires_at: string;
+  /** When the password was chosen with it; null while it is unused. */
+  used_at: string | null;
+  created_at: string;
+}
+
+/** Append-only: the database refuses updates and deletes. */
+export interface AuditLogTable {
+  /** Counts up in the order of writing. */
+  id: Generated<number>;
+  /** An account id, or `admin:<operator>` for the admin command. */
+  actor: string;
+  record_type: string;
+  record_id: string;
+  action: string;
   created_at: string;
 }

@@ -1,5 +1,5 @@
 // The centre's own web pages, beside the API and the web app: /support (account deletion),
-// /contact, /privacy and /terms. Registered as routes of their own, so the web app's fallback
+// /invitation (a new counsellor's password), /contact, /privacy and /terms. Registered as routes of their own, so the web app's fallback
 // to index.html never answers these addresses.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import cookie from '@fastify/cookie';
@@ -7,6 +7,7 @@ import csrf from '@fastify/csrf-protection';
 import { contactPage, privacyPage, termsPage } from './content';
 import { sendPage } from './layout';
 import support from './support';
+import invitation from './invitation';
 
 /** Form posts are small: two fields and a token. */
 const FORM_BODY_LIMIT = 16 * 1024;
@@ -29,6 +30,7 @@ const pages: FastifyPluginAsync = async (app) => {
   app.get('/terms', info(termsPage));
 
   await app.register(support);
+  await app.register(invitation);
 };
 
 export default pages;

@@ -9,6 +9,7 @@ import { HttpError, badRequest } from '../errors';
 import { Text } from '../schemas';
 import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionTicket } from '../repositories/accountDeletion';
 import { settleRefusedBody } from '../refusedBody';
+import { writeAudit } from '../repositories/audit';
 import { html, page, sendPage } from './layout';
 
 const TICKET_GONE = 'This confirmation has expired or was already used. Please sign in again.';
@@ -126,7 +127,10 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
       if (!user) throw badRequest(WRONG_CREDENTIALS);
       await loginLimit.refund(request);
       if (await isCounsellorAccount(app.db, user.id)) return send(reply, 403, messagePage('Account support', COUNSELLOR_ACCOUNT));
-      const ticket = await issueDeletionTicket(app.db, user.id);
+      const ticket = await app.db.transaction().execute(async (trx) => {
+        await writeAudit(trx, { actor: user.id, recordType: 'account', recordId: user.id, action: 'sign-in-support-page' });
+        return issueDeletionTicket(trx, user.id);
+      });
       return send(reply, 200, confirmPage(reply.generateCsrf(), user.email, ticket));
     },
   );
@@ -142,6 +146,7 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
         if (!userId) throw badRequest(TICKET_GONE);
         await deleteAccount(trx, userId);
         await revokeUser(userId);
+        await writeAudit(trx, { actor: userId, recordType: 'account', recordId: userId, action: 'account-deleted' });
       });
       return send(reply, 200, donePage());
     },

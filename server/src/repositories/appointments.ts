@@ -121,11 +121,13 @@ export async function countOpenDrafts(db: Db, userId: string, now: number): Prom
 /** The working week and hours of a counsellor, as the directory stores them (UTC). */
 export type WorkingTime = { start_date: string; end_day: string; start_time: string; end_time: string };
 
+/** Undefined for an unknown counsellor, and for one the centre has deactivated: nobody books them. */
 export function findWorkingTime(db: Db, counsellorId: string): Promise<WorkingTime | undefined> {
   return db
     .selectFrom('counsellors')
     .select(['start_date', 'end_day', 'start_time', 'end_time'])
     .where('id', '=', counsellorId)
+    .where('deactivated_at', 'is', null)
     .executeTakeFirst();
 }
 

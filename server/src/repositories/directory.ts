@@ -27,7 +27,7 @@ export function findCategory(db: Db, id: string) {
 
 /** The counsellors of a category in list order; every counsellor for the "All" category. */
 export function counsellorsOfCategory(db: Db, category: { id: string; title: string }) {
-  const query = counsellorsInOrder(db);
+  const query = counsellorsInOrder(db).where('counsellors.deactivated_at', 'is', null);
   if (category.title === ALL_CATEGORY_TITLE) return query.execute();
   return query
     .innerJoin('counsellor_categories', 'counsellor_categories.counsellor_id', 'counsellors.id')

@@ -59,7 +59,8 @@ export type SearchParams = {
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 function searchBase(db: Db, params: Omit<SearchParams, 'sort' | 'limit' | 'after'>) {
-  let query = db.selectFrom('counsellors');
+  // Counsellors the centre has deactivated are found by no search.
+  let query = db.selectFrom('counsellors').where('counsellors.deactivated_at', 'is', null);
   if (params.text) query = query.where(sql<SqlBool>`counsellors.search_key like ${`%${escapeLike(params.text)}%`} escape '\\'`);
   if (params.minRating10) query = query.where(rating10, '>=', params.minRating10);
   if (params.categoryId) {
@@ -163,6 +164,7 @@ export function favouritesOf(db: Db, userId: string) {
     .innerJoin('counsellors', 'counsellors.id', 'favourites.counsellor_id')
     .selectAll('counsellors')
     .where('favourites.user_id', '=', userId)
+    .where('counsellors.deactivated_at', 'is', null)
     .orderBy('favourites.created_at', 'desc')
     .orderBy('favourites.counsellor_id', 'desc')
     .execute();

@@ -14,6 +14,8 @@ import { pictureUrl } from '../addresses';
 import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 import { voidDeletionTickets } from '../repositories/accountDeletion';
+import { writeAudit } from '../repositories/audit';
+import { ACCOUNT_CLOSED, isDeactivatedCounsellor } from '../repositories/counsellorAccounts';
 
 const CODE_GONE = 'This code is no longer valid. Please register again to get a new code.';
 
@@ -174,7 +176,11 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!user) throw badRequest(WRONG_CREDENTIALS);
       // Said only to someone who knows the password, so it does not reveal unconfirmed accounts.
       if (!user.verified) throw new HttpError(403, 'Please confirm your e-mail address with the code we sent you, then sign in.');
-      const token = await app.sessions.create(user.id, 'full');
+      if (await isDeactivatedCounsellor(app.db, user.id)) throw new HttpError(403, ACCOUNT_CLOSED);
+      const token = await app.db.transaction().execute(async (trx) => {
+        await writeAudit(trx, { actor: user.id, recordType: 'account', recordId: user.id, action: 'sign-in' });
+        return app.sessions.create(user.id, 'full', trx);
+      });
       await loginLimit.refund(request);
       return { token, ...profileOf(user) };
     },

@@ -290,6 +290,8 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       if (row.session_type === null || row.duration === null) throw new HttpError(409, 'Please choose a package and a duration first.');
       if (row.patient_fullname === null) throw new HttpError(409, 'Please fill in the patient details first.');
       if (!row.confirmed && Date.parse(row.starts_at) <= now) throw new HttpError(409, SLOT_PASSED);
+      // A draft made before the centre deactivated its counsellor is not booked after it.
+      if (!row.confirmed && !(await findWorkingTime(app.db, row.counsellor_id))) throw notFound('This counsellor could not be found.');
 
       let confirmed: AppointmentRow | undefined;
       try {

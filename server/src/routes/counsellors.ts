@@ -15,7 +15,7 @@ const counsellors: FastifyPluginAsyncTypebox = async (app) => {
       // The hottest read of the app: cached as it is sent, per host asked. Each record carries its
       // rating summary, so a list costs one request rather than one per card.
       answerFromCache(reply, app.directoryCache, `counsellors ${originOf(request)}`, async () => {
-        const rows = await directory.counsellorsInOrder(app.db).execute();
+        const rows = await directory.counsellorsInOrder(app.db).where('counsellors.deactivated_at', 'is', null).execute();
         return finishedJson(JSON.stringify({ counsellors: listedRecords(request, rows) }));
       }),
   );

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { build, body, injectAs, lastCode, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
+import { Browser, field } from './browser';
 import { newId } from '../../src/db/index';
 import { slotStart } from '../../src/repositories/appointments';
 import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
@@ -14,45 +15,6 @@ import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositori
 const NOW = '2031-03-12T12:15:00.000Z';
 const TOMORROW = '2031-03-13';
 const YESTERDAY = '2031-03-11';
-
-/** A browser on the support page: keeps the cookies the pages set and reads their forms. */
-class Browser {
-  private readonly cookies = new Map<string, string>();
-  constructor(private readonly app: App) {}
-
-  private remember(response: LightMyRequestResponse) {
-    for (const cookie of response.cookies) this.cookies.set(cookie.name, cookie.value);
-  }
-
-  private cookieHeader() {
-    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-  }
-
-  async get(url: string) {
-    const response = await this.app.inject({ method: 'GET', url, headers: { accept: 'text/html', cookie: this.cookieHeader() } });
-    this.remember(response);
-    return response;
-  }
-
-  async post(url: string, fields: Record<string, string | undefined>) {
-    const form = new URLSearchParams(Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined));
-    const response = await this.app.inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'text/html', cookie: this.cookieHeader() },
-      payload: form.toString(),
-    });
-    this.remember(response);
-    return response;
-  }
-}
-
-/** The value of a hidden field of the page's form. */
-function field(response: LightMyRequestResponse, name: string): string {
-  const value = response.body.match(new RegExp(`name="${name}" value="([^"]*)"`))?.[1];
-  assert.ok(value !== undefined, `no field ${name} on the page`);
-  return value;
-}
 
 /** Opens the support page and signs in; answers the confirmation page. */
 async function signIn(browser: Browser, email: string, password: string) {

@@ -10,6 +10,7 @@ import * as bookingChanges from './008_booking_changes';
 import * as appointmentReviews from './009_appointment_reviews';
 import * as accountDeletion from './010_account_deletion';
 import * as roles from './011_roles';
+import * as centreAdmin from './012_centre_admin';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '009_appointment_reviews': appointmentReviews,
   '010_account_deletion': accountDeletion,
   '011_roles': roles,
+  '012_centre_admin': centreAdmin,
 };
