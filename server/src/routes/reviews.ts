@@ -6,7 +6,8 @@ import { isUniqueViolation, newId, nowIso } from '../db/index';
 import { Id, IdParams, LongText } from '../schemas';
 import { answerFromCache, finishedJson } from '../cache';
 import * as directory from '../repositories/directory';
-import { DEFAULT_MINUTES, DURATIONS, findOwnAppointment } from '../repositories/appointments';
+import { isOver } from '../booking/index';
+import { findOwnAppointment } from '../repositories/appointments';
 
 const ReviewRecord = Type.Object({
   _id: Type.String(),
@@ -64,8 +65,7 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
     const appointment = await findOwnAppointment(app.db, userId, appointmentId);
     if (!appointment || !appointment.confirmed) throw notFound('We could not find this appointment.');
     if (appointment.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
-    const minutes = (appointment.duration && DURATIONS[appointment.duration]) || DEFAULT_MINUTES;
-    if (Date.parse(appointment.starts_at) + minutes * 60_000 > Date.now()) {
+    if (!isOver(appointment, Date.now())) {
       throw new HttpError(409, 'You can review this appointment once the session is over.');
     }
     const row = {

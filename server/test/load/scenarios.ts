@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { newId, nowIso, type Db } from '../../src/db/index';
 import { hashPassword } from '../../src/auth/password';
 import { SessionStore } from '../../src/auth/sessions';
-import { SLOT_LABELS, slotStart, utcDay } from '../../src/repositories/appointments';
+import { SLOT_LABELS, slotStart, utcDay } from '../../src/booking/index';
 
 export interface Request {
   method: string;

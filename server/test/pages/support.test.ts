@@ -7,7 +7,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { build, body, injectAs, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/repositories/appointments';
+import { slotStart } from '../../src/booking/index';
 import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC.

@@ -2,7 +2,7 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/repositories/appointments';
+import { slotStart } from '../../src/booking/index';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC. Morning slots of today have passed,
 // afternoon slots have not.

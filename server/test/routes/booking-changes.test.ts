@@ -2,7 +2,8 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { newId } from '../../src/db/index';
-import { changesOf, deleteStaleDrafts, slotStart } from '../../src/repositories/appointments';
+import { changesOf } from '../../src/repositories/appointments';
+import { deleteStaleDrafts, slotStart } from '../../src/booking/index';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC. The counsellor works Monday to Friday,
 // 09:00 to 17:00 UTC, so "16:30 PM" is the last slot inside the hours.

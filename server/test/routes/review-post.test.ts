@@ -2,7 +2,7 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/repositories/appointments';
+import { slotStart } from '../../src/booking/index';
 
 const NOW = '2031-03-12T12:15:00.000Z';
 

@@ -1,5 +1,5 @@
 import { newId } from '../index';
-import { slotStart, utcDay } from '../../repositories/appointments';
+import { slotStart, utcDay } from '../../booking/index';
 import type { SeedContext } from './context';
 
 const DAY_MS = 24 * 3600_000;
