@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { isIP } from 'node:net';
 import { isValidPassword } from './auth/validation';
+import { isTimeZone } from './booking/calendar';
 
 /** The repository root (server/src/.. /..): relative paths in settings resolve against it. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -31,6 +32,11 @@ export interface Settings {
   nodeEnv: NodeEnv;
   /** pino level of the server log: fatal, error, warn, info, debug, trace or silent. */
   logLevel: string;
+  /** The centre's IANA time zone: slot labels, working hours and "today" are its clock's. */
+  centreTimeZone: string;
+  /** The centre's name and contact address, as the app shows them. */
+  centreName: string;
+  centreEmail: string | null;
 }
 
 export class SettingsError extends Error {
@@ -142,11 +148,38 @@ export function loadSettings(env: Env = process.env): Settings {
     }
   }
 
+  // Kept as written: the runtime's canonical form may be an old alias (Asia/Calcutta).
+  const centreTimeZone = get('CENTRE_TIME_ZONE') ?? 'UTC';
+  if (!isTimeZone(centreTimeZone)) {
+    problems.push(`CENTRE_TIME_ZONE must be an IANA time zone name such as Europe/London or UTC (got "${centreTimeZone}")`);
+  }
+  const centreName = get('CENTRE_NAME') ?? 'Serelune';
+  const centreEmail = get('CENTRE_EMAIL') ?? null;
+  if (centreEmail !== null && !/^[^\s@]+@[^\s@]+$/.test(centreEmail)) problems.push(`CENTRE_EMAIL must be an e-mail address (got "${centreEmail}")`);
+
   if (problems.length) throw new SettingsError(problems);
   const logLevel = get('LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (got "${logLevel}")`);
 
-  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, demoCounsellorPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel };
+  return {
+    port,
+    host,
+    database,
+    smtpUrl,
+    mailFrom,
+    redisUrl,
+    seed,
+    demoPassword,
+    demoCounsellorPassword,
+    webRoot,
+    corsOrigins,
+    trustProxy,
+    nodeEnv,
+    logLevel,
+    centreTimeZone,
+    centreName,
+    centreEmail,
+  };
 }
 
 function isOrigin(text: string): boolean {

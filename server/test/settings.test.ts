@@ -15,6 +15,7 @@ test('defaults', () => {
   assert.equal(s.nodeEnv, 'development');
   assert.equal(s.corsOrigins, true, 'development reflects any origin (Expo on phones)');
   assert.equal(s.trustProxy, false);
+  assert.equal(s.centreTimeZone, 'UTC', 'existing slots keep their meaning');
 });
 
 test('accepted values', () => {
@@ -36,6 +37,8 @@ test('accepted values', () => {
     [{ TRUST_PROXY: '2' }, (s) => s.trustProxy, 2],
     [{ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }, (s) => s.trustProxy, ['127.0.0.1', '10.0.0.0/8']],
     [{ PORT: '  ' }, (s) => s.port, 4000],
+    [{ CENTRE_TIME_ZONE: 'Europe/London' }, (s) => s.centreTimeZone, 'Europe/London'],
+    [{ CENTRE_TIME_ZONE: 'Asia/Kolkata' }, (s) => s.centreTimeZone, 'Asia/Kolkata'],
   ];
   for (const [env, pick, expected] of cases) assert.deepEqual(pick(loadSettings(env)), expected, JSON.stringify(env));
 });
@@ -55,6 +58,9 @@ test('refused values name the setting and never echo secrets', () => {
     [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/99' }, 'TRUST_PROXY'],
     [{ MAIL_FROM: 'nobody' }, 'MAIL_FROM'],
+    [{ CENTRE_TIME_ZONE: 'Europe/Londres' }, 'CENTRE_TIME_ZONE'],
+    [{ CENTRE_TIME_ZONE: 'Mars/Olympus_Mons' }, 'CENTRE_TIME_ZONE'],
+    [{ CENTRE_EMAIL: 'nobody' }, 'CENTRE_EMAIL'],
   ];
   for (const [env, name] of cases) {
     assert.throws(

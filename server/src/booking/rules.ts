@@ -2,9 +2,9 @@
 // draft may be made or confirmed, and an appointment's status. Routes only translate HTTP.
 import { HttpError, badRequest } from '../errors';
 import type { AppointmentRow } from '../repositories/appointments';
-import { isCalendarDate, slotStart, utcDay } from './calendar';
-import { DURATIONS, GENDERS, SESSION_TYPES, SLOT_LABELS, isSlotLabel, sessionMinutes } from './catalogue';
-import { withinHours, workingDays, worksOn, type WorkingTime } from './workingTime';
+import { clockOfLabel, isCalendarDate, type CentreClock } from './calendar';
+import { DEFAULT_MINUTES, DURATIONS, GENDERS, SESSION_TYPES, SLOT_LABELS, isSlotLabel, sessionMinutes } from './catalogue';
+import type { WorkingSchedule } from './workingTime';
 
 export const SLOT_TAKEN = 'This time is no longer available. Please choose another time.';
 export const SLOT_PASSED = 'This time has already passed. Please choose a later time.';
@@ -13,25 +13,30 @@ const NOT_WORKING_HOURS = 'The counsellor does not work at this time. Please cho
 const NOT_UPCOMING = 'Only an upcoming appointment can be changed.';
 const NOT_BOOKED = 'This appointment has not been booked yet.';
 const NO_SUCH_DAY = 'This day does not exist. Please choose another day.';
+const SKIPPED_TIME = 'The clocks go forward at this time on this day, so it does not exist. Please choose another time.';
 
-/** A real day that is not in the past, and some time chosen: asked before anything else. */
-export function checkDay(startDate: string, startTime: string, now: number): void {
+/** A real day that is not in the past of the centre's calendar, and some time chosen: asked before anything else. */
+export function checkDay(startDate: string, startTime: string, now: number, clock: CentreClock): void {
   if (startDate === '') throw badRequest('Please choose a day.');
   if (!isCalendarDate(startDate)) throw badRequest(NO_SUCH_DAY);
-  if (startDate < utcDay(now)) throw badRequest('Please choose a day that is not in the past.');
+  if (startDate < clock.dayAt(now)) throw badRequest('Please choose a day that is not in the past.');
   if (startTime === '') throw badRequest('Please choose a time.');
 }
 
 /**
- * The day and slot rules of a booking and of a move: a real day, not in the past, one of the
- * offered slots, not yet begun, and inside the counsellor's working days and hours.
+ * The day and slot rules of a booking and of a move, on the centre's clock: a real day, not in
+ * the past, one of the offered slots that the clock does not skip that day, not yet begun, and
+ * inside the counsellor's working days and hours. Answers when the slot begins.
  */
-export function checkSlot(startDate: string, startTime: string, now: number, working: WorkingTime): void {
-  checkDay(startDate, startTime, now);
+export function checkSlot(startDate: string, startTime: string, now: number, schedule: WorkingSchedule, clock: CentreClock): Date {
+  checkDay(startDate, startTime, now, clock);
   if (!isSlotLabel(startTime)) throw badRequest('Please choose one of the offered times.');
-  if (slotStart(startDate, startTime).getTime() <= now) throw badRequest(SLOT_PASSED);
-  if (!worksOn(working, startDate)) throw badRequest(NOT_WORKING_DAY);
-  if (!withinHours(working, startTime)) throw badRequest(NOT_WORKING_HOURS);
+  const startsAt = clock.slotStart(startDate, startTime);
+  if (!startsAt) throw badRequest(SKIPPED_TIME);
+  if (startsAt.getTime() <= now) throw badRequest(SLOT_PASSED);
+  if (!schedule.worksOn(startDate)) throw badRequest(NOT_WORKING_DAY);
+  if (!schedule.withinHours(startDate, clockOfLabel(startTime), DEFAULT_MINUTES)) throw badRequest(NOT_WORKING_HOURS);
+  return startsAt;
 }
 
 /** A day asked about must be a calendar day. */
@@ -39,15 +44,19 @@ export function checkCalendarDay(date: string): void {
   if (!isCalendarDate(date)) throw badRequest(NO_SUCH_DAY);
 }
 
-/** What a counsellor's day offers: each slot is open when it lies ahead, inside the hours, and not held. */
-export function dayAvailability(date: string, working: WorkingTime, held: ReadonlySet<string>, now: number) {
-  const open = date >= utcDay(now) && worksOn(working, date);
+/**
+ * What a counsellor's day offers, on the centre's clock: a slot is open when the clock does not
+ * skip it that day, it lies ahead, inside the hours, and no booking holds it.
+ */
+export function dayAvailability(date: string, schedule: WorkingSchedule, held: ReadonlySet<string>, now: number, clock: CentreClock) {
+  const open = date >= clock.dayAt(now) && schedule.worksOn(date);
+  const ahead = (time: string) => (clock.slotStart(date, time)?.getTime() ?? now) > now;
   return {
     date,
-    workingDays: workingDays(working),
+    workingDays: schedule.workingDays,
     slots: SLOT_LABELS.map((time) => ({
       time,
-      available: open && slotStart(date, time).getTime() > now && withinHours(working, time) && !held.has(time),
+      available: open && ahead(time) && schedule.withinHours(date, clockOfLabel(time), DEFAULT_MINUTES) && !held.has(time),
     })),
   };
 }
@@ -62,8 +71,8 @@ export function statusOf(row: Timed & Pick<AppointmentRow, 'cancelled'>, now: nu
   return isOver(row, now) ? 'completed' : 'upcoming';
 }
 
-/** How the appointment's day reads on its record: "Today" on the day itself. */
-export const dayText = (startDate: string, now: number) => (startDate === utcDay(now) ? 'Today' : startDate);
+/** How the appointment's day reads on its record: "Today" on the centre's day itself. */
+export const dayText = (startDate: string, now: number, clock: CentreClock) => (startDate === clock.dayAt(now) ? 'Today' : startDate);
 
 /** A draft may be confirmed once its package and details are chosen, while its slot lies ahead. */
 export function checkConfirmable(row: AppointmentRow, now: number): void {

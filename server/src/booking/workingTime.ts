@@ -1,16 +1,23 @@
-import { DEFAULT_MINUTES } from './catalogue';
+// A counsellor's working week, read on the centre's clock. The directory keeps it as instants
+// whose weekday and clock time, in the centre's zone, carry the meaning.
+import { weekdayOfDate, type CentreClock } from './calendar';
 
-/** The working week and hours of a counsellor, as the directory stores them (UTC). */
+/** The working week and hours of a counsellor, as the directory stores them. */
 export type WorkingTime = { start_date: string; end_day: string; start_time: string; end_time: string };
 
-const weekdayOf = (iso: string) => new Date(iso).getUTCDay();
+/** When a counsellor can be booked. Weekly hours per day and dated time off plug in here. */
+export interface WorkingSchedule {
+  /** The weekdays worked, Sunday = 0. */
+  readonly workingDays: number[];
+  worksOn(date: string): boolean;
+  /** Whether a session of `minutes` from the centre's `clock` ("HH:mm") on `date` lies inside the hours. */
+  withinHours(date: string, clock: string, minutes: number): boolean;
+}
+
 const minutesOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
-const clockOf = (iso: string) => new Date(iso).toISOString().slice(11, 16);
 
 /** The weekdays (Sunday = 0) from the first working day to the last, round the week if need be. */
-export function workingDays(time: WorkingTime): number[] {
-  const first = weekdayOf(time.start_date);
-  const last = weekdayOf(time.end_day);
+function daysFrom(first: number, last: number): number[] {
   if (Number.isNaN(first) || Number.isNaN(last)) return [];
   const days: number[] = [];
   for (let day = first; ; day = (day + 1) % 7) {
@@ -20,13 +27,22 @@ export function workingDays(time: WorkingTime): number[] {
   return days;
 }
 
-/** Whether a slot's half hour lies inside the counsellor's working hours. */
-export function withinHours(time: WorkingTime, startTime: string): boolean {
-  const from = minutesOf(clockOf(time.start_time));
-  const to = minutesOf(clockOf(time.end_time));
-  const slot = minutesOf(startTime);
-  return slot >= from && slot + DEFAULT_MINUTES <= to;
-}
+const isInstant = (text: string) => !Number.isNaN(Date.parse(text));
 
-export const worksOn = (time: WorkingTime, startDate: string) =>
-  workingDays(time).includes(new Date(`${startDate}T00:00:00.000Z`).getUTCDay());
+/** The same days and hours every week, on the centre's clock. */
+export function weeklySchedule(time: WorkingTime, clock: CentreClock): WorkingSchedule {
+  const workingDays =
+    isInstant(time.start_date) && isInstant(time.end_day)
+      ? daysFrom(clock.clockAt(time.start_date).weekday, clock.clockAt(time.end_day).weekday)
+      : [];
+  const from = isInstant(time.start_time) ? minutesOf(clock.clockAt(time.start_time).clock) : NaN;
+  const to = isInstant(time.end_time) ? minutesOf(clock.clockAt(time.end_time).clock) : NaN;
+  return {
+    workingDays,
+    worksOn: (date) => workingDays.includes(weekdayOfDate(date)),
+    withinHours: (_date, slotClock, minutes) => {
+      const start = minutesOf(slotClock);
+      return start >= from && start + minutes <= to;
+    },
+  };
+}

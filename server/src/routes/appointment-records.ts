@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { pictureUrl } from '../addresses';
-import { dayText, statusOf } from '../booking/index';
+import { dayText, statusOf, type CentreClock } from '../booking/index';
 import type { AppointmentRow } from '../repositories/appointments';
 import { LongText, Text } from '../schemas';
 
@@ -33,7 +33,7 @@ export const AppointmentRecord = Type.Object({
   reviewed: Type.Optional(Type.Boolean()),
 });
 
-export function appointmentRecord(request: FastifyRequest, row: AppointmentRow, now: number) {
+export function appointmentRecord(request: FastifyRequest, clock: CentreClock, row: AppointmentRow, now: number) {
   const image = pictureUrl(request, row.counsellor_picture);
   return {
     _id: row.id,
@@ -55,7 +55,7 @@ export function appointmentRecord(request: FastifyRequest, row: AppointmentRow, 
       : {}),
     name: row.counsellor_name,
     ...(image ? { image } : {}),
-    date: dayText(row.start_date, now),
+    date: dayText(row.start_date, now, clock),
     confirmed: row.confirmed === 1,
     status: statusOf(row, now),
     createdAt: row.created_at,

@@ -29,7 +29,7 @@ import {
   chosenGenderOf,
   checkSlot,
   dayAvailability,
-  slotStart,
+  weeklySchedule,
   sweepDraftsHourly,
 } from '../booking/index';
 import {
@@ -71,12 +71,11 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
 
       // The app sends whatever was (not) chosen; say exactly what is missing. The day and time
       // come first, as the screen that sends them asks for nothing else.
-      checkDay(startDate, startTime, now);
+      checkDay(startDate, startTime, now, app.centreClock);
       if (counsellorId === '') throw badRequest('Please choose a counsellor.');
       const working = new RegExp(ID_PATTERN).test(counsellorId) ? await findWorkingTime(app.db, counsellorId) : undefined;
       if (!working) throw notFound('This counsellor could not be found.');
-      checkSlot(startDate, startTime, now, working);
-      const startsAt = slotStart(startDate, startTime);
+      const startsAt = checkSlot(startDate, startTime, now, weeklySchedule(working, app.centreClock), app.centreClock);
 
       await checkDraftRoom(app.db, userId, now);
 
@@ -92,7 +91,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         created_at: stamp,
         updated_at: stamp,
       });
-      return appointmentRecord(request, await loadOwn(userId, id), now);
+      return appointmentRecord(request, app.centreClock, await loadOwn(userId, id), now);
     },
   );
 
@@ -114,7 +113,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         updated_at: new Date(now).toISOString(),
       });
       if (!row) throw notFound(NOT_FOUND);
-      return appointmentRecord(request, row, now);
+      return appointmentRecord(request, app.centreClock, row, now);
     },
   );
 
@@ -136,7 +135,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         updated_at: new Date(now).toISOString(),
       });
       if (!row) throw notFound(NOT_FOUND);
-      return appointmentRecord(request, row, now);
+      return appointmentRecord(request, app.centreClock, row, now);
     },
   );
 
@@ -161,7 +160,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       if (!confirmed) throw notFound(NOT_FOUND);
-      return appointmentRecord(request, confirmed, now);
+      return appointmentRecord(request, app.centreClock, confirmed, now);
     },
   );
 
@@ -173,7 +172,8 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       checkCalendarDay(date);
       const working = await findWorkingTime(app.db, request.params.id);
       if (!working) throw notFound('This counsellor could not be found.');
-      return dayAvailability(date, working, await heldSlots(app.db, request.params.id, date), Date.now());
+      const held = await heldSlots(app.db, request.params.id, date);
+      return dayAvailability(date, weeklySchedule(working, app.centreClock), held, Date.now(), app.centreClock);
     },
   );
 
@@ -200,7 +200,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       });
       // Another request changed it meanwhile.
       if (!changed) throw changedMeanwhile();
-      return appointmentRecord(request, await loadOwn(userId, row.id), now);
+      return appointmentRecord(request, app.centreClock, await loadOwn(userId, row.id), now);
     },
   );
 
@@ -215,7 +215,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       const row = await loadUpcoming(userId, request.params.id, now);
       const working = await findWorkingTime(app.db, row.counsellor_id);
       if (!working) throw notFound('This counsellor could not be found.');
-      checkSlot(startDate, startTime, now, working);
+      const startsAt = checkSlot(startDate, startTime, now, weeklySchedule(working, app.centreClock), app.centreClock);
       checkMove(row, startDate, startTime);
 
       let changed: boolean;
@@ -224,7 +224,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         changed = await changeBookedAppointment(
           app.db,
           row,
-          { start_date: startDate, start_time: startTime, starts_at: slotStart(startDate, startTime).toISOString() },
+          { start_date: startDate, start_time: startTime, starts_at: startsAt.toISOString() },
           { kind: 'reschedule', ...reasonOf(request.body), to: { date: startDate, time: startTime }, at: new Date(now).toISOString() },
         );
       } catch (error) {
@@ -232,7 +232,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       if (!changed) throw changedMeanwhile();
-      return appointmentRecord(request, await loadOwn(userId, row.id), now);
+      return appointmentRecord(request, app.centreClock, await loadOwn(userId, row.id), now);
     },
   );
 
@@ -245,7 +245,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       .orderBy('appointments.id')
       .execute();
     const reviewed = new Set((await reviewedAppointmentIds(app.db, userId)).map((r) => r.appointment_id));
-    const records = rows.map((row) => ({ ...appointmentRecord(request, row, now), reviewed: reviewed.has(row.id) }));
+    const records = rows.map((row) => ({ ...appointmentRecord(request, app.centreClock, row, now), reviewed: reviewed.has(row.id) }));
     // Upcoming first, soonest first; then the past and the cancelled, latest first.
     const upcoming = records.filter((r) => r.status === 'upcoming');
     const rest = records.filter((r) => r.status !== 'upcoming').reverse();

@@ -7,7 +7,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { build, body, injectAs, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/booking/index';
+import { UTC_CLOCK } from '../../src/booking/index';
 import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC.
@@ -81,7 +81,7 @@ async function insertAppointment(app: App, userId: string, counsellorId: string,
       counsellor_id: counsellorId,
       start_date: startDate,
       start_time: startTime,
-      starts_at: slotStart(startDate, startTime).toISOString(),
+      starts_at: UTC_CLOCK.slotStart(startDate, startTime)!.toISOString(),
       session_type: 'Voice Call',
       duration: '1 hour',
       patient_fullname: 'Rowan Pike',

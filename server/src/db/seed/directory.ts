@@ -1,6 +1,7 @@
 import { newId } from '../index';
 import { createAccount } from './accounts';
 import type { SeedContext } from './context';
+import type { CentreClock } from '../../booking/index';
 
 // "All" comes first: its by-category list answers every counsellor.
 export const DEMO_CATEGORIES = ['All', 'General', 'Anxiety', 'Relationships', 'Family', 'Grief', 'Addiction', 'Young People'];
@@ -203,13 +204,18 @@ const RATINGS: number[][] = [
   [5, 4, 5, 4, 5],
 ];
 
-/** An ISO date-time in the week of Monday 1 January 2024: its weekday and its time carry the meaning. */
-function inReferenceWeek(day: Weekday, time: string): string {
-  return `2024-01-0${day}T${time}:00.000Z`;
+/**
+ * The instant in the week of Monday 1 January 2024 at which the centre's clock reads `time` on
+ * that weekday: its weekday and its time on the centre's clock carry the meaning.
+ */
+function inReferenceWeek(clock: CentreClock, day: Weekday, time: string): string {
+  const instant = clock.instantOf(`2024-01-0${day}`, time);
+  if (!instant) throw new Error(`the centre's clock skips ${time} on 2024-01-0${day}`);
+  return instant.toISOString();
 }
 
 export async function seedDirectory(context: SeedContext): Promise<void> {
-  const { db, now } = context;
+  const { db, now, clock } = context;
   const categoryIds = new Map<string, string>();
   for (const [position, title] of DEMO_CATEGORIES.entries()) {
     const id = newId();
@@ -234,10 +240,10 @@ export async function seedDirectory(context: SeedContext): Promise<void> {
         station: person.station,
         experience: person.experience,
         description: person.description,
-        start_date: inReferenceWeek(person.days[0], person.hours[0]),
-        end_day: inReferenceWeek(person.days[1], person.hours[1]),
-        start_time: inReferenceWeek(1, person.hours[0]),
-        end_time: inReferenceWeek(1, person.hours[1]),
+        start_date: inReferenceWeek(clock, person.days[0], person.hours[0]),
+        end_day: inReferenceWeek(clock, person.days[1], person.hours[1]),
+        start_time: inReferenceWeek(clock, 1, person.hours[0]),
+        end_time: inReferenceWeek(clock, 1, person.hours[1]),
         position: index + 1,
         created_at: now.toISOString(),
       })
