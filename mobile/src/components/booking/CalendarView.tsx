@@ -7,7 +7,8 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { makeCalendarFrameStyles, type DayCalendarProps } from './DayCalendar';
-import { todayUtc } from './today';
+import { centreToday } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 
 const makeCalendarStyles = makeStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(6), paddingVertical: getHeight(10) },
@@ -58,7 +59,7 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
 /** The calendar itself, drawn by the calendar library; screens use it through `DayCalendar`. */
 export default function CalendarView({ selectedDay, onDayPress, closedWeekDays = [], testID = 'calendar' }: DayCalendarProps) {
   const { styles: frame, colors } = useStyles(makeCalendarFrameStyles);
-  const today = todayUtc();
+  const today = centreToday(useClocks().centre);
 
   const theme = useMemo(
     () => ({

@@ -4,6 +4,8 @@ import type { TimeSlot } from '@/assets/images/timeData';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { SubHeader } from '@/components/SubHeader';
 import { strings } from '@/strings';
+import { centreToday, slotReading } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 import { DayCalendar } from './DayCalendar';
 import { SlotChips } from './SlotChips';
 import { useAvailability, type DayAvailability } from './useAvailability';
@@ -37,6 +39,9 @@ type Props = {
 /** "Select Date" with its month calendar and "Select Time" with the slot chips. */
 export function DayAndSlotFields({ testID, choice, sectionStyle }: Props) {
   const { availability } = choice;
+  const clocks = useClocks();
+  // Before a day is chosen, the slots read as on the centre's today.
+  const day = choice.selectedDay || centreToday(clocks.centre);
   return (
     <>
       <LoadFailureLine testID={`${testID}.availability.error`} text={availability.errorLine} onRetry={availability.reload} />
@@ -53,6 +58,7 @@ export function DayAndSlotFields({ testID, choice, sectionStyle }: Props) {
         selectedId={choice.chosenSlot?.id}
         onPressChips={choice.setSelectedSlot}
         unavailable={availability.unavailable}
+        readingOf={(label) => slotReading(day, label, clocks)}
       />
     </>
   );
