@@ -40,9 +40,9 @@ describe('the working time on the centre clock', () => {
   it.each`
     device                | today           | line
     ${LONDON}             | ${'2027-01-04'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm'}
-    ${'Pacific/Auckland'} | ${'2027-01-04'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm (10:00 pm - 6:00 am your time)'}
-    ${'Pacific/Auckland'} | ${'2027-07-05'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm (8:00 pm - 4:00 am your time)'}
-    ${'America/New_York'} | ${'2027-01-04'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm (4:00 am - 12:00 pm your time)'}
+    ${'Pacific/Auckland'} | ${'2027-01-04'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm\n(10:00 pm - 6:00 am your time)'}
+    ${'Pacific/Auckland'} | ${'2027-07-05'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm\n(8:00 pm - 4:00 am your time)'}
+    ${'America/New_York'} | ${'2027-01-04'} | ${'Tuesday - Sunday,  9:00 am - 5:00 pm\n(4:00 am - 12:00 pm your time)'}
   `('reads "$line" on a device in $device on $today', ({ device, today, line }) => {
     expect(workingTimeLine(londoner, { centre: LONDON, device }, today)).toBe(line);
   });

@@ -12,6 +12,18 @@ dayjs.extend(timezone);
 /** The centre's zone and the device's. */
 export type Clocks = { centre: string; device: string };
 
+/**
+ * Whether this runtime's Intl can read the zone's clock. Hermes carries Intl.DateTimeFormat with
+ * `timeZone` and `formatToParts` on Android and iOS, backed by the platform's zone data.
+ */
+export function canReadZone(zone: string): boolean {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone, hour: '2-digit' }).formatToParts(0).length > 0;
+  } catch {
+    return false;
+  }
+}
+
 /** The device's IANA zone, as its Intl reports it. */
 export const deviceTimeZone = (): string => dayjs.tz.guess();
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { getCentre, type Centre } from '@/api/centre';
 import { logFailure } from '@/api/client';
-import { deviceTimeZone, type Clocks } from './centreTime';
+import { canReadZone, deviceTimeZone, type Clocks } from './centreTime';
 
 // The centre's record, asked for once and kept for the app's life: its zone does not change
 // under a running app.
@@ -43,5 +43,10 @@ export function useClocks(): Clocks {
     if (!centre) askOnce();
   }, []);
   const zone = known?.timeZone;
-  return useMemo(() => (zone ? { centre: zone, device: deviceTimeZone() } : UNKNOWN), [zone]);
+  return useMemo(() => {
+    // A runtime without the zone's data shows the labels as they come, rather than fail.
+    if (!zone || !canReadZone(zone)) return UNKNOWN;
+    const device = deviceTimeZone();
+    return { centre: zone, device: canReadZone(device) ? device : zone };
+  }, [zone]);
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { timeData, type TimeSlot } from '@/assets/images/timeData';
 import { strings } from '@/strings';
-import { withYourTime, yourTime } from '@/time/centreTime';
+import { withYourTime } from '@/time/centreTime';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type SlotChipsProps = {
@@ -10,7 +10,7 @@ export type SlotChipsProps = {
   onPressChips: (slot: TimeSlot) => void;
   /** Labels of slots that cannot be booked: drawn faded, announced as unavailable, not pressable. */
   unavailable?: ReadonlySet<string>;
-  /** The device's own reading of a slot ("8:00 PM"), shown under its label; undefined when the clocks agree. */
+  /** The device's own reading of a slot ("8:00 PM"), shown small under its label; undefined when the clocks agree. */
   readingOf?: (label: string) => string | undefined;
   testID?: string;
 };
@@ -59,7 +59,7 @@ export function SlotChips({ selectedId, onPressChips, unavailable, readingOf, te
             </MText>
             {reading ? (
               <MText testID={`${testID}.${slot.id}.yourTime`} type="m12" numberOfLines={1} color={textColor} style={styles.reading}>
-                {yourTime(reading)}
+                {reading}
               </MText>
             ) : null}
           </Pressable>

@@ -7,7 +7,7 @@ const at = (value: string | undefined) => dayjs(value || undefined);
 
 /**
  * "Monday - Friday,  9:00 am - 5:00 pm" on the centre's clock. When the device's clock differs,
- * the hours as the device reads them on the centre's `today` follow: "(10:00 pm - 6:00 am your time)".
+ * the hours as the device reads them on the centre's `today` follow below: "(10:00 pm - 6:00 am your time)".
  */
 export function workingTimeLine(item: Partial<Counsellor>, clocks: Clocks, today: string = centreToday(clocks.centre)): string {
   const inCentre = (value: string | undefined) => at(value).tz(clocks.centre);
@@ -19,5 +19,6 @@ export function workingTimeLine(item: Partial<Counsellor>, clocks: Clocks, today
   if (!deviceReading(onToday(from), clocks)) return line;
   // The days stand once, the centre's; the device's reading gives the hours only.
   const onDevice = (clock: Dayjs) => onToday(clock).tz(clocks.device).format('h:mm a');
-  return `${line} (${yourTime(`${onDevice(from)} - ${onDevice(to)}`)})`;
+  // On a line of its own, so that the brackets do not break in the middle of the hours.
+  return `${line}\n(${yourTime(`${onDevice(from)} - ${onDevice(to)}`)})`;
 }
