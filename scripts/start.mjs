@@ -18,7 +18,7 @@ console.log(`\n=== starting Serelune: open http://localhost:${port} (a phone-siz
 const server = spawn('npm', ['run', '--silent', 'server'], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: { SEED: 'demo', NODE_ENV: 'development', ...process.env, PORT: port },
+  env: { SEED: 'demo', CENTRE_TIME_ZONE: 'Europe/London', NODE_ENV: 'development', ...process.env, PORT: port },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.once('exit', (code) => process.exit(code ?? 0));

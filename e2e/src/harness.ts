@@ -81,7 +81,7 @@ export type RunningServer = {
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
 export async function startServer(
-  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string; webRoot?: string } = {},
+  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string; webRoot?: string; centreTimeZone?: string } = {},
 ): Promise<RunningServer> {
   const webRoot = options.webRoot ?? path.join(repoRoot, 'mobile', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
@@ -109,6 +109,7 @@ export async function startServer(
         SEED: options.seed ?? 'none',
         ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
         ...(options.demoPassword ? { DEMO_PASSWORD: options.demoPassword } : {}),
+        ...(options.centreTimeZone ? { CENTRE_TIME_ZONE: options.centreTimeZone } : {}),
       },
     });
     child = started;
@@ -211,9 +212,18 @@ export async function launchBrowser(): Promise<Browser> {
 /** The device store as the web build keeps it: JSON texts under the app's keys. */
 export type DeviceStore = Partial<Record<'THEME' | 'ON_BOARDING' | 'ACCESS_TOKEN' | 'USER_DETAIL', unknown>>;
 
-/** A phone-sized page of the app, with the device store filled in before the app loads. */
-export async function openApp(browser: Browser, baseUrl: string, store: DeviceStore = {}): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A phone-sized page of the app, with the device store filled in before the app loads; `timezoneId`
+ * puts the device's clock in another zone than the machine's.
+ */
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  store: DeviceStore = {},
+  options: { timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -14,7 +14,7 @@ import { startCluster, startServer, type ServerProcess } from '../cluster';
 import { buildApp } from '../../server/src/app';
 import { loadSettings } from '../../server/src/settings';
 import { createDb, type Db } from '../../server/src/db/index';
-import { SLOT_LABELS } from '../../server/src/repositories/appointments';
+import { SLOT_LABELS } from '../../server/src/booking/index';
 import { DEFAULT_HOLD_MS } from '../../server/src/longpoll';
 import {
   chatDelivery,

@@ -11,6 +11,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 import type { Settings } from './settings';
+import { CentreClock } from './booking/calendar';
 import { createDb, type Db } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { SessionStore } from './auth/sessions';
@@ -54,6 +55,8 @@ declare module 'fastify' {
     authRateLimit: { max: number; timeWindowMs: number };
     /** Counsellor list, search pages and rating summaries, as sent; clear() after writing counsellors, categories or reviews. */
     directoryCache: TtlCache<FinishedJson>;
+    /** The centre's clock, which slots, working hours, "today" and status are read on. */
+    centreClock: CentreClock;
     /** The /api routes as registered, with the session each needs. */
     apiRoutes: readonly ApiRoute[];
   }
@@ -97,6 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.decorate('settings', settings);
   app.decorate('db', db);
+  app.decorate('centreClock', new CentreClock(settings.centreTimeZone));
   const sessions = new SessionStore(db, { cacheTtlMs: options.sessionCacheTtlMs, redisUrl: settings.redisUrl, log: app.log });
   app.decorate('sessions', sessions);
   app.decorate('mailer', mailer);

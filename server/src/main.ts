@@ -20,7 +20,7 @@ async function main(): Promise<void> {
 
   const db = createDb(settings.database);
   await migrateToLatest(db);
-  const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword }) : null;
+  const demo = settings.seed === 'demo' ? await seedDemo(db, { demoPassword: settings.demoPassword, demoCounsellorPassword: settings.demoCounsellorPassword, timeZone: settings.centreTimeZone }) : null;
   // Log lines leave in batches of 16 kB (a write per line cost a busy server more than all the
   // rest of a cached read); flushed before the process exits. In a terminal they are made readable.
   const logStream = readableLogWanted(settings.nodeEnv, process.stdout.isTTY) ? await readableDestination(1) : logDestination(1);

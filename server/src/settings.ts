@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { isIP } from 'node:net';
 import { isValidPassword } from './auth/validation';
+import { isTimeZone } from './booking/calendar';
 
 /** The repository root (server/src/.. /..): relative paths in settings resolve against it. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -33,6 +34,11 @@ export interface Settings {
   logLevel: string;
   /** The address people reach this server at, without a trailing slash: links in e-mails use it. */
   publicUrl: string;
+  /** The centre's IANA time zone: slot labels, working hours and "today" are its clock's. */
+  centreTimeZone: string;
+  /** The centre's name and contact address, as the app shows them. */
+  centreName: string;
+  centreEmail: string | null;
 }
 
 export class SettingsError extends Error {
@@ -151,8 +157,36 @@ export function loadSettings(env: Env = process.env): Settings {
   const publicUrl = publicUrlText.replace(/\/+$/, '');
   if (!isPublicUrl(publicUrl)) problems.push('PUBLIC_URL must be an http:// or https:// address without credentials or query, such as https://centre.example.org');
 
+  // Kept as written: the runtime's canonical form may be an old alias (Asia/Calcutta).
+  const centreTimeZone = get('CENTRE_TIME_ZONE') ?? 'UTC';
+  if (!isTimeZone(centreTimeZone)) {
+    problems.push(`CENTRE_TIME_ZONE must be an IANA time zone name such as Europe/London or UTC (got "${centreTimeZone}")`);
+  }
+  const centreName = get('CENTRE_NAME') ?? 'Serelune';
+  const centreEmail = get('CENTRE_EMAIL') ?? null;
+  if (centreEmail !== null && !/^[^\s@]+@[^\s@]+$/.test(centreEmail)) problems.push(`CENTRE_EMAIL must be an e-mail address (got "${centreEmail}")`);
+
   if (problems.length) throw new SettingsError(problems);
-  return { port, host, database, smtpUrl, mailFrom, redisUrl, seed, demoPassword, demoCounsellorPassword, webRoot, corsOrigins, trustProxy, nodeEnv, logLevel, publicUrl };
+  return {
+    port,
+    host,
+    database,
+    smtpUrl,
+    mailFrom,
+    redisUrl,
+    seed,
+    demoPassword,
+    demoCounsellorPassword,
+    webRoot,
+    corsOrigins,
+    trustProxy,
+    nodeEnv,
+    logLevel,
+    centreTimeZone,
+    centreName,
+    centreEmail,
+    publicUrl,
+  };
 }
 
 function isOrigin(text: string): boolean {

@@ -16,6 +16,7 @@ test('defaults', () => {
   assert.equal(s.corsOrigins, true, 'development reflects any origin (Expo on phones)');
   assert.equal(s.trustProxy, false);
   assert.equal(s.publicUrl, 'http://localhost:4000');
+  assert.equal(s.centreTimeZone, 'UTC', 'existing slots keep their meaning');
 });
 
 test('accepted values', () => {
@@ -40,6 +41,8 @@ test('accepted values', () => {
     [{ PORT: '8080' }, (s) => s.publicUrl, 'http://localhost:8080'],
     [{ PUBLIC_URL: 'https://centre.example.org/' }, (s) => s.publicUrl, 'https://centre.example.org'],
     [{ PUBLIC_URL: 'https://example.org/serelune' }, (s) => s.publicUrl, 'https://example.org/serelune'],
+    [{ CENTRE_TIME_ZONE: 'Europe/London' }, (s) => s.centreTimeZone, 'Europe/London'],
+    [{ CENTRE_TIME_ZONE: 'Asia/Kolkata' }, (s) => s.centreTimeZone, 'Asia/Kolkata'],
   ];
   for (const [env, pick, expected] of cases) assert.deepEqual(pick(loadSettings(env)), expected, JSON.stringify(env));
 });
@@ -63,6 +66,9 @@ test('refused values name the setting and never echo secrets', () => {
     [{ PUBLIC_URL: 'centre.example.org' }, 'PUBLIC_URL'],
     [{ PUBLIC_URL: 'https://admin:hunter2@centre.example.org' }, 'PUBLIC_URL'],
     [{ PUBLIC_URL: 'ftp://centre.example.org' }, 'PUBLIC_URL'],
+    [{ CENTRE_TIME_ZONE: 'Europe/Londres' }, 'CENTRE_TIME_ZONE'],
+    [{ CENTRE_TIME_ZONE: 'Mars/Olympus_Mons' }, 'CENTRE_TIME_ZONE'],
+    [{ CENTRE_EMAIL: 'nobody' }, 'CENTRE_EMAIL'],
   ];
   for (const [env, name] of cases) {
     assert.throws(

@@ -261,6 +261,8 @@ export const en = {
   loading: 'Loading...',
   today: 'Today',
   slotUnavailable: 'unavailable',
+  yourTime: '{time} your time', // {time}: the device's own reading of a centre's time
+  slotsInCentreTime: "The centre's times; under each, your own time.",
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
   chooseDayAndTime: 'Please choose a day and a time.',

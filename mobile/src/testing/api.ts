@@ -3,6 +3,9 @@
 // `answerWith` (answers in turn) suits a form that sends one. Every swap is undone after each test.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '@/api';
+import type { Centre } from '@/api/centre';
+import { deviceTimeZone } from '@/time/centreTime';
+import { forgetCentre } from '@/time/useClocks';
 
 export type Sent = { method: string; url: string; body: unknown; authorization?: string; ifNoneMatch?: string };
 
@@ -18,6 +21,9 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
   const original = apiClient.defaults.adapter;
   let held: (() => void)[] | undefined;
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    // The centre's record is asked for in the background by any screen showing times: it is
+    // answered here, outside the test's own requests and their order.
+    if (pathOf(config.url ?? '') === '/api/centre') return { data: centre(), status: 200, statusText: '200', headers: {}, config };
     const request: Sent = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
@@ -51,7 +57,18 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
 const restoreAfterTest: (() => void)[] = [];
 afterEach(() => {
   while (restoreAfterTest.length > 0) restoreAfterTest.pop()!();
+  centreZone = undefined;
+  forgetCentre();
 });
+
+let centreZone: string | undefined;
+/** The centre as the server describes it; its zone is the device's unless `answerCentre` names another. */
+const centre = (): Centre => ({ name: 'Serelune', timeZone: centreZone ?? deviceTimeZone(), contactPage: '/contact' });
+
+/** Makes the server's centre keep its clock in `timeZone` for this test. */
+export function answerCentre(timeZone: string): void {
+  centreZone = timeZone;
+}
 
 /** A canned answer, or a function of the request (and of the path's `:name` parts) giving one. */
 export type RouteAnswer = Canned | ((request: Sent, pathParams: Record<string, string>) => Canned | Promise<Canned>);

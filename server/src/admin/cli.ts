@@ -5,6 +5,7 @@ import { loadSettings, SettingsError } from '../settings';
 import { createDb } from '../db/index';
 import { migrateToLatest } from '../db/migrate';
 import { SessionStore } from '../auth/sessions';
+import { CentreClock } from '../booking/index';
 import { createMailer } from '../mail/index';
 import { CommandError, parseCommand, usage } from './args';
 import { runCommand } from './commands';
@@ -50,7 +51,7 @@ async function main(argv: string[]): Promise<number> {
   try {
     await migrateToLatest(db);
     await sessions.relayReady;
-    return await runCommand(parsed, { db, sessions, mailer, publicUrl: settings.publicUrl, operator: operatorName(), out, err });
+    return await runCommand(parsed, { db, sessions, mailer, publicUrl: settings.publicUrl, clock: new CentreClock(settings.centreTimeZone), operator: operatorName(), out, err });
   } finally {
     mailer.close();
     await sessions.close();

@@ -3,6 +3,7 @@
 // leaves nothing behind.
 import { ID_PATTERN, isUniqueViolation, type Db } from '../db/index';
 import type { SessionStore } from '../auth/sessions';
+import type { CentreClock } from '../booking/index';
 import { normalizeEmail } from '../auth/attempts';
 import { isValidEmail } from '../auth/validation';
 import { isOneLine } from '../text';
@@ -21,6 +22,8 @@ export interface AdminContext {
   mailer: Mailer;
   /** The server's public address (settings.publicUrl), for the invitation link. */
   publicUrl: string;
+  /** The centre's clock (settings.centreTimeZone), on which a new counsellor's hours are set. */
+  clock: CentreClock;
   /** Who runs the command, as the audit log names them. */
   operator: string;
   out: (text: string) => void;
@@ -129,7 +132,7 @@ const addCounsellor: Command = async (context, values) => {
   let added: { counsellorId: string; expiresAt: Date };
   try {
     added = await context.db.transaction().execute(async (trx) => {
-      const { userId, counsellorId } = await centre.insertCounsellorWithAccount(trx, { name, email, speciality, categoryIds: [...categoryIds] }, now);
+      const { userId, counsellorId } = await centre.insertCounsellorWithAccount(trx, { name, email, speciality, categoryIds: [...categoryIds] }, context.clock, now);
       await writeAudit(trx, { actor, recordType: 'counsellor', recordId: counsellorId, action: 'counsellor-added' }, now);
       await writeAudit(trx, { actor, recordType: 'account', recordId: userId, action: 'invitation-sent' }, now);
       const expiresAt = await sendInvitation(context, trx, { userId, email, name }, now);

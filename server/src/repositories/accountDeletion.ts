@@ -3,7 +3,7 @@
 // conversations and groups, reviews and past sessions, all under the name "Deleted user".
 import { createHash, randomBytes } from 'node:crypto';
 import { newId, nowIso, type Db } from '../db/index';
-import { DEFAULT_MINUTES, DURATIONS } from './appointments';
+import { isOver } from '../booking/index';
 
 /** How long the confirmation step stays open after signing in on the support page. */
 export const TICKET_LIFETIME_MS = 10 * 60 * 1000;
@@ -65,7 +65,7 @@ async function upcomingAppointments(db: Db, userId: string, now: number) {
     .where('user_id', '=', userId)
     .where('cancelled', '=', 0)
     .execute();
-  return rows.filter((row) => Date.parse(row.starts_at) + ((row.duration && DURATIONS[row.duration]) || DEFAULT_MINUTES) * 60_000 > now);
+  return rows.filter((row) => !isOver(row, now));
 }
 
 /**

@@ -1,40 +1,9 @@
-// The booking calendar's rules and the queries of the appointments family. Every query of an
+// The queries of the appointments family (the rules live in booking/). Every query of an
 // appointment goes through the caller's id, so ownership is part of the query.
 import type { Insertable, Selectable, UpdateQueryBuilder, UpdateResult, Updateable } from 'kysely';
 import { newId, type Database, type Db } from '../db/index';
 import type { AppointmentChangesTable, AppointmentsTable } from '../db/schema';
-
-/** The bookable slots, exactly as the app labels them (afternoon slots in 24-hour form). */
-export const SLOT_LABELS = [
-  '09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM',
-  '15:00 PM', '15:30 PM', '16:00 PM', '16:30 PM', '17:00 PM', '17:30 PM',
-] as const;
-
-/** Session lengths in minutes, by the labels the app offers. */
-export const DURATIONS: Record<string, number> = {
-  '30 minutes': 30,
-  '1 hour': 60,
-  '1 hour 30 minutes': 90,
-  '2 hours': 120,
-  '2 hours 30 minutes': 150,
-  '3 hours': 180,
-};
-
-export const SESSION_TYPES = ['Messaging', 'Voice Call', 'Video Call'] as const;
-export const GENDERS = ['male', 'female', 'other'] as const;
-
-/** Before the package step, a session counts as the shortest one. */
-export const DEFAULT_MINUTES = 30;
-
-/** "15:00 PM" starts at 15:00 UTC: the label's clock part is already in 24-hour form. */
-export function slotStart(startDate: string, startTime: string): Date {
-  return new Date(`${startDate}T${startTime.slice(0, 5)}:00.000Z`);
-}
-
-/** The UTC calendar day, as the app's calendar counts "today". */
-export function utcDay(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
+import type { WorkingTime } from '../booking/workingTime';
 
 /** An appointment with its counsellor's name and picture. */
 export type AppointmentRow = Selectable<AppointmentsTable> & { counsellor_name: string; counsellor_picture: string };
@@ -76,14 +45,8 @@ export async function updateOwnAppointment(
   return findOwnAppointment(db, userId, id);
 }
 
-/** How long an appointment that never reached confirmation is kept. */
-export const DRAFT_LIFETIME_MS = 24 * 60 * 60 * 1000;
-/** How many slots one user may hold in unconfirmed appointments at once. */
-export const MAX_OPEN_DRAFTS = 5;
-
-/** Removes every appointment left unconfirmed for longer than a draft lives. */
-export async function deleteStaleDrafts(db: Db, now: number): Promise<number> {
-  const cutoff = new Date(now - DRAFT_LIFETIME_MS).toISOString();
+/** Removes every appointment left unconfirmed since before `cutoff`; answers how many went. */
+export async function deleteUnconfirmedCreatedBefore(db: Db, cutoff: string): Promise<number> {
   const result = await db.deleteFrom('appointments').where('confirmed', '=', 0).where('created_at', '<', cutoff).executeTakeFirst();
   return Number(result.numDeletedRows);
 }
@@ -118,9 +81,6 @@ export async function countOpenDrafts(db: Db, userId: string, now: number): Prom
   return rows.length;
 }
 
-/** The working week and hours of a counsellor, as the directory stores them (UTC). */
-export type WorkingTime = { start_date: string; end_day: string; start_time: string; end_time: string };
-
 /** Undefined for an unknown counsellor, and for one the centre has deactivated: nobody books them. */
 export function findWorkingTime(db: Db, counsellorId: string): Promise<WorkingTime | undefined> {
   return db
@@ -130,34 +90,6 @@ export function findWorkingTime(db: Db, counsellorId: string): Promise<WorkingTi
     .where('deactivated_at', 'is', null)
     .executeTakeFirst();
 }
-
-const weekdayOf = (iso: string) => new Date(iso).getUTCDay();
-const minutesOf = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5));
-const clockOf = (iso: string) => new Date(iso).toISOString().slice(11, 16);
-
-/** The weekdays (Sunday = 0) from the first working day to the last, round the week if need be. */
-export function workingDays(time: WorkingTime): number[] {
-  const first = weekdayOf(time.start_date);
-  const last = weekdayOf(time.end_day);
-  if (Number.isNaN(first) || Number.isNaN(last)) return [];
-  const days: number[] = [];
-  for (let day = first; ; day = (day + 1) % 7) {
-    days.push(day);
-    if (day === last) break;
-  }
-  return days;
-}
-
-/** Whether a slot's half hour lies inside the counsellor's working hours. */
-export function withinHours(time: WorkingTime, startTime: string): boolean {
-  const from = minutesOf(clockOf(time.start_time));
-  const to = minutesOf(clockOf(time.end_time));
-  const slot = minutesOf(startTime);
-  return slot >= from && slot + DEFAULT_MINUTES <= to;
-}
-
-export const worksOn = (time: WorkingTime, startDate: string) =>
-  workingDays(time).includes(new Date(`${startDate}T00:00:00.000Z`).getUTCDay());
 
 /** The slots of a counsellor's day that confirmed appointments hold. */
 export async function heldSlots(db: Db, counsellorId: string, startDate: string): Promise<Set<string>> {

@@ -2,18 +2,7 @@
 // the list the centre reads; deactivation, which keeps the row for what refers to it.
 import { sql } from 'kysely';
 import { newId, type Db } from '../db/index';
-import { DEFAULT_MINUTES, DURATIONS } from './appointments';
-
-/**
- * Working week of a new counsellor until they set their own: Monday to Friday, 09:00 to 17:00,
- * written as the directory stores hours (instants in the week of Monday 1 January 2024, UTC).
- */
-export const DEFAULT_WORKING_TIME = {
-  start_date: '2024-01-01T09:00:00.000Z',
-  end_day: '2024-01-05T17:00:00.000Z',
-  start_time: '2024-01-01T09:00:00.000Z',
-  end_time: '2024-01-01T17:00:00.000Z',
-};
+import { DEFAULT_MINUTES, DURATIONS, defaultWorkingWeek, type CentreClock } from '../booking/index';
 
 export interface NewCounsellor {
   name: string;
@@ -27,7 +16,7 @@ export interface NewCounsellor {
  * Writes the account (role counsellor, no password until the invitation is accepted) and the
  * directory record, last in the list. Run it in a transaction.
  */
-export async function insertCounsellorWithAccount(trx: Db, fields: NewCounsellor, now: Date): Promise<{ userId: string; counsellorId: string }> {
+export async function insertCounsellorWithAccount(trx: Db, fields: NewCounsellor, clock: CentreClock, now: Date): Promise<{ userId: string; counsellorId: string }> {
   const stamp = now.toISOString();
   const userId = newId();
   const counsellorId = newId();
@@ -45,7 +34,7 @@ export async function insertCounsellorWithAccount(trx: Db, fields: NewCounsellor
       user_id: userId,
       name: fields.name,
       speciality: fields.speciality,
-      ...DEFAULT_WORKING_TIME,
+      ...defaultWorkingWeek(clock),
       position: Number(last?.position ?? 0) + 1,
       created_at: stamp,
     })

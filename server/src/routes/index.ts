@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authHook } from '../auth/hook';
 import health from './health';
+import centre from './centre';
 import accounts from './accounts';
 import password from './password';
 import counsellors from './counsellors';
@@ -23,6 +24,7 @@ import favourites from './favourites';
 // covers each of its routes (routes opt out with `config: { auth: 'public' }`).
 export const routeFamilies = [
   health,
+  centre,
   accounts,
   password,
   counsellors,

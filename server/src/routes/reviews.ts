@@ -7,7 +7,8 @@ import { Id, IdParams, LongText } from '../schemas';
 import { answerFromCache, finishedJson } from '../cache';
 import * as directory from '../repositories/directory';
 import { RatingSummary, ratingSummary } from '../presenters/counsellors';
-import { DEFAULT_MINUTES, DURATIONS, findOwnAppointment } from '../repositories/appointments';
+import { isOver } from '../booking/index';
+import { findOwnAppointment } from '../repositories/appointments';
 
 const ReviewRecord = Type.Object({
   _id: Type.String(),
@@ -66,8 +67,7 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
     const appointment = await findOwnAppointment(app.db, userId, appointmentId);
     if (!appointment || !appointment.confirmed) throw notFound('We could not find this appointment.');
     if (appointment.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
-    const minutes = (appointment.duration && DURATIONS[appointment.duration]) || DEFAULT_MINUTES;
-    if (Date.parse(appointment.starts_at) + minutes * 60_000 > Date.now()) {
+    if (!isOver(appointment, Date.now())) {
       throw new HttpError(409, 'You can review this appointment once the session is over.');
     }
     const row = {

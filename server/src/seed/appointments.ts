@@ -1,16 +1,16 @@
 import { newId } from '../db/index';
-import { slotStart, utcDay } from '../repositories/appointments';
+
 import type { SeedContext } from './context';
 
 const DAY_MS = 24 * 3600_000;
 
 /** The demo client's history: one session held last week and one booked for later this week. */
 export async function seedDemoAppointments(context: SeedContext): Promise<void> {
-  const { db, now, demoClient, counsellors } = context;
+  const { db, now, demoClient, counsellors, clock } = context;
   if (!demoClient || counsellors.length < 2) return;
   const bookings = [
-    { counsellor: counsellors[0]!, day: utcDay(now.getTime() - 7 * DAY_MS), time: '10:00 AM', type: 'Messaging', duration: '1 hour' },
-    { counsellor: counsellors[1]!, day: utcDay(now.getTime() + 3 * DAY_MS), time: '15:30 PM', type: 'Video Call', duration: '30 minutes' },
+    { counsellor: counsellors[0]!, day: clock.dayAt(now.getTime() - 7 * DAY_MS), time: '10:00 AM', type: 'Messaging', duration: '1 hour' },
+    { counsellor: counsellors[1]!, day: clock.dayAt(now.getTime() + 3 * DAY_MS), time: '15:30 PM', type: 'Video Call', duration: '30 minutes' },
   ];
   for (const booking of bookings) {
     await db
@@ -21,7 +21,7 @@ export async function seedDemoAppointments(context: SeedContext): Promise<void> 
         counsellor_id: booking.counsellor.counsellorId,
         start_date: booking.day,
         start_time: booking.time,
-        starts_at: slotStart(booking.day, booking.time).toISOString(),
+        starts_at: clock.slotStart(booking.day, booking.time)!.toISOString(),
         session_type: booking.type,
         duration: booking.duration,
         patient_fullname: demoClient.name,

@@ -1,5 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema';
+import type { CentreClock } from '../booking/index';
 
 export interface SeededAccount {
   id: string;
@@ -17,6 +18,8 @@ export interface SeededCounsellor {
 export interface SeedContext {
   db: Transaction<Database>;
   now: Date;
+  /** The centre's clock: working hours and slots are written as its clock times. */
+  clock: CentreClock;
   demoPassword: string;
   demoCounsellorPassword: string;
   counsellors: SeededCounsellor[];

@@ -1,11 +1,11 @@
 import { newId } from '../db/index';
 import { createAccount } from './accounts';
 import type { SeedContext } from './context';
+import { workingWeek, type ReferenceWeekday } from '../booking/index';
 
 // "All" comes first: its by-category list answers every counsellor.
 export const DEMO_CATEGORIES = ['All', 'General', 'Anxiety', 'Relationships', 'Family', 'Grief', 'Addiction', 'Young People'];
 
-type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 interface DemoCounsellor {
   name: string;
@@ -17,7 +17,7 @@ interface DemoCounsellor {
   description: string;
   categories: string[];
   /** First and last working day, Monday = 1. */
-  days: [Weekday, Weekday];
+  days: [ReferenceWeekday, ReferenceWeekday];
   /** Working hours, UTC, "HH:MM". */
   hours: [string, string];
 }
@@ -203,13 +203,8 @@ const RATINGS: number[][] = [
   [5, 4, 5, 4, 5],
 ];
 
-/** An ISO date-time in the week of Monday 1 January 2024: its weekday and its time carry the meaning. */
-function inReferenceWeek(day: Weekday, time: string): string {
-  return `2024-01-0${day}T${time}:00.000Z`;
-}
-
 export async function seedDirectory(context: SeedContext): Promise<void> {
-  const { db, now } = context;
+  const { db, now, clock } = context;
   const categoryIds = new Map<string, string>();
   for (const [position, title] of DEMO_CATEGORIES.entries()) {
     const id = newId();
@@ -235,10 +230,7 @@ export async function seedDirectory(context: SeedContext): Promise<void> {
         station: person.station,
         experience: person.experience,
         description: person.description,
-        start_date: inReferenceWeek(person.days[0], person.hours[0]),
-        end_day: inReferenceWeek(person.days[1], person.hours[1]),
-        start_time: inReferenceWeek(1, person.hours[0]),
-        end_time: inReferenceWeek(1, person.hours[1]),
+        ...workingWeek(clock, person.days, person.hours),
         position: index + 1,
         created_at: now.toISOString(),
       })

@@ -3,6 +3,7 @@
 import { isUniqueViolation, type Db } from '../db/index';
 import type { FamilySeeder, SeedContext } from './context';
 import { verifyPassword } from '../auth/password';
+import { CentreClock } from '../booking/index';
 import { seedDirectory } from './directory';
 import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient, seedDemoCounsellor } from './accounts';
 import { seedDemoAppointments } from './appointments';
@@ -27,7 +28,7 @@ export interface SeedResult {
  */
 export async function seedDemo(
   db: Db,
-  options: { demoPassword?: string | null; demoCounsellorPassword?: string | null; seeders?: FamilySeeder[] } = {},
+  options: { demoPassword?: string | null; demoCounsellorPassword?: string | null; seeders?: FamilySeeder[]; timeZone?: string } = {},
 ): Promise<SeedResult> {
   if (await hasAccounts(db)) return { seeded: false, announcement: await announceExisting(db, options.demoPassword ?? null) };
 
@@ -39,6 +40,7 @@ export async function seedDemo(
       const context: SeedContext = {
         db: trx,
         now: new Date(),
+        clock: new CentreClock(options.timeZone ?? 'UTC'),
         demoPassword,
         demoCounsellorPassword,
         counsellors: [],

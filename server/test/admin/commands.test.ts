@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { build, body, injectAs, makeCategory, outbox, signUp, type App } from '../helper';
 import { INVITATION_LIFETIME_MS, invitationState } from '../../src/repositories/invitations';
-import { DEFAULT_WORKING_TIME } from '../../src/repositories/counsellorAccounts';
+import { defaultWorkingWeek, weeklySchedule } from '../../src/booking/index';
 import type { Mailer } from '../../src/mail/index';
 import { PUBLIC_URL, acceptInvitation, addCounsellor, admin, adminWith, databaseUrl, invitationToken, runCli } from './fixtures';
 import { createTestDatabase } from '../helper';
@@ -40,10 +40,8 @@ test('add-counsellor writes the directory record and the counsellor account toge
   assert.deepEqual([account.name, account.role], ['Ines Halloran', 'counsellor']);
   const record = await app.db.selectFrom('counsellors').selectAll().where('user_id', '=', account.id).executeTakeFirstOrThrow();
   assert.deepEqual([record.name, record.speciality, record.deactivated_at], ['Ines Halloran', 'Bereavement', null]);
-  assert.deepEqual(
-    [record.start_date, record.end_day, record.start_time, record.end_time],
-    [DEFAULT_WORKING_TIME.start_date, DEFAULT_WORKING_TIME.end_day, DEFAULT_WORKING_TIME.start_time, DEFAULT_WORKING_TIME.end_time],
-  );
+  const week = defaultWorkingWeek(app.centreClock);
+  assert.deepEqual([record.start_date, record.end_day, record.start_time, record.end_time], [week.start_date, week.end_day, week.start_time, week.end_time]);
   const links = await app.db.selectFrom('counsellor_categories').select('category_id').where('counsellor_id', '=', record.id).execute();
   assert.deepEqual(links.map((l) => l.category_id).sort(), [grief.id, anxiety.id].sort());
   assert.ok(run.out.includes(record.id), 'the output names the new record');
@@ -186,4 +184,17 @@ test('the command line exits with the command’s code and its sentence', async 
   assert.equal((await runCli(env, 'frobnicate')).code, 2);
   assert.match((await runCli({ ...env, PUBLIC_URL: 'centre' }, 'list-counsellors')).err, /PUBLIC_URL/);
   assert.match((await runCli(env, 'list-counsellors')).out, /Ines Halloran\s+ines@example\.org/);
+});
+
+test("a new counsellor's hours are 09:00 to 17:00 on the centre's own clock", async (t) => {
+  const app = await build(t, { settings: { centreTimeZone: 'America/New_York' } });
+  const { run } = await addCounsellor(app, { name: 'Ines Halloran', email: 'ines@example.org', speciality: 'Bereavement' });
+  assert.equal(run.code, 0);
+  const record = await app.db.selectFrom('counsellors').selectAll().where('name', '=', 'Ines Halloran').executeTakeFirstOrThrow();
+  const schedule = weeklySchedule(record, app.centreClock);
+  assert.deepEqual(schedule.workingDays, [1, 2, 3, 4, 5]);
+  assert.deepEqual(
+    (['08:30', '09:00', '16:30', '17:00'] as const).map((clock) => schedule.withinHours('2027-07-06', clock, 30)),
+    [false, true, true, false],
+  );
 });

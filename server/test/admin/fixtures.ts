@@ -28,6 +28,7 @@ export async function adminWith(app: App, overrides: Partial<AdminContext>, ...a
     sessions: app.sessions,
     mailer: app.mailer,
     publicUrl: PUBLIC_URL,
+    clock: app.centreClock,
     operator: 'tester',
     out: (text) => out.push(text),
     err: (text) => err.push(text),

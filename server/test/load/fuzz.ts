@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import type { Db } from '../../src/db/index';
 import { newId, nowIso, ID_PATTERN } from '../../src/db/index';
-import { DURATIONS, SESSION_TYPES, SLOT_LABELS } from '../../src/repositories/appointments';
+import { DURATIONS, SESSION_TYPES, SLOT_LABELS } from '../../src/booking/index';
 import { futureDays, messageOf, seedClients, seedCounsellor, type Answer, type Client, type Request } from './scenarios';
 
 export interface FuzzRoute {

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { newId, nowIso, type Db } from '../../src/db/index';
 import { hashPassword } from '../../src/auth/password';
 import { SessionStore } from '../../src/auth/sessions';
-import { SLOT_LABELS, slotStart, utcDay } from '../../src/repositories/appointments';
+import { SLOT_LABELS, UTC_CLOCK } from '../../src/booking/index';
 
 export interface Request {
   method: string;
@@ -154,7 +154,7 @@ export async function seedCounsellor(db: Db): Promise<string> {
 
 /** `count` UTC days from tomorrow on: every slot of them lies ahead. */
 export function futureDays(count: number, from = 1): string[] {
-  return Array.from({ length: count }, (_, i) => utcDay(Date.now() + (from + i) * 86_400_000));
+  return Array.from({ length: count }, (_, i) => UTC_CLOCK.dayAt(Date.now() + (from + i) * 86_400_000));
 }
 
 // --- booking: many clients after one slot
@@ -237,7 +237,7 @@ export async function rescheduleRace(call: Call, db: Db, clients: Client[]): Pro
       counsellor_id: counsellorId,
       start_date: startDate,
       start_time: startTime,
-      starts_at: slotStart(startDate, startTime).toISOString(),
+      starts_at: UTC_CLOCK.slotStart(startDate, startTime)!.toISOString(),
       session_type: 'Voice Call',
       duration: '30 minutes',
       patient_fullname: 'Rowan Pike',

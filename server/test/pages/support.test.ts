@@ -8,7 +8,7 @@ import { build, body, injectAs, lastCode, makeCounsellor, makeReview, signUp, TE
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
 import { Browser, field } from './browser';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/repositories/appointments';
+import { UTC_CLOCK } from '../../src/booking/index';
 import { ACCOUNT_DELETED_REASON, TICKET_LIFETIME_MS } from '../../src/repositories/accountDeletion';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC.
@@ -43,7 +43,7 @@ async function insertAppointment(app: App, userId: string, counsellorId: string,
       counsellor_id: counsellorId,
       start_date: startDate,
       start_time: startTime,
-      starts_at: slotStart(startDate, startTime).toISOString(),
+      starts_at: UTC_CLOCK.slotStart(startDate, startTime)!.toISOString(),
       session_type: 'Voice Call',
       duration: '1 hour',
       patient_fullname: 'Rowan Pike',

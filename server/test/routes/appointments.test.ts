@@ -2,7 +2,7 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/repositories/appointments';
+import { UTC_CLOCK } from '../../src/booking/index';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC. Morning slots of today have passed,
 // afternoon slots have not.
@@ -50,7 +50,7 @@ async function insertAppointment(
       counsellor_id: fields.counsellorId,
       start_date: fields.startDate,
       start_time: fields.startTime,
-      starts_at: slotStart(fields.startDate, fields.startTime).toISOString(),
+      starts_at: UTC_CLOCK.slotStart(fields.startDate, fields.startTime)!.toISOString(),
       session_type: 'Voice Call',
       duration: fields.duration ?? '30 minutes',
       patient_fullname: 'Rowan Pike',

@@ -45,6 +45,7 @@ test('public routes need no session', async (t) => {
   assert.deepEqual(
     app.apiRoutes.filter((route) => route.auth === 'public').map((route) => `${route.method} ${route.url}`).sort(),
     [
+      'GET /api/centre',
       'GET /api/files/counsellors/:file',
       'GET /api/health',
       'POST /api/users/',
@@ -57,6 +58,7 @@ test('public routes need no session', async (t) => {
   );
   const cases: [string, string, object | undefined, number][] = [
     ['GET', '/api/health', undefined, 200],
+    ['GET', '/api/centre', undefined, 200],
     ['POST', '/api/users/login', { email: 'a@example.org', password: 'Wrong-Pass1' }, 400],
     ['POST', '/api/users/', { email: 'bad', password: 'x', confirmPassword: 'x', name: 'n', phone: '' }, 400],
     ['POST', '/api/users/check-code', { email: 'a@example.org', code: 'ABCD' }, 400],

@@ -2,7 +2,8 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { newId } from '../../src/db/index';
-import { changesOf, deleteStaleDrafts, slotStart } from '../../src/repositories/appointments';
+import { changesOf } from '../../src/repositories/appointments';
+import { UTC_CLOCK, deleteStaleDrafts } from '../../src/booking/index';
 
 // A fixed clock: Wednesday 12 March 2031, 12:15 UTC. The counsellor works Monday to Friday,
 // 09:00 to 17:00 UTC, so "16:30 PM" is the last slot inside the hours.
@@ -47,7 +48,7 @@ async function insertBooked(app: App, fields: { userId: string; counsellorId: st
       counsellor_id: fields.counsellorId,
       start_date: fields.startDate,
       start_time: fields.startTime,
-      starts_at: slotStart(fields.startDate, fields.startTime).toISOString(),
+      starts_at: UTC_CLOCK.slotStart(fields.startDate, fields.startTime)!.toISOString(),
       session_type: 'Voice Call',
       duration: '30 minutes',
       patient_fullname: 'Rowan Pike',

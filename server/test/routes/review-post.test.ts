@@ -2,7 +2,7 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { newId } from '../../src/db/index';
-import { slotStart } from '../../src/repositories/appointments';
+import { UTC_CLOCK } from '../../src/booking/index';
 
 const NOW = '2031-03-12T12:15:00.000Z';
 
@@ -30,7 +30,7 @@ async function appointment(
       counsellor_id: fields.counsellorId,
       start_date: startDate,
       start_time: startTime,
-      starts_at: slotStart(startDate, startTime).toISOString(),
+      starts_at: UTC_CLOCK.slotStart(startDate, startTime)!.toISOString(),
       session_type: 'Messaging',
       duration: '30 minutes',
       patient_fullname: 'Rowan Pike',

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
 import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -7,7 +8,8 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { makeCalendarFrameStyles, type DayCalendarProps } from './DayCalendar';
-import { todayUtc } from './today';
+import { centreToday } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 
 const makeCalendarStyles = makeStyles(() => ({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: moderateScale(6), paddingVertical: getHeight(10) },
@@ -58,14 +60,15 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
 /** The calendar itself, drawn by the calendar library; screens use it through `DayCalendar`. */
 export default function CalendarView({ selectedDay, onDayPress, closedWeekDays = [], testID = 'calendar' }: DayCalendarProps) {
   const { styles: frame, colors } = useStyles(makeCalendarFrameStyles);
-  const today = todayUtc();
+  const today = centreToday(useClocks().centre);
 
   const theme = useMemo(
     () => ({
       calendarBackground: colors.calendarColor,
       selectedDayBackgroundColor: colors.primary,
       selectedDayTextColor: colors.white,
-      todayTextColor: colors.primary,
+      // The library's today is the device's: the centre's today is marked below instead.
+      todayTextColor: colors.labelColor,
       dayTextColor: colors.labelColor,
       textDisabledColor: colors.textColor,
       monthTextColor: colors.textColor,
@@ -81,10 +84,17 @@ export default function CalendarView({ selectedDay, onDayPress, closedWeekDays =
     [colors],
   );
 
-  const markedDates = useMemo(
-    () => (selectedDay ? { [selectedDay]: { selected: true, selectedColor: colors.primary, selectedTextColor: colors.white } } : {}),
-    [selectedDay, colors],
-  );
+  // The library never disables its own today (the device's): close it by hand when the centre's
+  // calendar has no booking on it, as when the device is a day behind the centre.
+  const deviceToday = dayjs().format('YYYY-MM-DD');
+  const deviceTodayClosed = deviceToday < today || closedWeekDays.includes(dayjs().day());
+  const markedDates = useMemo(() => {
+    const marks: Record<string, object> = {};
+    if (deviceTodayClosed) marks[deviceToday] = { disabled: true, disableTouchEvent: true };
+    if (today !== selectedDay && !closedWeekDays.includes(dayjs(today).day())) marks[today] = { customStyles: { text: { color: colors.primary } } };
+    if (selectedDay) marks[selectedDay] = { selected: true, selectedColor: colors.primary, selectedTextColor: colors.white };
+    return marks;
+  }, [selectedDay, colors, today, deviceToday, deviceTodayClosed, closedWeekDays]);
 
   return (
     <Calendar
@@ -100,6 +110,7 @@ export default function CalendarView({ selectedDay, onDayPress, closedWeekDays =
       enableSwipeMonths
       disabledByWeekDays={closedWeekDays}
       disableAllTouchEventsForDisabledDays
+      markingType="custom"
       markedDates={markedDates}
       onDayPress={(day: DateData) => onDayPress(day.dateString)}
     />

@@ -3,7 +3,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { TimeSlot } from '@/assets/images/timeData';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { SubHeader } from '@/components/SubHeader';
+import { timeData } from '@/assets/images/timeData';
 import { strings } from '@/strings';
+import { usePalette } from '@/store';
+import { getHeight, MText } from '@/styles';
+import { centreToday, slotReading } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 import { DayCalendar } from './DayCalendar';
 import { SlotChips } from './SlotChips';
 import { useAvailability, type DayAvailability } from './useAvailability';
@@ -37,6 +42,10 @@ type Props = {
 /** "Select Date" with its month calendar and "Select Time" with the slot chips. */
 export function DayAndSlotFields({ testID, choice, sectionStyle }: Props) {
   const { availability } = choice;
+  const clocks = useClocks();
+  const colors = usePalette();
+  // Before a day is chosen, the slots read as on the centre's today.
+  const day = choice.selectedDay || centreToday(clocks.centre);
   return (
     <>
       <LoadFailureLine testID={`${testID}.availability.error`} text={availability.errorLine} onRetry={availability.reload} />
@@ -48,11 +57,17 @@ export function DayAndSlotFields({ testID, choice, sectionStyle }: Props) {
         closedWeekDays={availability.closedWeekDays}
       />
       <SubHeader title1={strings.selectTime} style={sectionStyle} />
+      {slotReading(day, timeData[0].time, clocks) ? (
+        <MText testID={`${testID}.slot.yourTimeNote`} type="m14" color={colors.labelColor} style={{ marginBottom: getHeight(10) }}>
+          {strings.slotsInCentreTime}
+        </MText>
+      ) : null}
       <SlotChips
         testID={`${testID}.slot`}
         selectedId={choice.chosenSlot?.id}
         onPressChips={choice.setSelectedSlot}
         unavailable={availability.unavailable}
+        readingOf={(label) => slotReading(day, label, clocks)}
       />
     </>
   );

@@ -28,8 +28,8 @@ function CalendarLoading() {
 }
 
 /**
- * The month calendar of the booking and reschedule screens. Days before today (UTC, worked out at
- * each draw) and the weekdays in `closedWeekDays` cannot be pressed; neighbouring months' days are hidden.
+ * The month calendar of the booking and reschedule screens. Days before the centre's today (worked out
+ * at each draw) and the weekdays in `closedWeekDays` cannot be pressed; neighbouring months' days are hidden.
  * The calendar library comes with the first calendar drawn, not with the app.
  */
 export const DayCalendar = lazyComponent<DayCalendarProps>(() => import('./CalendarView'), <CalendarLoading />);

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { getAvailability, type Availability } from '@/api/appointments';
 import { useLoad } from '@/api/hooks';
-import { todayUtc } from './today';
+import { centreToday } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 
 const ALL_WEEK = [0, 1, 2, 3, 4, 5, 6];
 
@@ -19,7 +20,8 @@ export type DayAvailability = {
  * `day` (today's answer while no day is chosen gives the weekdays). Asked again when the day changes.
  */
 export function useAvailability(counsellorId: string | undefined, day: string): DayAvailability {
-  const date = day || todayUtc();
+  const { centre } = useClocks();
+  const date = day || centreToday(centre);
   const load = useLoad<Availability>(() => getAvailability(counsellorId ?? '', date), {
     when: 'mount',
     deps: [counsellorId, date],

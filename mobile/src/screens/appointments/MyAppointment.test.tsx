@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { setUserDetail } from '@/storage';
-import { answerRoutes } from '@/testing/api';
+import { answerCentre, answerRoutes } from '@/testing/api';
+import '@/time/centreTime';
 import { aboveTabs, renderApp, routeTree, TABS } from '@/testing/app';
 import { makeAppointment, makeCounsellor, makeUserDetail } from '@/testing/factories';
 import type { RootParamList } from '@/navigation/params';
@@ -85,5 +86,22 @@ describe('MyAppointment', () => {
     await act(async () => fireEvent.press(startButton()));
     expect(await screen.findByText('Chats are closed right now.')).toBeOnTheScreen();
     expect(startButton()).toBeEnabled();
+  });
+});
+
+describe('MyAppointment on a device in another zone than the centre', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each`
+    device            | reading
+    ${'Asia/Kolkata'} | ${'4:00 PM your time'}
+    ${'UTC'}          | ${undefined}
+  `('gives the device reading under the time when it is $device', async ({ device, reading }) => {
+    answerCentre('UTC');
+    jest.spyOn(dayjs.tz, 'guess').mockReturnValue(device);
+    await open({ item, counsellor, status: 'Upcoming' });
+    expect(screen.getByTestId('myAppointment.time')).toHaveTextContent('10:30 AM ( 1 hour )');
+    if (reading) expect(await screen.findByTestId('myAppointment.yourTime')).toHaveTextContent(reading);
+    else expect(screen.queryByTestId('myAppointment.yourTime')).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ import { useNeededParams } from '@/navigation/useNeededParams';
 import { getUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { slotReading, yourTime } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 import { canStart } from './status';
 
 dayjs.extend(advancedFormat);
@@ -25,8 +27,9 @@ const PROBLEM_LINES = 3;
 const BADGE = moderateScale(60);
 
 /** The date line: "Today" appointments show the day and today's date in full, others the short form. */
-export function dateLine(item: Pick<Appointment, 'date' | 'startDate'>): string {
-  if (item.date === strings.today) return `${item.startDate}, ${dayjs().format('LL')}`;
+export function dateLine(item: Pick<Appointment, 'date' | 'startDate'>, centre?: string): string {
+  // "Today" is the centre's day, so the current date is the centre's too.
+  if (item.date === strings.today) return `${item.startDate}, ${(centre ? dayjs().tz(centre) : dayjs()).format('LL')}`;
   return dayjs(item.startDate).format('MMM Do YY');
 }
 
@@ -80,6 +83,7 @@ export default function MyAppointment() {
   const [problemLines, setProblemLines] = useState<number | undefined>(PROBLEM_LINES);
   const item = params?.item;
   const upcoming = canStart(params?.status);
+  const clocks = useClocks();
 
   // Opened before the counsellor was known (straight after booking): ask for it here, so the
   // card and the session start have it.
@@ -95,6 +99,7 @@ export default function MyAppointment() {
 
   if (!params || !item) return null;
   const icon = iconOfSession(item.sessionType);
+  const reading = slotReading(item.startDate, item.startTime, clocks);
   const details = item.details;
 
   return (
@@ -104,11 +109,16 @@ export default function MyAppointment() {
         <DoctorDetailCard item={counsellor ?? {}} />
         <SubHeader title1={counsellor?.name ?? ''} style={styles.section} />
         <MText testID="myAppointment.date" type="m16" color={colors.labelColor}>
-          {dateLine(item)}
+          {dateLine(item, clocks.centre)}
         </MText>
         <MText testID="myAppointment.time" type="m16" color={colors.labelColor}>
           {`${item.startTime} ( ${item.duration ?? ''} )`}
         </MText>
+        {reading ? (
+          <MText testID="myAppointment.yourTime" type="m14" color={colors.labelColor}>
+            {yourTime(reading)}
+          </MText>
+        ) : null}
         {details && (
           <View testID="myAppointment.patient" style={{ gap: getHeight(10) }}>
             <SubHeader title1={strings.patientInformation} style={styles.section} />

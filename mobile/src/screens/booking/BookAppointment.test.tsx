@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { todayUtc } from '@/components/booking/today';
-import { answerRoutes, type RouteAnswer } from '@/testing/api';
+import dayjs from 'dayjs';
+import { answerCentre, answerRoutes, type RouteAnswer } from '@/testing/api';
 import { aboveTabs, focusedParams, renderApp, routeTree, TABS } from '@/testing/app';
 import { makeAppointment } from '@/testing/factories';
+import { centreToday } from '@/time/centreTime';
 
 const COUNSELLOR = 'c1';
 const allFree = (date: string) => ({
@@ -40,12 +41,15 @@ const created = (server: ReturnType<typeof serve>) => server.sent.filter((sent) 
 
 describe('the first bookable day', () => {
   it.each`
-    now                              | first
-    ${'2026-03-05T00:30:00+02:00'}   | ${'2026-03-04'}
-    ${'2026-03-04T22:30:00-05:00'}   | ${'2026-03-05'}
-    ${'2026-12-31T23:59:59Z'}        | ${'2026-12-31'}
-  `('is $first at $now: the UTC calendar date', ({ now, first }) => {
-    expect(todayUtc(Date.parse(now))).toBe(first);
+    now                              | centre                | first
+    ${'2026-03-05T00:30:00+02:00'}   | ${'UTC'}              | ${'2026-03-04'}
+    ${'2026-03-04T22:30:00-05:00'}   | ${'UTC'}              | ${'2026-03-05'}
+    ${'2026-12-31T23:59:59Z'}        | ${'UTC'}              | ${'2026-12-31'}
+    ${'2027-01-03T12:00:00Z'}        | ${'Pacific/Auckland'} | ${'2027-01-04'}
+    ${'2027-01-04T03:00:00Z'}        | ${'America/New_York'} | ${'2027-01-03'}
+    ${'2027-03-28T00:30:00Z'}        | ${'Europe/London'}    | ${'2027-03-28'}
+  `('is $first at $now: the calendar date of a centre on $centre', ({ now, centre, first }) => {
+    expect(centreToday(centre, Date.parse(now))).toBe(first);
   });
 });
 
@@ -97,7 +101,7 @@ describe('BookAppointment', () => {
     });
     await open();
     await waitFor(() => expect(server.sent.some((sent) => sent.url.includes('/availability'))).toBe(true));
-    expect(server.sent[0].url).toContain(`/api/counsellors/${COUNSELLOR}/availability`);
+    expect(server.sent.find((sent) => sent.url.includes('/availability'))!.url).toContain(`/api/counsellors/${COUNSELLOR}/availability`);
     // With no working day, no day can be chosen at all.
     await act(async () => fireEvent.press(screen.getByTestId(`booking.calendar.day_${tomorrow()}`)));
     await press('booking.next.button');
@@ -114,5 +118,30 @@ describe('BookAppointment', () => {
     await act(async () => server.release());
     await screen.findByTestId('screen.selectPackage', {}, { timeout: 5000 });
     expect(created(server)).toHaveLength(1);
+  });
+});
+
+describe('BookAppointment on a device in another zone than the centre', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // UTC and Kolkata keep one offset all year: 09:00 in the centre is 2:30 PM on the device.
+  it.each`
+    device            | nine                              | late
+    ${'Asia/Kolkata'} | ${'09:00 AM (2:30 PM your time)'} | ${'17:30 PM (11:00 PM your time)'}
+    ${'UTC'}          | ${'09:00 AM'}                     | ${'17:30 PM'}
+  `('shows the chips on the centre clock, with the device reading when it is $device', async ({ device, nine, late }) => {
+    answerCentre('UTC');
+    jest.spyOn(dayjs.tz, 'guess').mockReturnValue(device);
+    const server = serve();
+    await open();
+    const day = tomorrow();
+    await act(async () => fireEvent.press(screen.getByTestId(`booking.calendar.day_${day}`)));
+    expect(await screen.findByRole('radio', { name: nine })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: late })).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking.slot.1.yourTime') === null).toBe(device === 'UTC');
+    // The label is still sent as the centre writes it.
+    await press('booking.slot.12');
+    await press('booking.next.button');
+    expect(created(server)[0].body).toEqual({ counsellorId: COUNSELLOR, startDate: day, startTime: '17:30 PM' });
   });
 });

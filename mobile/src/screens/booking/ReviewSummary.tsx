@@ -12,11 +12,19 @@ import { useNeededParams } from '@/navigation/useNeededParams';
 import { useAppSelector } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, MText } from '@/styles';
+import { slotReading, withYourTime, type Clocks } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 import { useBookingStyles } from './bookingStyles';
 
-/** The "Date & Hour" value: the slot, a bar, and the weekday (today's when the day is missing). */
-export const dateHourLine = (startTime: string | undefined, startDate: string | undefined) =>
-  ` ${startTime ?? ''} | ${dayjs(startDate || undefined).format('dddd')}`;
+/**
+ * The "Date & Hour" value: the slot, a bar, and the weekday (today's when the day is missing), on
+ * the centre's clock; the device's own reading follows when `clocks` differ.
+ */
+export const dateHourLine = (startTime: string | undefined, startDate: string | undefined, clocks?: Clocks) =>
+  withYourTime(
+    ` ${startTime ?? ''} | ${dayjs(startDate || undefined).format('dddd')}`,
+    clocks && startDate ? slotReading(startDate, startTime, clocks) : undefined,
+  );
 
 function SummaryLine({ label, value, testID }: { label: string; value: string | undefined; testID: string }) {
   const { styles, colors } = useBookingStyles();
@@ -39,6 +47,7 @@ export default function ReviewSummary() {
   const { styles } = useBookingStyles();
   const currentDoctor = useAppSelector((state) => state.currentDoctor.currentDoctor);
   const data = params?.data;
+  const clocks = useClocks();
   const [dialog, setDialog] = useState<'success' | 'failure' | undefined>(undefined);
 
   // For the appointment detail, and for the card when the booking did not start from a
@@ -66,7 +75,7 @@ export default function ReviewSummary() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <DoctorDetailCard item={shown} />
         <View style={[styles.box, { marginTop: getHeight(20) }]}>
-          <SummaryLine testID="summary.dateHour" label={strings.dateHour} value={dateHourLine(data.startTime, data.startDate)} />
+          <SummaryLine testID="summary.dateHour" label={strings.dateHour} value={dateHourLine(data.startTime, data.startDate, clocks)} />
           <SummaryLine testID="summary.package" label={strings.package} value={data.sessionType} />
           <SummaryLine testID="summary.duration" label={strings.duration} value={data.duration} />
         </View>

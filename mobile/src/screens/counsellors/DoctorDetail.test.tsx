@@ -6,6 +6,7 @@ import { aboveTabs, renderApp } from '@/testing/app';
 import { makeCounsellor, makeReview, makeUserDetail } from '@/testing/factories';
 import type { Counsellor, RatingSummary } from '@/api/types';
 import { resetFavourites } from './components/favourites';
+import { deviceTimeZone } from '@/time/centreTime';
 import { workingTimeLine } from './workingTime';
 
 const user = makeUserDetail();
@@ -31,11 +32,14 @@ describe('working time line', () => {
     ['weekdays and hours', { startDate: local('2026-01-05T00:00'), endDay: local('2026-01-09T00:00'), startTime: local('2026-01-05T09:00'), endTime: local('2026-01-05T17:30') }, 'Monday - Friday,  9:00 am - 5:30 pm'],
     ['midnight and noon', { startDate: local('2026-01-04T00:00'), endDay: local('2026-01-10T00:00'), startTime: local('2026-01-05T00:05'), endTime: local('2026-01-05T12:00') }, 'Sunday - Saturday,  12:05 am - 12:00 pm'],
   ])('%s', (_, fields, line) => {
-    expect(workingTimeLine(makeCounsellor(fields))).toBe(line);
+    // The device on the centre's own clock: no "your time" part.
+    const device = deviceTimeZone();
+    expect(workingTimeLine(makeCounsellor(fields), { centre: device, device })).toBe(line);
   });
 
   it("shows today's weekday for a missing endDay", () => {
-    const line = workingTimeLine(makeCounsellor({ endDay: undefined as unknown as string }));
+    const device = deviceTimeZone();
+    const line = workingTimeLine(makeCounsellor({ endDay: undefined as unknown as string }), { centre: device, device });
     expect(line.split(',')[0].split(' - ')[1]).toBe(dayjs().format('dddd'));
   });
 });

@@ -16,6 +16,7 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 import { useFavouriteSheet } from './components/RemoveFavoriteDoctor';
 import { IconButton } from './components/IconButton';
 import { reviewEntry, ReviewUserComponent } from './components/ReviewUserComponent';
+import { useClocks } from '@/time/useClocks';
 import { workingTimeLine } from './workingTime';
 
 const LINE_LIMIT = 3;
@@ -59,6 +60,7 @@ function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: R
   const { styles, colors } = useStyles(makeDetailStyles);
   const navigation = useAppNavigation();
   const dispatch = useDispatch();
+  const clocks = useClocks();
   const [lineLimit, setLineLimit] = useState(LINE_LIMIT);
   // The list the card passed stands until the screen's own answer comes.
   const reviews = useLoad(() => listReviews(item._id), { when: 'mount', deps: [item._id] });
@@ -127,7 +129,7 @@ function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: R
         </View>
         <SubHeader title1={strings.workingTime} />
         <MText type="r14" color={colors.labelColor} testID="doctorDetail.workingTime">
-          {workingTimeLine(item)}
+          {workingTimeLine(item, clocks)}
         </MText>
         <SubHeader
           title1={strings.reviews}

@@ -7,6 +7,8 @@ import { MButton } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
+import { slotReading, withYourTime } from '@/time/centreTime';
+import { useClocks } from '@/time/useClocks';
 import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
 
 export type AppointmentCardProps = {
@@ -56,6 +58,8 @@ export function AppointmentCard({ item, status, statusColor, showBottomButton = 
   const { styles, colors } = useStyles(makeCardStyles);
   const counsellor = useLoad(() => getCounsellor(item.counsellor), { when: 'mount', deps: [item.counsellor] });
   const name = counsellor.data?.name || strings.loading;
+  // The day and slot on the centre's clock, and the device's reading beside them when it differs.
+  const when = withYourTime(`${item.startDate} - ${item.startTime}`, slotReading(item.startDate, item.startTime, useClocks()));
 
   const onPressCard = () =>
     navigation.navigate(StackNav.MyAppointment, { item, counsellor: counsellor.data, status });
@@ -65,7 +69,7 @@ export function AppointmentCard({ item, status, statusColor, showBottomButton = 
       <Pressable
         testID={`appointment.${item._id}.open`}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${item.sessionType ?? ''}, ${item.startDate} - ${item.startTime}, ${status}`}
+        accessibilityLabel={`${name}, ${item.sessionType ?? ''}, ${when}, ${status}`}
         style={styles.top}
         onPress={onPressCard}
       >
@@ -84,8 +88,8 @@ export function AppointmentCard({ item, status, statusColor, showBottomButton = 
               </MText>
             </View>
           </View>
-          <MText type="m14" color={colors.labelColor} numberOfLines={1}>
-            {`${item.startDate} - ${item.startTime}`}
+          <MText type="m14" color={colors.labelColor} numberOfLines={2}>
+            {when}
           </MText>
         </View>
       </Pressable>

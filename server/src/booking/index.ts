@@ -1,0 +1,6 @@
+// The booking module: what can be booked, when, and what an appointment's status is.
+export * from './catalogue';
+export * from './calendar';
+export * from './workingTime';
+export * from './rules';
+export * from './drafts';
