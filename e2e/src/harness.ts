@@ -75,6 +75,8 @@ export type RunningServer = {
   /** Starts the server again on the same port and database. */
   resume: () => Promise<void>;
   output: () => string;
+  /** The SQLite file the server runs on, for checks and benchmarks that fill it directly. */
+  databasePath: string;
 };
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
@@ -86,6 +88,7 @@ export async function startServer(
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'serelune-e2e-'));
+  const databasePath = path.join(dataDir, 'e2e.db');
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let output = '';
@@ -101,7 +104,7 @@ export async function startServer(
         NODE_ENV: 'test',
         PORT: String(port),
         HOST: '127.0.0.1',
-        DATABASE_URL: `sqlite:${path.join(dataDir, 'e2e.db')}`,
+        DATABASE_URL: `sqlite:${databasePath}`,
         WEB_ROOT: webRoot,
         SEED: options.seed ?? 'none',
         ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
@@ -149,6 +152,7 @@ export async function startServer(
   await launch();
   return {
     url,
+    databasePath,
     output: () => output,
     pause: halt,
     resume: launch,
