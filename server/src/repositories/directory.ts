@@ -1,7 +1,7 @@
 // Queries of the directory family: counsellors, categories and reviews, and the counsellor
 // record that the counsellor routes (and others showing a counsellor) answer.
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import type { Selectable } from 'kysely';
 import type { CounsellorsTable } from '../db/schema';
 import type { Db } from '../db/index';
@@ -40,6 +40,17 @@ export function counsellorRecord(request: FastifyRequest, row: Selectable<Counse
     endTime: row.end_time,
     user: row.user_id,
   };
+}
+
+/** What a list shows of a counsellor beside another record (an appointment card). */
+export const CounsellorSummary = Type.Object({ _id: Type.String(), name: Type.String(), speciality: Type.String(), url: Type.String() });
+
+/** The summaries of these counsellors, by id, in one query. */
+export async function counsellorSummaries(request: FastifyRequest, db: Db, ids: readonly string[]): Promise<Map<string, Static<typeof CounsellorSummary>>> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = await db.selectFrom('counsellors').select(['id', 'name', 'speciality', 'picture']).where('id', 'in', unique).execute();
+  return new Map(rows.map((row) => [row.id, { _id: row.id, name: row.name, speciality: row.speciality, url: pictureUrl(request, row.picture) }]));
 }
 
 export function counsellorsInOrder(db: Db) {

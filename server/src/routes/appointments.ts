@@ -5,7 +5,7 @@ import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
 import { ID_PATTERN, isUniqueViolation, newId } from '../db/index';
 import { pictureUrl } from '../addresses';
-import { reviewedAppointmentIds } from '../repositories/directory';
+import { CounsellorSummary, counsellorSummaries, reviewedAppointmentIds } from '../repositories/directory';
 import { IdParams, LongText, Text } from '../schemas';
 import {
   DEFAULT_MINUTES,
@@ -95,6 +95,8 @@ const AppointmentRecord = Type.Object({
   updatedAt: Type.String(),
   /** On the list of the caller's appointments: whether the caller has reviewed it. */
   reviewed: Type.Optional(Type.Boolean()),
+  /** On the list of the caller's appointments: what the card shows of the counsellor. */
+  counsellorSummary: Type.Optional(CounsellorSummary),
 });
 
 function statusOf(row: AppointmentRow, now: number): 'upcoming' | 'completed' | 'cancelled' {
@@ -398,7 +400,12 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       .orderBy('appointments.id')
       .execute();
     const reviewed = new Set((await reviewedAppointmentIds(app.db, userId)).map((r) => r.appointment_id));
-    const records = rows.map((row) => ({ ...appointmentRecord(request, row, now), reviewed: reviewed.has(row.id) }));
+    const summaries = await counsellorSummaries(request, app.db, rows.map((row) => row.counsellor_id));
+    const records = rows.map((row) => ({
+      ...appointmentRecord(request, row, now),
+      reviewed: reviewed.has(row.id),
+      counsellorSummary: summaries.get(row.counsellor_id),
+    }));
     // Upcoming first, soonest first; then the past and the cancelled, latest first.
     const upcoming = records.filter((r) => r.status === 'upcoming');
     const rest = records.filter((r) => r.status !== 'upcoming').reverse();

@@ -9,6 +9,7 @@ import * as discovery from './007_discovery';
 import * as bookingChanges from './008_booking_changes';
 import * as appointmentReviews from './009_appointment_reviews';
 import * as accountDeletion from './010_account_deletion';
+import * as readMarkers from './011_read_markers';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008_booking_changes': bookingChanges,
   '009_appointment_reviews': appointmentReviews,
   '010_account_deletion': accountDeletion,
+  '011_read_markers': readMarkers,
 };
