@@ -25,8 +25,12 @@ export function listSnapshot(etag: string, json: string): ListSnapshot {
 
 export type ListLoader = () => Promise<ListSnapshot>;
 
-/** Runs once the answer is known, before it is sent (a read marker); it must not fail. */
-export type BeforeSend = (snapshot: ListSnapshot) => void | Promise<void>;
+/**
+ * Runs with the list as it stands when a read comes in, which the reader then holds for certain:
+ * it named the list's ETag (and waits for the next change), or it is answered the list at once.
+ * Not with a held read's later answer, which may reach no one. It must not fail.
+ */
+export type OnRead = (snapshot: ListSnapshot) => void | Promise<void>;
 
 const PAGE_MARK = '#';
 
@@ -254,20 +258,21 @@ export function listEtag(count: number, lastPosition: number): string {
  * Answers a list with its ETag; a read that already holds the current ETag waits for a change
  * first (see ListFeed.hold). A cached list that is not waited on is sent without a promise.
  */
-export function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader, beforeSend?: BeforeSend): void | Promise<void> {
+export function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader, onRead?: OnRead): void | Promise<void> {
   const cached = request.server.listFeed.peek(key);
   if (cached && !matchesEtag(request.headers['if-none-match'], cached.etag)) {
-    const pending = beforeSend?.(cached);
+    const pending = onRead?.(cached);
     if (pending) return pending.then(() => void sendFinished(reply, cached.answer));
     sendFinished(reply, cached.answer);
     return;
   }
-  return answerWhenChanged(request, reply, key, load, beforeSend);
+  return answerWhenChanged(request, reply, key, load, onRead);
 }
 
-async function answerWhenChanged(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader, beforeSend?: BeforeSend): Promise<void> {
+async function answerWhenChanged(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader, onRead?: OnRead): Promise<void> {
   const feed = request.server.listFeed;
   let snapshot = await feed.read(key, load);
+  await onRead?.(snapshot);
   if (matchesEtag(request.headers['if-none-match'], snapshot.etag)) {
     const gone = new AbortController();
     const onClose = () => {
@@ -280,6 +285,5 @@ async function answerWhenChanged(request: FastifyRequest, reply: FastifyReply, k
       reply.raw.off('close', onClose);
     }
   }
-  await beforeSend?.(snapshot);
   sendFinished(reply, snapshot.answer);
 }

@@ -77,7 +77,7 @@ const messages: FastifyPluginAsyncTypebox = async (app) => {
   // Read markers already written by this process, so that a chat's every held read does not write.
   const marked = new Map<string, number>();
 
-  /** Moves the reader's marker to the newest message answered; a failure only leaves it behind. */
+  /** Moves the reader's marker to the newest message the reader holds; a failure only leaves it behind. */
   function markRead(request: FastifyRequest, conversationId: string, snapshot: ListSnapshot): void | Promise<void> {
     const position = newestIn.get(snapshot);
     const userId = callerOf(request).userId;
@@ -93,12 +93,12 @@ const messages: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   const readMessages = (request: FastifyRequest, reply: FastifyReply, conversationId: string, page: Page | null) => {
-    const onSend = (snapshot: ListSnapshot) => markRead(request, conversationId, snapshot);
+    const onRead = (snapshot: ListSnapshot) => markRead(request, conversationId, snapshot);
     const listKey = messageListKey(conversationId);
-    if (!page) return answerList(request, reply, listKey, () => loadMessages(app.db, conversationId), onSend);
+    if (!page) return answerList(request, reply, listKey, () => loadMessages(app.db, conversationId), onRead);
     // Older pages do not change as messages come: read at once, never held.
     if (page.before !== undefined) return loadPage(app.db, conversationId, page).then((snapshot) => void sendFinished(reply, snapshot.answer));
-    return answerList(request, reply, newestPageKey(listKey, page.limit), () => loadPage(app.db, conversationId, page), onSend);
+    return answerList(request, reply, newestPageKey(listKey, page.limit), () => loadPage(app.db, conversationId, page), onRead);
   };
 
   app.get(

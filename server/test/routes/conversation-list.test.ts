@@ -67,11 +67,16 @@ test('reading the newest messages moves the reader’s marker; an older page doe
   }
   assert.equal(await unreadOf(app, other, talk), 0, 'the other party reads nothing of its own');
 
-  // A held read marks what it answers, once the message it waited for has come.
+  // A held read's answer may reach no one (the chat was closed meanwhile): what it brings counts
+  // as read once the next read names its ETag.
   const page = await read('?limit=2');
   const held = read('?limit=2', { 'if-none-match': page.headers.etag as string });
   await until(() => app.listFeed.waiting === 1, 'the read to be held');
   await postMessage(app, other, talk, 'g');
-  assert.deepEqual(body(await held).messages.map((m: { message: string }) => m.message), ['f', 'g']);
+  const answer = await held;
+  assert.deepEqual(body(answer).messages.map((m: { message: string }) => m.message), ['f', 'g']);
+  assert.equal(await unreadOf(app, me, talk), 1);
+  void read('?limit=2', { 'if-none-match': answer.headers.etag as string });
+  await until(() => app.listFeed.waiting === 1, 'the next read to be held');
   assert.equal(await unreadOf(app, me, talk), 0);
 });
