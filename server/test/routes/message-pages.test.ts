@@ -2,7 +2,12 @@
 // a read without paging parameters answers the whole list as it always did.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { build, body, injectAs, signUp, type App, type TestUser } from '../helper';
+import path from 'node:path';
+import { tmpdir } from 'node:os';
+import { build, body, createTestDatabase, injectAs, signUp, type App, type TestUser } from '../helper';
+import { buildApp } from '../../src/app';
+import { loadSettings } from '../../src/settings';
+import { MemoryMailer } from '../../src/mail/index';
 import { addMember, makeGroup, openConversation, postMessage, until } from './messaging.fixtures';
 
 const HOUR = 3600_000;
@@ -118,4 +123,37 @@ test('pages of a conversation are for its members only, whatever the cursor', as
     assert.equal(response.statusCode, 404, `${query}: ${response.body}`);
     assert.doesNotMatch(response.body, /Private/);
   }
+});
+
+const redisUrl = process.env.TEST_REDIS_URL;
+
+test('a message posted through one server process answers a page read held by another', { skip: redisUrl ? false : 'set TEST_REDIS_URL to run' }, async (t) => {
+  const shared = await createTestDatabase();
+  t.after(() => shared.drop());
+  const settings = {
+    ...loadSettings({ NODE_ENV: 'test', WEB_ROOT: path.join(tmpdir(), 'serelune-no-web-app'), REDIS_URL: redisUrl }),
+    database: shared.database,
+  };
+  const [a, b] = await Promise.all(
+    [0, 1].map(async () => {
+      const app = await buildApp(settings, { db: shared.db, logger: false, mailer: new MemoryMailer(), longPollMs: HOUR });
+      t.after(() => app.close());
+      await app.ready();
+      await app.listFeed.relayReady;
+      return app;
+    }),
+  );
+  const client = await signUp(a!);
+  const counsellor = await signUp(a!);
+  const id = await openConversation(a!, client, counsellor);
+  await postMessage(a!, counsellor, id, 'first');
+  const url = `/api/message/${id}?limit=1`;
+  // b caches the newest page, then holds a read on it.
+  const etag = (await injectAs(b!, client, { method: 'GET', url })).headers.etag as string;
+  const held = injectAs(b!, client, { method: 'GET', url, headers: { 'if-none-match': etag } });
+  await until(() => b!.listFeed.waiting === 1, 'the read to be held');
+  await postMessage(a!, counsellor, id, 'from the other process');
+  assert.deepEqual(texts(body(await held).messages), ['from the other process']);
+  // And b's cache of the page went with the change: a plain read sees the new page too.
+  assert.deepEqual(texts(body(await injectAs(b!, client, { method: 'GET', url })).messages), ['from the other process']);
 });
