@@ -2,51 +2,14 @@
 // a read without paging parameters answers the whole list as it always did.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { tmpdir } from 'node:os';
-import { build, body, createTestDatabase, injectAs, signUp, type App, type TestUser } from '../helper';
-import { buildApp } from '../../src/app';
-import { loadSettings } from '../../src/settings';
-import { MemoryMailer } from '../../src/mail/index';
-import { addMember, makeGroup, openConversation, postMessage, until } from './messaging.fixtures';
+import { build, body, injectAs, signUp } from '../helper';
+import { appsSharingRedis, chatLists, openConversation, postMessage, until } from './messaging.fixtures';
 
 const HOUR = 3600_000;
 
-interface Chat {
-  url: string;
-  post(text: string): Promise<void>;
-  reader: TestUser;
-}
-
-/** The same cases for a conversation and a discussion group. */
-const lists: [string, (app: App) => Promise<Chat>][] = [
-  [
-    'conversation',
-    async (app) => {
-      const client = await signUp(app);
-      const counsellor = await signUp(app);
-      const id = await openConversation(app, client, counsellor);
-      return { url: `/api/message/${id}`, reader: client, post: async (text) => void (await postMessage(app, counsellor, id, text)) };
-    },
-  ],
-  [
-    'group',
-    async (app) => {
-      const writer = await signUp(app);
-      const group = await makeGroup(app);
-      await addMember(app, group.id, writer.id);
-      const post = async (text: string) => {
-        const response = await injectAs(app, writer, { method: 'POST', url: '/api/group-message/', payload: { groupId: group.id, message: text } });
-        assert.equal(response.statusCode, 201, response.body);
-      };
-      return { url: `/api/group-message/${group.id}`, reader: await signUp(app), post };
-    },
-  ],
-];
-
 const texts = (messages: { message: string }[]) => messages.map((m) => m.message);
 
-for (const [kind, makeChat] of lists) {
+for (const [kind, makeChat] of chatLists) {
   test(`${kind}: the newest page comes first, older pages follow the cursor back to the first message`, async (t) => {
     const app = await build(t);
     const chat = await makeChat(app);
@@ -128,32 +91,18 @@ test('pages of a conversation are for its members only, whatever the cursor', as
 const redisUrl = process.env.TEST_REDIS_URL;
 
 test('a message posted through one server process answers a page read held by another', { skip: redisUrl ? false : 'set TEST_REDIS_URL to run' }, async (t) => {
-  const shared = await createTestDatabase();
-  t.after(() => shared.drop());
-  const settings = {
-    ...loadSettings({ NODE_ENV: 'test', WEB_ROOT: path.join(tmpdir(), 'serelune-no-web-app'), REDIS_URL: redisUrl }),
-    database: shared.database,
-  };
-  const [a, b] = await Promise.all(
-    [0, 1].map(async () => {
-      const app = await buildApp(settings, { db: shared.db, logger: false, mailer: new MemoryMailer(), longPollMs: HOUR });
-      t.after(() => app.close());
-      await app.ready();
-      await app.listFeed.relayReady;
-      return app;
-    }),
-  );
-  const client = await signUp(a!);
-  const counsellor = await signUp(a!);
-  const id = await openConversation(a!, client, counsellor);
-  await postMessage(a!, counsellor, id, 'first');
+  const [a, b] = await appsSharingRedis(t, redisUrl!, HOUR);
+  const client = await signUp(a);
+  const counsellor = await signUp(a);
+  const id = await openConversation(a, client, counsellor);
+  await postMessage(a, counsellor, id, 'first');
   const url = `/api/message/${id}?limit=1`;
   // b caches the newest page, then holds a read on it.
-  const etag = (await injectAs(b!, client, { method: 'GET', url })).headers.etag as string;
-  const held = injectAs(b!, client, { method: 'GET', url, headers: { 'if-none-match': etag } });
-  await until(() => b!.listFeed.waiting === 1, 'the read to be held');
-  await postMessage(a!, counsellor, id, 'from the other process');
+  const etag = (await injectAs(b, client, { method: 'GET', url })).headers.etag as string;
+  const held = injectAs(b, client, { method: 'GET', url, headers: { 'if-none-match': etag } });
+  await until(() => b.listFeed.waiting === 1, 'the read to be held');
+  await postMessage(a, counsellor, id, 'from the other process');
   assert.deepEqual(texts(body(await held).messages), ['from the other process']);
   // And b's cache of the page went with the change: a plain read sees the new page too.
-  assert.deepEqual(texts(body(await injectAs(b!, client, { method: 'GET', url })).messages), ['from the other process']);
+  assert.deepEqual(texts(body(await injectAs(b, client, { method: 'GET', url })).messages), ['from the other process']);
 });
