@@ -77,6 +77,8 @@ export type RunningServer = {
   /** Starts the server again on the same port and database. */
   resume: () => Promise<void>;
   output: () => string;
+  /** The SQLite file the server runs on, for checks and benchmarks that fill it directly. */
+  databasePath: string;
 };
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
@@ -88,7 +90,8 @@ export async function startServer(
     throw new Error('The web app is not exported: run `npm run export:web` first.');
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'serelune-e2e-'));
-  const databaseUrl = `sqlite:${path.join(dataDir, 'e2e.db')}`;
+  const databasePath = path.join(dataDir, 'e2e.db');
+  const databaseUrl = `sqlite:${databasePath}`;
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   let output = '';
@@ -154,6 +157,7 @@ export async function startServer(
   return {
     url,
     databaseUrl,
+    databasePath,
     output: () => output,
     pause: halt,
     resume: launch,

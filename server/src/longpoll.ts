@@ -25,6 +25,28 @@ export function listSnapshot(etag: string, json: string): ListSnapshot {
 
 export type ListLoader = () => Promise<ListSnapshot>;
 
+/**
+ * Runs with the list as it stands when a read comes in, which the reader then holds for certain:
+ * it named the list's ETag (and waits for the next change), or it is answered the list at once.
+ * Not with a held read's later answer, which may reach no one. It must not fail.
+ */
+export type OnRead = (snapshot: ListSnapshot) => void | Promise<void>;
+
+const PAGE_MARK = '#';
+
+/**
+ * The key of one page of a list (its newest entries, say): cached apart from the whole list,
+ * but dropped, and its held reads woken, by a change of the list.
+ */
+export function listPageKey(key: string, page: string): string {
+  return `${key}${PAGE_MARK}${page}`;
+}
+
+const listOf = (key: string) => {
+  const at = key.indexOf(PAGE_MARK);
+  return at < 0 ? key : key.slice(0, at);
+};
+
 export const DEFAULT_HOLD_MS = 25_000;
 const CHANNEL = 'serelune:list-changed';
 
@@ -44,6 +66,8 @@ export class ListFeed {
   private readonly changes = new EventEmitter().setMaxListeners(0);
   private readonly cache = new Map<string, { snapshot: ListSnapshot; until: number }>();
   private readonly loading = new Map<string, Promise<ListSnapshot>>();
+  /** The page keys read of each list, to drop with it. */
+  private readonly pages = new Map<string, Set<string>>();
   private readonly released = new AbortController();
   private readonly origin = randomBytes(8).toString('hex');
   private readonly publisher: Redis | null;
@@ -93,11 +117,12 @@ export class ListFeed {
     if (hit) return Promise.resolve(hit);
     const inFlight = this.loading.get(key);
     if (inFlight) return inFlight;
+    this.notePage(key);
     const promise: Promise<ListSnapshot> = load()
       .then((snapshot) => {
         // A change during the load dropped this promise: hand its result out, do not keep it.
         if (this.loading.get(key) === promise) {
-          if (this.cache.size >= this.maxCached) this.cache.delete(this.cache.keys().next().value!);
+          if (this.cache.size >= this.maxCached) this.evict(this.cache.keys().next().value!);
           this.cache.set(key, { snapshot, until: Date.now() + this.cacheTtlMs });
         }
         return snapshot;
@@ -131,14 +156,14 @@ export class ListFeed {
         settled = true;
         this.held--;
         clearTimeout(timer);
-        this.changes.off(key, finish);
+        this.changes.off(listOf(key), finish);
         signal?.removeEventListener('abort', finish);
         this.released.signal.removeEventListener('abort', finish);
         this.read(key, load).then(resolve, reject);
       };
       this.held++;
       const timer = setTimeout(finish, this.holdMs);
-      this.changes.on(key, finish);
+      this.changes.on(listOf(key), finish);
       signal?.addEventListener('abort', finish);
       this.released.signal.addEventListener('abort', finish);
       // A change between the caller's read and the subscription above would otherwise be missed.
@@ -164,6 +189,26 @@ export class ListFeed {
   private forget(key: string): void {
     this.cache.delete(key);
     this.loading.delete(key);
+    for (const page of this.pages.get(key) ?? []) {
+      this.cache.delete(page);
+      this.loading.delete(page);
+    }
+    this.pages.delete(key);
+  }
+
+  private notePage(key: string): void {
+    const list = listOf(key);
+    if (list === key) return;
+    const known = this.pages.get(list);
+    if (known) known.add(key);
+    else this.pages.set(list, new Set([key]));
+  }
+
+  private evict(key: string): void {
+    this.cache.delete(key);
+    const known = this.pages.get(listOf(key));
+    known?.delete(key);
+    if (known?.size === 0) this.pages.delete(listOf(key));
   }
 
   private onRemoteChange(text: string): void {
@@ -213,18 +258,21 @@ export function listEtag(count: number, lastPosition: number): string {
  * Answers a list with its ETag; a read that already holds the current ETag waits for a change
  * first (see ListFeed.hold). A cached list that is not waited on is sent without a promise.
  */
-export function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader): void | Promise<void> {
+export function answerList(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader, onRead?: OnRead): void | Promise<void> {
   const cached = request.server.listFeed.peek(key);
   if (cached && !matchesEtag(request.headers['if-none-match'], cached.etag)) {
+    const pending = onRead?.(cached);
+    if (pending) return pending.then(() => void sendFinished(reply, cached.answer));
     sendFinished(reply, cached.answer);
     return;
   }
-  return answerWhenChanged(request, reply, key, load);
+  return answerWhenChanged(request, reply, key, load, onRead);
 }
 
-async function answerWhenChanged(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader): Promise<void> {
+async function answerWhenChanged(request: FastifyRequest, reply: FastifyReply, key: string, load: ListLoader, onRead?: OnRead): Promise<void> {
   const feed = request.server.listFeed;
   let snapshot = await feed.read(key, load);
+  await onRead?.(snapshot);
   if (matchesEtag(request.headers['if-none-match'], snapshot.etag)) {
     const gone = new AbortController();
     const onClose = () => {

@@ -11,8 +11,17 @@ import type { Conversation, Group, GroupMessage, Member, Message, UserRecord } f
  */
 export const HELD_READ_TIMEOUT_MS = 45_000;
 
-/** A message list with the ETag it was answered with (none from a server that does not send one). */
-export type FollowedList<T> = { list: T[]; etag?: string };
+/**
+ * A message list with the ETag it was answered with (none from a server that does not send one)
+ * and, for a page, the cursor of the page before it (null at the first message).
+ */
+export type FollowedList<T> = { list: T[]; etag?: string; before?: string | null };
+
+/** How many messages a chat reads at a time. */
+export const CHAT_PAGE_SIZE = 50;
+
+/** A page of a list: the newest one (no `before`) or the one before a cursor. */
+export type PageAsk = { limit: number; before?: string };
 
 function heldRead(auth: AxiosRequestConfig, etag: string | undefined): AxiosRequestConfig {
   if (etag === undefined) return auth;
@@ -22,10 +31,18 @@ function heldRead(auth: AxiosRequestConfig, etag: string | undefined): AxiosRequ
 /** A held read is bounded by its own, longer time-out (see heldRead) instead of the usual one. */
 const heldBound = (etag: string | undefined): RequestOptions | undefined => (etag === undefined ? undefined : { timeoutMs: null });
 
-async function readList<T>(path: string, auth: AxiosRequestConfig, etag: string | undefined): Promise<{ data: FollowedList<T> }> {
-  const response = await apiClient.get<T[] | null>(path, heldRead(auth, etag));
+type PageAnswer<T> = { messages?: T[] | null; before?: string | null };
+
+async function readList<T>(path: string, auth: AxiosRequestConfig, etag: string | undefined, page?: PageAsk): Promise<{ data: FollowedList<T> }> {
+  const config = heldRead(auth, etag);
+  const response = await apiClient.get<T[] | PageAnswer<T> | null>(path, page ? { ...config, params: page } : config);
   const tag = response.headers?.etag;
-  return { data: { list: Array.isArray(response.data) ? response.data : [], etag: typeof tag === 'string' ? tag : undefined } };
+  const answer = response.data;
+  const etagOf = typeof tag === 'string' ? tag : undefined;
+  // A server without pages answers the whole list, which has nothing before it.
+  if (Array.isArray(answer)) return { data: { list: answer, etag: etagOf, ...(page ? { before: null } : {}) } };
+  const list = Array.isArray(answer?.messages) ? answer.messages : [];
+  return { data: { list, etag: etagOf, ...(page ? { before: typeof answer?.before === 'string' ? answer.before : null } : {}) } };
 }
 
 /** The caller's conversations. */
@@ -38,9 +55,12 @@ export function getUser(id: string): Promise<ApiResult<UserRecord>> {
   return authorised((auth) => apiClient.get<UserRecord>(`/api/users/${encodeURIComponent(id)}`, auth));
 }
 
-/** A conversation's messages, oldest first; with `etag`, answered when the list differs from it. */
-export function getMessages(conversationId: string, etag?: string): Promise<ApiResult<FollowedList<Message>>> {
-  return authorised((auth) => readList<Message>(`api/message/${encodeURIComponent(conversationId)}`, auth, etag), heldBound(etag));
+/**
+ * A conversation's messages, oldest first: the whole list, or with `page` one page of it; with
+ * `etag`, answered when the list (or the newest page) differs from it.
+ */
+export function getMessages(conversationId: string, etag?: string, page?: PageAsk): Promise<ApiResult<FollowedList<Message>>> {
+  return authorised((auth) => readList<Message>(`api/message/${encodeURIComponent(conversationId)}`, auth, etag, page), heldBound(etag));
 }
 
 export function sendMessage(conversationId: string, senderId: string, message: string): Promise<ApiResult<Message>> {
@@ -55,9 +75,9 @@ export function getGroups(): Promise<ApiResult<Group[]>> {
   });
 }
 
-/** A group's messages, oldest first; with `etag`, answered when the list differs from it. */
-export function getGroupMessages(groupId: string, etag?: string): Promise<ApiResult<FollowedList<GroupMessage>>> {
-  return authorised((auth) => readList<GroupMessage>(`api/group-message/${encodeURIComponent(groupId)}`, auth, etag), heldBound(etag));
+/** A group's messages, oldest first, whole or by `page`; with `etag`, answered when they differ from it. */
+export function getGroupMessages(groupId: string, etag?: string, page?: PageAsk): Promise<ApiResult<FollowedList<GroupMessage>>> {
+  return authorised((auth) => readList<GroupMessage>(`api/group-message/${encodeURIComponent(groupId)}`, auth, etag, page), heldBound(etag));
 }
 
 /** Posts to a group; the server takes the sender from the sign-in. */

@@ -51,9 +51,22 @@ export type Appointment = {
   status?: 'upcoming' | 'completed' | 'cancelled';
   /** True once the client has reviewed this (completed) appointment. */
   reviewed?: boolean;
+  /** What the card shows of the counsellor, sent with the list; absent on older servers. */
+  counsellorSummary?: CounsellorSummary;
 };
 
-export type Conversation = { _id: string; members: string[]; createdAt: string };
+export type CounsellorSummary = Pick<Counsellor, '_id' | 'name' | 'speciality' | 'url'>;
+
+export type Conversation = {
+  _id: string;
+  members: string[];
+  createdAt: string;
+  // What the chats tab's row shows, sent with the list; absent on older servers.
+  otherParty?: UserRecord;
+  latestMessage?: Message | null;
+  /** The other party's messages the user has not read yet. */
+  unread?: number;
+};
 
 export type Message = { _id?: string; conversationId?: string; senderId: string; message: string; createdAt: string | number };
 

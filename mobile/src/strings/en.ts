@@ -284,6 +284,8 @@ export const en = {
   reconnecting: 'Reconnecting...',
   sendMessage: 'Send message',
   notSentResend: 'Not sent. Press to send again.',
+  loadingOlderMessages: 'Loading older messages',
+  unreadMessages: '{count} unread', // {count}: the number of messages not read yet
   newMessageFrom: 'New message from {name}: ', // followed by the text; {name}: see withName
   newMessage: 'New message: ', // followed by the text
   sending: 'Sending',

@@ -7,7 +7,7 @@ import type { Centre } from '@/api/centre';
 import { deviceTimeZone } from '@/time/centreTime';
 import { forgetCentre } from '@/time/useClocks';
 
-export type Sent = { method: string; url: string; body: unknown; authorization?: string; ifNoneMatch?: string };
+export type Sent = { method: string; url: string; params?: Record<string, unknown>; body: unknown; authorization?: string; ifNoneMatch?: string };
 
 /** An answer: a status and a body, or `'no answer'` for a request that never reached a server. */
 export type Canned = { status: number; body?: unknown; headers?: Record<string, string> } | 'no answer';
@@ -27,6 +27,7 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
     const request: Sent = {
       method: (config.method ?? 'get').toUpperCase(),
       url: config.url ?? '',
+      params: config.params as Record<string, unknown> | undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
       authorization: AxiosHeaders.from(config.headers).get('Authorization')?.toString(),
       ifNoneMatch: AxiosHeaders.from(config.headers).get('If-None-Match')?.toString(),

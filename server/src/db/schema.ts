@@ -284,3 +284,16 @@ export interface AuditLogTable {
   action: string;
   created_at: string;
 }
+
+// Read markers of conversations (merged into the Database interface above).
+export interface Database {
+  conversation_reads: ConversationReadsTable;
+}
+
+export interface ConversationReadsTable {
+  conversation_id: string;
+  user_id: string;
+  /** The position of the newest message the member has been answered. */
+  position: number;
+  read_at: string;
+}

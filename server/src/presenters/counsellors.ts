@@ -56,3 +56,10 @@ export const ListedCounsellor = Type.Object({
 export function listedRecords(request: FastifyRequest, rows: readonly Selectable<CounsellorsTable>[]) {
   return rows.map((row) => ({ ...counsellorRecord(request, row), ...ratingSummary(row.review_count, row.review_total) }));
 }
+
+/** What a list shows of a counsellor beside another record (an appointment card). */
+export const CounsellorSummary = Type.Object({ _id: Type.String(), name: Type.String(), speciality: Type.String(), url: Type.String() });
+
+export function counsellorSummary(request: FastifyRequest, row: Pick<Selectable<CounsellorsTable>, 'id' | 'name' | 'speciality' | 'picture'>) {
+  return { _id: row.id, name: row.name, speciality: row.speciality, url: pictureUrl(request, row.picture) };
+}

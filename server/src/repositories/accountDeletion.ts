@@ -83,6 +83,7 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
   await trx.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
   await trx.deleteFrom('group_members').where('user_id', '=', userId).execute();
   await trx.deleteFrom('favourites').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('conversation_reads').where('user_id', '=', userId).execute();
   const upcoming = await upcomingAppointments(trx, userId, now);
   if (upcoming.length > 0) {
     await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming.map((row) => row.id)).execute();

@@ -65,3 +65,11 @@ export function reviewedAppointmentIds(db: Db, userId: string) {
     .where('appointment_id', 'is not', null)
     .execute();
 }
+
+/** The name, speciality and picture of these counsellors, by id, in one query. */
+export async function counsellorSummaryRows(db: Db, ids: readonly string[]) {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map<string, { id: string; name: string; speciality: string; picture: string }>();
+  const rows = await db.selectFrom('counsellors').select(['id', 'name', 'speciality', 'picture']).where('id', 'in', unique).execute();
+  return new Map(rows.map((row) => [row.id, row]));
+}

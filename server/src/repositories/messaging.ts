@@ -35,14 +35,57 @@ export async function insertConversation(db: Db, openerId: string, partnerId: st
   return row;
 }
 
-/** The user's conversations, latest activity first. */
-export function conversationsOf(db: Db, userId: string): Promise<ConversationRow[]> {
+/**
+ * The user's conversations as the chats tab lists them, latest activity first: each with the
+ * other party (and a counsellor's picture when the account has none), the latest message and the
+ * count of the other party's messages after the user's read marker.
+ */
+export function conversationSummariesOf(db: Db, userId: string) {
   return db
-    .selectFrom('conversations')
-    .selectAll()
-    .where((eb) => eb.or([eb('opener_id', '=', userId), eb('partner_id', '=', userId)]))
-    .orderBy('updated_at', 'desc')
-    .orderBy('id')
+    .selectFrom('conversations as c')
+    .innerJoin('users as party', (join) =>
+      join.on((eb) => eb('party.id', '=', eb.case().when('c.opener_id', '=', userId).then(eb.ref('c.partner_id')).else(eb.ref('c.opener_id')).end())),
+    )
+    .leftJoin('counsellors as pc', 'pc.user_id', 'party.id')
+    .leftJoin('messages as latest', (join) => join.onRef('latest.conversation_id', '=', 'c.id').onRef('latest.position', '=', 'c.message_count'))
+    .leftJoin('conversation_reads as r', (join) => join.onRef('r.conversation_id', '=', 'c.id').on('r.user_id', '=', userId))
+    .selectAll('c')
+    .select((eb) => [
+      'party.id as party_id',
+      'party.name as party_name',
+      'party.image as party_image',
+      'pc.picture as party_picture',
+      'latest.id as latest_id',
+      'latest.sender_id as latest_sender_id',
+      'latest.message as latest_message',
+      'latest.created_at as latest_created_at',
+      eb
+        .selectFrom('messages as u')
+        .select((inner) => inner.fn.countAll<number>().as('n'))
+        .whereRef('u.conversation_id', '=', 'c.id')
+        .where('u.sender_id', '<>', userId)
+        .where((inner) => inner('u.position', '>', inner.fn.coalesce('r.position', inner.lit(0))))
+        .as('unread'),
+    ])
+    .where((eb) => eb.or([eb('c.opener_id', '=', userId), eb('c.partner_id', '=', userId)]))
+    .orderBy('c.updated_at', 'desc')
+    .orderBy('c.id')
+    .execute();
+}
+
+export type ConversationSummaryRow = Awaited<ReturnType<typeof conversationSummariesOf>>[number];
+
+/** Moves the member's read marker up to `position`; never back. */
+export async function markConversationRead(db: Db, conversationId: string, userId: string, position: number): Promise<void> {
+  await db
+    .insertInto('conversation_reads')
+    .values({ conversation_id: conversationId, user_id: userId, position, read_at: nowIso() })
+    .onConflict((oc) =>
+      oc
+        .columns(['conversation_id', 'user_id'])
+        .doUpdateSet((eb) => ({ position: eb.ref('excluded.position'), read_at: eb.ref('excluded.read_at') }))
+        .where('conversation_reads.position', '<', position),
+    )
     .execute();
 }
 
@@ -63,6 +106,16 @@ export function messagesOf(db: Db, conversationId: string) {
     .where('conversation_id', '=', conversationId)
     .orderBy('position')
     .execute();
+}
+
+/** Up to `limit + 1` messages before position `before` (or the newest), newest first. */
+export function messagePageOf(db: Db, conversationId: string, page: { limit: number; before?: number }) {
+  let query = db
+    .selectFrom('messages')
+    .select(['id', 'sender_id', 'message', 'position', 'created_at'])
+    .where('conversation_id', '=', conversationId);
+  if (page.before !== undefined) query = query.where('position', '<', page.before);
+  return query.orderBy('position', 'desc').limit(page.limit + 1).execute();
 }
 
 /** Adds a message at the end of the conversation, which becomes its latest activity. */
@@ -116,6 +169,17 @@ export function groupMessagesOf(db: Db, groupId: string) {
     .where('group_messages.group_id', '=', groupId)
     .orderBy('group_messages.position')
     .execute();
+}
+
+/** Up to `limit + 1` group messages before position `before` (or the newest), newest first. */
+export function groupMessagePageOf(db: Db, groupId: string, page: { limit: number; before?: number }) {
+  let query = db
+    .selectFrom('group_messages')
+    .innerJoin('users', 'users.id', 'group_messages.sender_id')
+    .select(['group_messages.id', 'group_messages.sender_id', 'users.name', 'group_messages.message', 'group_messages.position', 'group_messages.created_at'])
+    .where('group_messages.group_id', '=', groupId);
+  if (page.before !== undefined) query = query.where('group_messages.position', '<', page.before);
+  return query.orderBy('group_messages.position', 'desc').limit(page.limit + 1).execute();
 }
 
 /** Adds a message at the end of the group's list. */

@@ -5,6 +5,7 @@ import { pictureUrl } from '../addresses';
 import { dayText, statusOf, type CentreClock } from '../booking/index';
 import type { AppointmentRow } from '../repositories/appointments';
 import { LongText, Text } from '../schemas';
+import { CounsellorSummary } from '../presenters/counsellors';
 
 const Details = Type.Object({
   fullname: Type.String(),
@@ -31,6 +32,8 @@ export const AppointmentRecord = Type.Object({
   updatedAt: Type.String(),
   /** On the list of the caller's appointments: whether the caller has reviewed it. */
   reviewed: Type.Optional(Type.Boolean()),
+  /** On the list of the caller's appointments: what the card shows of the counsellor. */
+  counsellorSummary: Type.Optional(CounsellorSummary),
 });
 
 export function appointmentRecord(request: FastifyRequest, clock: CentreClock, row: AppointmentRow, now: number) {

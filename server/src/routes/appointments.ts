@@ -3,7 +3,8 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
 import { ID_PATTERN, isUniqueViolation, newId } from '../db/index';
-import { reviewedAppointmentIds } from '../repositories/directory';
+import { counsellorSummaryRows, reviewedAppointmentIds } from '../repositories/directory';
+import { counsellorSummary } from '../presenters/counsellors';
 import { IdParams } from '../schemas';
 import {
   AppointmentRecord,
@@ -247,7 +248,15 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       .orderBy('appointments.id')
       .execute();
     const reviewed = new Set((await reviewedAppointmentIds(app.db, userId)).map((r) => r.appointment_id));
-    const records = rows.map((row) => ({ ...appointmentRecord(request, app.centreClock, row, now), reviewed: reviewed.has(row.id) }));
+    const summaries = await counsellorSummaryRows(app.db, rows.map((row) => row.counsellor_id));
+    const records = rows.map((row) => {
+      const summary = summaries.get(row.counsellor_id);
+      return {
+        ...appointmentRecord(request, app.centreClock, row, now),
+        reviewed: reviewed.has(row.id),
+        ...(summary ? { counsellorSummary: counsellorSummary(request, summary) } : {}),
+      };
+    });
     // Upcoming first, soonest first; then the past and the cancelled, latest first.
     const upcoming = records.filter((r) => r.status === 'upcoming');
     const rest = records.filter((r) => r.status !== 'upcoming').reverse();

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
 import { isUniqueViolation } from '../db/index';
+import { pictureUrl } from '../addresses';
 import { Id } from '../schemas';
 import * as messaging from '../repositories/messaging';
 
@@ -17,6 +19,35 @@ const ConversationRecord = Type.Object({
 
 function conversationRecord(row: messaging.ConversationRow) {
   return { _id: row.id, members: [row.opener_id, row.partner_id], createdAt: row.created_at, updatedAt: row.updated_at };
+}
+
+/** A conversation as the list sends it: what its row shows, so the row asks for nothing more. */
+const ListedConversation = Type.Object({
+  ...ConversationRecord.properties,
+  otherParty: Type.Object({ _id: Type.String(), name: Type.String(), image: Type.String() }),
+  latestMessage: Type.Union([
+    Type.Object({ _id: Type.String(), conversationId: Type.String(), senderId: Type.String(), message: Type.String(), createdAt: Type.String() }),
+    Type.Null(),
+  ]),
+  /** The other party's messages after the caller last read the conversation. */
+  unread: Type.Integer(),
+});
+
+function listedConversation(request: FastifyRequest, row: messaging.ConversationSummaryRow) {
+  return {
+    ...conversationRecord(row),
+    otherParty: {
+      _id: row.party_id,
+      name: row.party_name,
+      // A counsellor's account shows the counsellor's picture, as the user record does.
+      image: row.party_image || (row.party_picture ? pictureUrl(request, row.party_picture) : ''),
+    },
+    latestMessage:
+      row.latest_id !== null
+        ? { _id: row.latest_id, conversationId: row.id, senderId: row.latest_sender_id!, message: row.latest_message!, createdAt: row.latest_created_at! }
+        : null,
+    unread: Number(row.unread ?? 0),
+  };
 }
 
 const conversations: FastifyPluginAsyncTypebox = async (app) => {
@@ -54,12 +85,12 @@ const conversations: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/conversations/:userId',
-    { schema: { params: Type.Object({ userId: Id }), response: { 200: Type.Array(ConversationRecord) } } },
+    { schema: { params: Type.Object({ userId: Id }), response: { 200: Type.Array(ListedConversation) } } },
     async (request) => {
       const caller = callerOf(request).userId;
       if (request.params.userId !== caller) throw new HttpError(403, 'You can only see your own conversations.');
-      const rows = await messaging.conversationsOf(app.db, caller);
-      return rows.map(conversationRecord);
+      const rows = await messaging.conversationSummariesOf(app.db, caller);
+      return rows.map((row) => listedConversation(request, row));
     },
   );
 };

@@ -3,7 +3,9 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError } from '../errors';
 import { newId, nowIso, type Db } from '../db/index';
+import { sendFinished } from '../cache';
 import { answerList, listEtag, listSnapshot, type ListSnapshot } from '../longpoll';
+import { newestPageKey, PageAnswer, pageOf, pageSnapshot, PageQuery, type Page } from '../messagePages';
 import { Id, MessageText, messageText } from '../schemas';
 import * as messaging from '../repositories/messaging';
 
@@ -17,28 +19,47 @@ const GroupMessageRecord = Type.Object({
 
 export const groupMessageListKey = (groupId: string) => `group-message ${groupId}`;
 
+type GroupMessageRow = Awaited<ReturnType<typeof messaging.groupMessagesOf>>[number];
+
+const toRecord = (groupId: string) => (r: GroupMessageRow) => ({
+  _id: r.id,
+  groupId,
+  sender: { _id: r.sender_id, name: r.name },
+  message: r.message,
+  createdAt: r.created_at,
+});
+
 async function loadGroupMessages(db: Db, groupId: string): Promise<ListSnapshot> {
   // Unknown groups fail the load, so they are never cached.
   await messaging.assertGroup(db, groupId);
   const rows = await messaging.groupMessagesOf(db, groupId);
-  const records = rows.map((r) => ({
-    _id: r.id,
-    groupId,
-    sender: { _id: r.sender_id, name: r.name },
-    message: r.message,
-    createdAt: r.created_at,
-  }));
-  return listSnapshot(listEtag(rows.length, rows.at(-1)?.position ?? 0), JSON.stringify(records));
+  return listSnapshot(listEtag(rows.length, rows.at(-1)?.position ?? 0), JSON.stringify(rows.map(toRecord(groupId))));
+}
+
+async function loadGroupPage(db: Db, groupId: string, page: Page): Promise<ListSnapshot> {
+  await messaging.assertGroup(db, groupId);
+  return pageSnapshot(await messaging.groupMessagePageOf(db, groupId, page), page.limit, toRecord(groupId));
 }
 
 const groupMessages: FastifyPluginAsyncTypebox = async (app) => {
   // Anyone signed in may read a group; only members write in it.
   app.get(
     '/group-message/:groupId',
-    { schema: { params: Type.Object({ groupId: Id }), response: { 200: Type.Array(GroupMessageRecord) } } },
+    {
+      schema: {
+        params: Type.Object({ groupId: Id }),
+        querystring: PageQuery,
+        response: { 200: Type.Union([Type.Array(GroupMessageRecord), PageAnswer(GroupMessageRecord)]) },
+      },
+    },
     (request, reply) => {
       const { groupId } = request.params;
-      return answerList(request, reply, groupMessageListKey(groupId), () => loadGroupMessages(app.db, groupId));
+      const page = pageOf(request.query);
+      const listKey = groupMessageListKey(groupId);
+      if (!page) return answerList(request, reply, listKey, () => loadGroupMessages(app.db, groupId));
+      // Older pages do not change as messages come: read at once, never held.
+      if (page.before !== undefined) return loadGroupPage(app.db, groupId, page).then((snapshot) => void sendFinished(reply, snapshot.answer));
+      return answerList(request, reply, newestPageKey(listKey, page.limit), () => loadGroupPage(app.db, groupId, page));
     },
   );
 

@@ -4,7 +4,9 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, notFound } from '../errors';
 import { newId, nowIso, type Db } from '../db/index';
+import { sendFinished } from '../cache';
 import { answerList, listEtag, listSnapshot, type ListSnapshot } from '../longpoll';
+import { newestPageKey, PageAnswer, pageOf, pageSnapshot, PageQuery, type Page } from '../messagePages';
 import { Id, MessageText, messageText } from '../schemas';
 import * as messaging from '../repositories/messaging';
 
@@ -20,10 +22,31 @@ const NOT_FOUND = 'We could not find this conversation.';
 
 export const messageListKey = (conversationId: string) => `message ${conversationId}`;
 
+type MessageRow = Awaited<ReturnType<typeof messaging.messagesOf>>[number];
+
+/** The position of the newest message each answer holds, for the reader's read marker. */
+const newestIn = new WeakMap<ListSnapshot, number>();
+
+const toRecord = (conversationId: string) => (r: MessageRow) => ({
+  _id: r.id,
+  conversationId,
+  senderId: r.sender_id,
+  message: r.message,
+  createdAt: r.created_at,
+});
+
 async function loadMessages(db: Db, conversationId: string): Promise<ListSnapshot> {
   const rows = await messaging.messagesOf(db, conversationId);
-  const records = rows.map((r) => ({ _id: r.id, conversationId, senderId: r.sender_id, message: r.message, createdAt: r.created_at }));
-  return listSnapshot(listEtag(rows.length, rows.at(-1)?.position ?? 0), JSON.stringify(records));
+  const snapshot = listSnapshot(listEtag(rows.length, rows.at(-1)?.position ?? 0), JSON.stringify(rows.map(toRecord(conversationId))));
+  newestIn.set(snapshot, rows.at(-1)?.position ?? 0);
+  return snapshot;
+}
+
+async function loadPage(db: Db, conversationId: string, page: Page): Promise<ListSnapshot> {
+  const rows = await messaging.messagePageOf(db, conversationId, page);
+  const snapshot = pageSnapshot(rows, page.limit, toRecord(conversationId));
+  if (page.before === undefined) newestIn.set(snapshot, rows[0]?.position ?? 0);
+  return snapshot;
 }
 
 const messages: FastifyPluginAsyncTypebox = async (app) => {
@@ -51,17 +74,49 @@ const messages: FastifyPluginAsyncTypebox = async (app) => {
     if (!members.includes(userId)) throw notFound(NOT_FOUND);
   }
 
-  const readMessages = (request: FastifyRequest, reply: FastifyReply, conversationId: string) =>
-    answerList(request, reply, messageListKey(conversationId), () => loadMessages(app.db, conversationId));
+  // Read markers already written by this process, so that a chat's every held read does not write.
+  const marked = new Map<string, number>();
+
+  /** Moves the reader's marker to the newest message the reader holds; a failure only leaves it behind. */
+  function markRead(request: FastifyRequest, conversationId: string, snapshot: ListSnapshot): void | Promise<void> {
+    const position = newestIn.get(snapshot);
+    const userId = callerOf(request).userId;
+    const key = `${conversationId} ${userId}`;
+    if (!position || (marked.get(key) ?? 0) >= position) return;
+    return messaging.markConversationRead(app.db, conversationId, userId, position).then(
+      () => {
+        if (marked.size >= MAX_CACHED) marked.clear();
+        marked.set(key, position);
+      },
+      (error: unknown) => request.log.warn({ err: error }, 'read marker not written'),
+    );
+  }
+
+  const readMessages = (request: FastifyRequest, reply: FastifyReply, conversationId: string, page: Page | null) => {
+    const onRead = (snapshot: ListSnapshot) => markRead(request, conversationId, snapshot);
+    const listKey = messageListKey(conversationId);
+    if (!page) return answerList(request, reply, listKey, () => loadMessages(app.db, conversationId), onRead);
+    // Older pages do not change as messages come: read at once, never held.
+    if (page.before !== undefined) return loadPage(app.db, conversationId, page).then((snapshot) => void sendFinished(reply, snapshot.answer));
+    return answerList(request, reply, newestPageKey(listKey, page.limit), () => loadPage(app.db, conversationId, page), onRead);
+  };
 
   app.get(
     '/message/:conversationId',
-    { schema: { params: Type.Object({ conversationId: Id }), response: { 200: Type.Array(MessageRecord) } } },
+    {
+      schema: {
+        params: Type.Object({ conversationId: Id }),
+        querystring: PageQuery,
+        response: { 200: Type.Union([Type.Array(MessageRecord), PageAnswer(MessageRecord)]) },
+      },
+    },
     (request, reply) => {
       const { conversationId } = request.params;
+      // Membership first: a stranger learns nothing, not even whether a cursor is valid.
       const membership = assertMember(conversationId, callerOf(request).userId);
-      if (membership) return membership.then(() => readMessages(request, reply, conversationId));
-      return readMessages(request, reply, conversationId);
+      const read = () => readMessages(request, reply, conversationId, pageOf(request.query));
+      if (membership) return membership.then(read);
+      return read();
     },
   );
 

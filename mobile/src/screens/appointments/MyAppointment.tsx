@@ -106,8 +106,8 @@ export default function MyAppointment() {
     <MSafeAreaView testID="screen.myAppointment">
       <MHeader title={strings.myAppointment} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <DoctorDetailCard item={counsellor ?? {}} />
-        <SubHeader title1={counsellor?.name ?? ''} style={styles.section} />
+        <DoctorDetailCard item={counsellor ?? item.counsellorSummary ?? {}} />
+        <SubHeader title1={(counsellor ?? item.counsellorSummary)?.name ?? ''} style={styles.section} />
         <MText testID="myAppointment.date" type="m16" color={colors.labelColor}>
           {dateLine(item, clocks.centre)}
         </MText>

@@ -9,7 +9,7 @@ import type { ApiResult } from '@/api/client';
 import { ConversationChat } from './components/ConversationChat';
 import { otherPartyOf } from './components/useOwnUser';
 
-/** A conversation opened from the chats tab, titled with the other party's name. */
+/** A conversation opened from the chats tab, titled with the other party's name (asked for when the list did not send it). */
 export default function ChatGroup() {
   const params = useNeededParams<'HistoryDetails'>((p) => !!p?.item?._id, TabNav.HistoryTab);
   const item = params?.item;
@@ -20,8 +20,8 @@ export default function ChatGroup() {
       if (!otherId) return { ok: true, data: null };
       return getUser(otherId);
     },
-    { when: 'mount', deps: [item?._id], enabled: !!item },
+    { when: 'mount', deps: [item?._id], enabled: !!item && item.otherParty === undefined },
   );
   if (!item) return null;
-  return <ConversationChat title={other.data?.name ?? ''} conversationId={item._id} />;
+  return <ConversationChat title={(item.otherParty ?? other.data)?.name ?? ''} conversationId={item._id} />;
 }

@@ -86,6 +86,31 @@ describe('Messages page', () => {
   });
 });
 
+describe('Messages page, from what the list carries', () => {
+  it('shows the party, the latest message and the unread count without a request per row', async () => {
+    const user = await signIn();
+    const latest = makeMessage({ message: 'See you Friday', createdAt: '2026-03-07T15:05:00' });
+    const party = makeUser({ name: 'Dr. Mara Quill' });
+    const unread = makeConversation({ members: [user._id, party._id!], otherParty: party, latestMessage: latest, unread: 3 });
+    const quiet = makeConversation({ members: [party._id!, user._id], otherParty: makeUser({ name: 'Quiet Person' }), latestMessage: null, unread: 0 });
+    const api = answerRoutes({
+      'GET /api/conversations/:id': { status: 200, body: [unread, quiet] },
+      'GET /api/group': { status: 200, body: [] },
+    });
+    renderApp(onChatsTab());
+    const row = await screen.findByTestId(`history.conversation.${unread._id}`);
+    expect(within(row).getByText('Dr. Mara Quill')).toBeTruthy();
+    expect(within(row).getByText('See you Friday')).toBeTruthy();
+    expect(within(row).getByText('3:05 pm')).toBeTruthy();
+    expect(within(screen.getByTestId(`history.conversation.${unread._id}.unread`)).getByText('3')).toBeTruthy();
+    expect(row.props.accessibilityLabel).toContain('3 unread');
+    const quietRow = screen.getByTestId(`history.conversation.${quiet._id}`);
+    expect(within(quietRow).getByText('No message')).toBeTruthy();
+    expect(screen.queryByTestId(`history.conversation.${quiet._id}.unread`)).toBeNull();
+    expect(api.sent.filter((r) => r.url.includes('/api/users/') || r.url.includes('message/'))).toEqual([]);
+  });
+});
+
 describe('Groups page', () => {
   it('shows the latest message with its sender, or the creation time of a quiet group', async () => {
     await signIn();

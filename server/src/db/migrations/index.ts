@@ -11,6 +11,7 @@ import * as appointmentReviews from './009_appointment_reviews';
 import * as accountDeletion from './010_account_deletion';
 import * as roles from './011_roles';
 import * as centreAdmin from './012_centre_admin';
+import * as readMarkers from './013_read_markers';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '010_account_deletion': accountDeletion,
   '011_roles': roles,
   '012_centre_admin': centreAdmin,
+  '013_read_markers': readMarkers,
 };

@@ -101,6 +101,16 @@ describe('AppointmentTab', () => {
     expect(focusedParams()).toEqual({ item: completed });
   });
 
+  it('draws cards from the counsellor summaries the list carries, asking only for a record without one', async () => {
+    const summary = { _id: 'c2', name: 'Dr. Ines Halloran', speciality: 'Grief', url: 'https://serelune.example/ines.png' };
+    const withSummary = makeAppointment({ _id: 'up2', counsellor: 'c2', status: 'upcoming', counsellorSummary: summary });
+    const server = serve([withSummary, upcoming]);
+    await open();
+    await waitFor(() => expect(within(screen.getByTestId('appointment.up1')).getByText('Dr. Mara Quill')).toBeOnTheScreen());
+    expect(within(screen.getByTestId('appointment.up2')).getByText('Dr. Ines Halloran')).toBeOnTheScreen();
+    expect(server.sent.filter((sent) => sent.url.startsWith('/api/counsellors/')).map((sent) => sent.url)).toEqual(['/api/counsellors/c1']);
+  });
+
   it('asks for the list again each time the tab gains focus, so a new booking shows', async () => {
     let list: Appointment[] = [];
     const server = serve(() => list);

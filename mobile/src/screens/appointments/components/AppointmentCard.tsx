@@ -50,19 +50,21 @@ const makeCardStyles = makeStyles((palette) => ({
 }));
 
 /**
- * One appointment: its counsellor (asked for once, when the card is made), the session, the day
- * and time as the server sends them, and the page's status word. A tap opens the detail.
+ * One appointment: its counsellor (as the list sends it, or asked for once when the card is made
+ * from a record without it), the session, the day and time as the server sends them, and the
+ * page's status word. A tap opens the detail.
  */
 export function AppointmentCard({ item, status, statusColor, showBottomButton = false, btn1Text, btn2Text, onBtn1Press, onBtn2Press }: AppointmentCardProps) {
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeCardStyles);
-  const counsellor = useLoad(() => getCounsellor(item.counsellor), { when: 'mount', deps: [item.counsellor] });
-  const name = counsellor.data?.name || strings.loading;
+  const summary = item.counsellorSummary;
+  const counsellor = useLoad(() => getCounsellor(item.counsellor), { when: 'mount', deps: [item.counsellor], enabled: !summary });
+  const name = (summary ?? counsellor.data)?.name || strings.loading;
   // The day and slot on the centre's clock, and the device's reading beside them when it differs.
   const when = withYourTime(`${item.startDate} - ${item.startTime}`, slotReading(item.startDate, item.startTime, useClocks()));
 
-  const onPressCard = () =>
-    navigation.navigate(StackNav.MyAppointment, { item, counsellor: counsellor.data, status });
+  // With only the summary, the detail asks for the whole counsellor record itself.
+  const onPressCard = () => navigation.navigate(StackNav.MyAppointment, { item, counsellor: counsellor.data, status });
 
   return (
     <View style={styles.card} testID={`appointment.${item._id}`}>

@@ -9,6 +9,7 @@ import { ChatMessageList } from './ChatMessageList';
 import { formatChatTime } from './chatTime';
 import { markFor } from './marks';
 import { ReconnectingLine } from './ReconnectingLine';
+import type { ChatPages } from './useChatPages';
 import type { LocalMessage, useOutbox } from './useOutbox';
 
 /** A message from the server as a chat shows it. */
@@ -22,6 +23,8 @@ export type ChatBodyProps = {
   messages: ShownMessage[];
   outbox: ReturnType<typeof useOutbox>;
   reconnecting: boolean;
+  /** Older messages, loaded as the user scrolls up. */
+  pages?: Pick<ChatPages<unknown>, 'hasOlder' | 'loadingOlder' | 'loadOlder'>;
   announcement?: string;
   /** Whether the input row stands under the messages. */
   canWrite: boolean;
@@ -34,7 +37,7 @@ export type ChatBodyProps = {
  * failed one is pressed to send it again), and the input row. The field is cleared once its
  * text has been delivered, unless the user has typed something else meanwhile.
  */
-export function ChatBody({ testID, header, messages, outbox, reconnecting, announcement, canWrite, children }: ChatBodyProps) {
+export function ChatBody({ testID, header, messages, outbox, reconnecting, pages, announcement, canWrite, children }: ChatBodyProps) {
   const colors = usePalette();
   const [text, setText] = useState('');
   const mark = markFor(outbox.mark, colors);
@@ -62,6 +65,8 @@ export function ChatBody({ testID, header, messages, outbox, reconnecting, annou
           keyOf={(row) => (row.kind === 'local' ? row.message.localId : row.message.key)}
           announcement={announcement}
           footer={reconnecting ? <ReconnectingLine /> : null}
+          onNearTop={pages?.hasOlder ? pages.loadOlder : undefined}
+          loadingOlder={pages?.loadingOlder}
           renderItem={(row) => {
             if (row.kind === 'server') {
               const { own } = row.message;

@@ -18,9 +18,13 @@ export type ConversationProps = {
 
 type RowData = { other: UserRecord; latest: Message | null };
 
-/** One conversation of the Messages page: the other party and the latest message. */
+/**
+ * One conversation of the Messages page: the other party, the latest message and the unread count,
+ * as the list sends them; asked for here only when the list came without them.
+ */
 export function Conversation({ conversation, userData, refreshKey, onPress }: ConversationProps) {
   const otherId = otherPartyOf(conversation.members, userData._id);
+  const sent = conversation.otherParty !== undefined && conversation.latestMessage !== undefined;
   const row = useLoad(
     async (): Promise<ApiResult<RowData>> => {
       let other: UserRecord = {};
@@ -29,14 +33,14 @@ export function Conversation({ conversation, userData, refreshKey, onPress }: Co
         if (found.ok) other = found.data ?? {};
         else logFailure(found.error);
       }
-      const messages = await getMessages(conversation._id);
+      const messages = await getMessages(conversation._id, undefined, { limit: 1 });
       if (!messages.ok) return { ok: false, error: messages.error };
       return { ok: true, data: { other, latest: messages.data.list.at(-1) ?? null } };
     },
-    { when: 'mount', deps: [conversation._id, otherId, refreshKey] },
+    { when: 'mount', deps: [conversation._id, otherId, refreshKey], enabled: !sent },
   );
-  const other = row.data?.other ?? {};
-  const latest = row.data?.latest ?? null;
+  const other = (sent ? conversation.otherParty : row.data?.other) ?? {};
+  const latest = (sent ? conversation.latestMessage : row.data?.latest) ?? null;
   return (
     <HistoryRow
       testID={`history.conversation.${conversation._id}`}
@@ -44,6 +48,7 @@ export function Conversation({ conversation, userData, refreshKey, onPress }: Co
       name={other.name ?? ''}
       line={latest?.message ?? strings.noMessage}
       at={latest?.createdAt ?? conversation.createdAt}
+      unread={conversation.unread}
       onPress={onPress}
     />
   );

@@ -1,32 +1,38 @@
 import React, { useCallback, useMemo } from 'react';
-import { getMessages, sendMessage } from '@/api/messaging';
+import { CHAT_PAGE_SIZE, getMessages, sendMessage } from '@/api/messaging';
 import type { Message } from '@/api/types';
 import { MHeader } from '@/components/MHeader';
 import { strings, withName } from '@/strings';
 import { ChatBody, type ShownMessage } from './ChatBody';
+import { useChatPages } from './useChatPages';
 import { useFollowedList } from './useFollowedList';
 import { useOutbox } from './useOutbox';
 import { useOwnUser } from './useOwnUser';
 
 export type ConversationChatProps = { title: string; conversationId: string };
 
+const idOf = (m: Message) => m._id;
+
 /** A one-to-one conversation: its messages, following the server while open, and the input row. */
 export function ConversationChat({ title, conversationId }: ConversationChatProps) {
   const user = useOwnUser();
   const ownId = user?._id;
 
-  const read = useCallback((etag: string | undefined) => getMessages(conversationId, etag), [conversationId]);
+  // The chat follows its newest page and reads older pages as the user scrolls up.
+  const read = useCallback((etag: string | undefined) => getMessages(conversationId, etag, { limit: CHAT_PAGE_SIZE }), [conversationId]);
   const followed = useFollowedList<Message>(read, conversationId);
-  const serverIds = useMemo(() => new Set(followed.list.map((m) => m._id).filter((id): id is string => !!id)), [followed.list]);
+  const readOlder = useCallback((before: string) => getMessages(conversationId, undefined, { limit: CHAT_PAGE_SIZE, before }), [conversationId]);
+  const pages = useChatPages(followed, readOlder, idOf);
+  const serverIds = useMemo(() => new Set(pages.list.map((m) => m._id).filter((id): id is string => !!id)), [pages.list]);
   const post = useCallback((message: string) => sendMessage(conversationId, ownId ?? '', message), [conversationId, ownId]);
   const outbox = useOutbox(post, followed.answers, serverIds);
 
   const messages = useMemo(
     () =>
-      followed.list.map(
+      pages.list.map(
         (m, index): ShownMessage => ({ key: m._id ?? `at-${index}`, own: m.senderId === ownId, text: m.message, createdAt: m.createdAt }),
       ),
-    [followed.list, ownId],
+    [pages.list, ownId],
   );
   const newest = followed.list.at(-1);
   const announcement = newest && ownId && newest.senderId !== ownId ? withName(strings.newMessageFrom, title) + newest.message : undefined;
@@ -38,6 +44,7 @@ export function ConversationChat({ title, conversationId }: ConversationChatProp
       messages={messages}
       outbox={outbox}
       reconnecting={followed.reconnecting}
+      pages={pages}
       announcement={announcement}
       // The input row waits for the stored sign-in record, which names the sender.
       canWrite={!!ownId}

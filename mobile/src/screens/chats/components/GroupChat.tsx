@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { getGroupMessages, getMembers, joinGroup, leaveGroup, sendGroupMessage } from '@/api/messaging';
+import { CHAT_PAGE_SIZE, getGroupMessages, getMembers, joinGroup, leaveGroup, sendGroupMessage } from '@/api/messaging';
 import { useLoad, useSubmit } from '@/api/hooks';
 import { logConnectionWhileOpen } from '@/api/realtime';
 import type { Group, GroupMessage, Member } from '@/api/types';
@@ -14,6 +14,7 @@ import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { LeaveGroup } from './LeaveGroup';
 import { ChatBody, type ShownMessage } from './ChatBody';
+import { useChatPages } from './useChatPages';
 import { useFollowedList } from './useFollowedList';
 import { useOutbox } from './useOutbox';
 import { useOwnUser } from './useOwnUser';
@@ -24,6 +25,8 @@ export type GroupChatProps = { title: string; groupId: string; group: Group };
 export const CLOSE_AFTER_LEAVE_MS = 500;
 
 const ICON = moderateScale(24);
+
+const idOf = (m: GroupMessage) => m._id;
 
 const makeGroupStyles = makeStyles(() => ({
   actions: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14) },
@@ -42,9 +45,11 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
   useEffect(() => logConnectionWhileOpen(), []);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  const read = useCallback((etag: string | undefined) => getGroupMessages(groupId, etag), [groupId]);
+  const read = useCallback((etag: string | undefined) => getGroupMessages(groupId, etag, { limit: CHAT_PAGE_SIZE }), [groupId]);
   const followed = useFollowedList<GroupMessage>(read, groupId);
-  const serverIds = useMemo(() => new Set(followed.list.map((m) => m._id).filter((id): id is string => !!id)), [followed.list]);
+  const readOlder = useCallback((before: string) => getGroupMessages(groupId, undefined, { limit: CHAT_PAGE_SIZE, before }), [groupId]);
+  const pages = useChatPages(followed, readOlder, idOf);
+  const serverIds = useMemo(() => new Set(pages.list.map((m) => m._id).filter((id): id is string => !!id)), [pages.list]);
   const post = useCallback((message: string) => sendGroupMessage(groupId, message), [groupId]);
   const outbox = useOutbox(post, followed.answers, serverIds);
 
@@ -113,7 +118,7 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
 
   const messages = useMemo(
     () =>
-      followed.list.map(
+      pages.list.map(
         (m, index): ShownMessage => ({
           key: m._id ?? `at-${index}`,
           own: m.sender?._id === ownId,
@@ -122,7 +127,7 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
           senderName: m.sender?.name,
         }),
       ),
-    [followed.list, ownId],
+    [pages.list, ownId],
   );
   const newest = followed.list.at(-1);
   const announcement =
@@ -135,6 +140,7 @@ export function GroupChat({ title, groupId, group }: GroupChatProps) {
       messages={messages}
       outbox={outbox}
       reconnecting={followed.reconnecting}
+      pages={pages}
       announcement={announcement}
       canWrite={isMember}
     >

@@ -9,7 +9,8 @@ export type GroupConversationProps = { item: Group; refreshKey: number; onPress:
 
 /** One group of the Groups page: its latest message with the sender's name. */
 export function GroupConversation({ item, refreshKey, onPress }: GroupConversationProps) {
-  const messages = useLoad(() => getGroupMessages(item._id), { when: 'mount', deps: [item._id, refreshKey] });
+  // The newest message alone (a server without pages answers the whole list; its last one is shown).
+  const messages = useLoad(() => getGroupMessages(item._id, undefined, { limit: 1 }), { when: 'mount', deps: [item._id, refreshKey] });
   const latest = messages.data?.list.at(-1);
   return (
     <HistoryRow

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
+import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from './Avatar';
 import { formatChatTime } from './chatTime';
@@ -10,25 +11,42 @@ export type HistoryRowProps = {
   line: string;
   /** The time shown on the right: of the latest message, else of the conversation or group. */
   at: string | number | undefined;
+  /** Messages not read yet, shown as a count under the time when there are any. */
+  unread?: number;
   onPress: () => void;
   testID: string;
 };
 
 const AVATAR = moderateScale(56);
 
-const makeRowStyles = makeStyles(() => ({
+const makeRowStyles = makeStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14), paddingHorizontal: moderateScale(20), paddingVertical: getHeight(10) },
   middle: { flex: 1, gap: getHeight(6) },
   right: { alignItems: 'flex-end', gap: getHeight(6) },
+  badge: {
+    minWidth: moderateScale(22),
+    paddingHorizontal: moderateScale(6),
+    paddingVertical: getHeight(2),
+    borderRadius: moderateScale(11),
+    alignItems: 'center',
+    backgroundColor: palette.primary,
+  },
 }));
 
 /** One chat in the chats tab: picture, name, latest message, and its date and time. */
-export function HistoryRow({ picture, name, line, at, onPress, testID }: HistoryRowProps) {
+export function HistoryRow({ picture, name, line, at, unread = 0, onPress, testID }: HistoryRowProps) {
   const { styles, colors } = useStyles(makeRowStyles);
   const date = formatChatTime(at, 'L');
   const time = formatChatTime(at, 'h:mm a');
+  const unreadText = unread > 0 ? strings.unreadMessages.split('{count}').join(String(unread)) : '';
   return (
-    <Pressable testID={testID} style={styles.row} accessibilityRole="button" accessibilityLabel={`${name}, ${line}, ${date} ${time}`} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${line}, ${date} ${time}${unreadText ? `, ${unreadText}` : ''}`}
+      onPress={onPress}
+    >
       <Avatar uri={picture} size={AVATAR} />
       <View style={styles.middle}>
         <MText type="B18" numberOfLines={1}>
@@ -45,6 +63,13 @@ export function HistoryRow({ picture, name, line, at, onPress, testID }: History
         <MText type="m12" color={colors.grayScale5}>
           {time}
         </MText>
+        {unread > 0 && (
+          <View testID={`${testID}.unread`} style={styles.badge}>
+            <MText type="B12" color={colors.white}>
+              {unread > 99 ? '99+' : String(unread)}
+            </MText>
+          </View>
+        )}
       </View>
     </Pressable>
   );

@@ -18,6 +18,8 @@ export type Followed<T> = {
   reconnecting: boolean;
   /** How many answers have replaced the list; 0 before the first. */
   answers: number;
+  /** For a followed page: the cursor of the page before it, null at the first message. */
+  before?: string | null;
 };
 
 /**
@@ -50,9 +52,9 @@ export function useFollowedList<T>(read: (etag: string | undefined) => Promise<A
           failures = 0;
           const unchanged = etag !== undefined && result.data.etag === etag;
           etag = result.data.etag;
-          const list = result.data.list;
+          const { list, before } = result.data;
           if (unchanged) setState((old) => (old.reconnecting ? { ...old, reconnecting: false } : old));
-          else setState((old) => ({ list, loading: false, reconnecting: false, answers: old.answers + 1 }));
+          else setState((old) => ({ list, before, loading: false, reconnecting: false, answers: old.answers + 1 }));
           if (etag === undefined || unchanged) await wait(UNHELD_PAUSE_MS);
         } else {
           logFailure(result.error);
