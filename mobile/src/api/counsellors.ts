@@ -1,6 +1,5 @@
 import { apiClient, authorised, type ApiResult } from './client';
-import type { Category, Counsellor, RatingSummary } from './types';
-import type { ReviewRecord } from '@/navigation/params';
+import type { Category, Counsellor, RatingSummary, ReviewRecord } from './types';
 
 // The counsellor directory: counsellors, categories, reviews, search and the caller's favourites.
 

@@ -1,3 +1,4 @@
 export { useSubmit, type Submit, type SubmitOutcome } from './useSubmit';
 export { useLoad, type Load, type LoadOptions } from './useLoad';
 export { useConnectionLost, REALTIME_GRACE_MS } from './useConnectionLost';
+export { usePreventDoubleTap, DOUBLE_TAP_WINDOW_MS } from './usePreventDoubleTap';

@@ -6,7 +6,9 @@ import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, passwordFieldProps, useMask, useTrimmedField } from './components/accountForm';
+import { passwordFieldProps, useMask, useTrimmedField } from './components/formFields';
+import { PasswordField } from './components/PasswordField';
+import { PasswordFormFrame } from './components/PasswordFormFrame';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {

@@ -5,7 +5,10 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, passwordFieldProps, RememberMe, useMask, useTrimmedField } from './components/accountForm';
+import { passwordFieldProps, useMask, useTrimmedField } from './components/formFields';
+import { PasswordField } from './components/PasswordField';
+import { PasswordFormFrame } from './components/PasswordFormFrame';
+import { RememberMe } from './components/RememberMe';
 
 /** Sets the new password with the reset token of the confirmed code, then back to sign-in. */
 export default function CreateNewPassword() {

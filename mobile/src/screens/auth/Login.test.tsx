@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { DOUBLE_TAP_WINDOW_MS } from '@/components';
+import { DOUBLE_TAP_WINDOW_MS } from '@/api/hooks';
 import { colors } from '@/store';
 import { ACCESS_TOKEN, getStorageData, getUserDetail, USER_DETAIL } from '@/storage';
 import { strings } from '@/strings';

@@ -10,17 +10,11 @@ import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import {
-  emailInputProps,
-  FormHeading,
-  FormLinkLine,
-  PasswordEye,
-  RememberAndSubmit,
-  secretInputProps,
-  useFieldFocus,
-  useFormStyles,
-  useTrimmedField,
-} from './components/accountForm';
+import { emailInputProps, secretInputProps, useFieldFocus, useFormStyles, useTrimmedField } from './components/formFields';
+import { FormHeading } from './components/FormHeading';
+import { FormLinkLine } from './components/FormLinkLine';
+import { PasswordEye } from './components/PasswordEye';
+import { RememberAndSubmit } from './components/RememberMe';
 
 type Field = 'email' | 'password';
 

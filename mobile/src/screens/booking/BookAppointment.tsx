@@ -4,7 +4,7 @@ import { createAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
 import { DayAndSlotFields, useDayAndSlot } from '@/components/booking/DayAndSlot';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
@@ -12,7 +12,7 @@ import { useBookingStyles } from './bookingStyles';
 
 /** The first booking step: a day and a start time, then the appointment is created. */
 export default function BookAppointment() {
-  const params = useNeededParams<'BookAppointment'>((p) => !!p?.id, TabNav.ArticlesTab);
+  const params = useNeededParams<'BookAppointment'>((p) => !!p?.id, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
   const choice = useDayAndSlot(params?.id);

@@ -6,7 +6,7 @@ import { useLoad, useSubmit } from '@/api/hooks';
 import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
 import { ResultDialog } from '@/components/booking/ResultDialog';
 import { DoctorDetailCard } from '@/components/DoctorDetailCard';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { useAppSelector } from '@/store';
@@ -34,7 +34,7 @@ function SummaryLine({ label, value, testID }: { label: string; value: string | 
 
 /** The last booking step: what was chosen, then the confirmation. */
 export default function ReviewSummary() {
-  const params = useNeededParams<'ReviewSummary'>((p) => !!p?.id && !!p?.data, TabNav.ArticlesTab);
+  const params = useNeededParams<'ReviewSummary'>((p) => !!p?.id && !!p?.data, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
   const currentDoctor = useAppSelector((state) => state.currentDoctor.currentDoctor);

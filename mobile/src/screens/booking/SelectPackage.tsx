@@ -6,7 +6,7 @@ import { durationData } from '@/assets/images/durationData';
 import { packages, type PackageEntry } from '@/assets/images/packages';
 import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
@@ -60,7 +60,7 @@ function ListHeaderComponent({ duration, setDuration }: { duration: string; setD
 
 /** The second booking step: how long and what kind of session. */
 export default function SelectPackage() {
-  const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, TabNav.ArticlesTab);
+  const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
   const [selectedPackage, setSelectedPackage] = useState(packages[0].name);

@@ -12,7 +12,7 @@ import type { SheetHandle } from '@/components/MBottomSheet';
 import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { useFavouriteSheet } from '../components/RemoveFavoriteDoctor';
+import { useFavouriteSheet } from '../components/useFavouriteSheet';
 import { FilterModal, NO_FILTER, type SearchFilter } from './FilterModal';
 import { InputComponent } from './InputComponent';
 

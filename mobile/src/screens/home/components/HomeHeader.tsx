@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { getUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { IconButton } from '../../counsellors/components/IconButton';
+import { IconButton } from '@/components/IconButton';
 
 const makeHeaderStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(16), paddingVertical: getHeight(14) },

@@ -1,0 +1,25 @@
+import React, { type ReactNode } from 'react';
+import { Pressable } from 'react-native';
+import { isDarkPalette } from '@/store';
+import { MText } from '@/styles';
+import { useFormStyles } from './formFields';
+
+/** "Question? Action" at the foot of a form, pressable as one link. */
+export function FormLinkLine({ testID, question, action, onPress }: {
+  testID: string;
+  question: string;
+  action: string;
+  onPress: () => void;
+}): ReactNode {
+  const { styles, colors } = useFormStyles();
+  return (
+    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={`${question} ${action}`} style={styles.linkLine} onPress={onPress}>
+      <MText type="r14" color={isDarkPalette(colors) ? colors.grayScale7 : colors.grayScale5}>
+        {`${question} `}
+      </MText>
+      <MText type="S14" color={colors.primary}>
+        {action}
+      </MText>
+    </Pressable>
+  );
+}
