@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { UserDetail } from '@/api/types';
-import { EditDark, EditLight } from '@/assets/icons';
+import { EditBadge } from '@/assets/icons';
+import { blankUserPicture } from '@/assets/images/userPicture';
 import { ProfileSetting, type ProfileSettingItem } from '@/assets/images/ProfileSetting';
 import { usePreventDoubleTap } from '@/api/hooks';
 import { MDivider, MHeader, MSafeAreaView } from '@/components';
@@ -12,7 +13,7 @@ import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { THEME, getUserDetail, setStorageData } from '@/storage';
-import { changeThemeAction, colors as palettes, isDarkPalette, useAppDispatch, useAppSelector } from '@/store';
+import { changeThemeAction, colors as palettes, useAppDispatch, useAppSelector } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { LogoutSheet } from './components/LogoutSheet';
@@ -38,12 +39,11 @@ const makeProfileStyles = makeStyles((palette) => ({
 export default function ProfileTab() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { styles, colors } = useStyles(makeProfileStyles);
+  const { styles, colors, roles } = useStyles(makeProfileStyles);
   const language = useAppSelector((state) => state.profile.language);
-  const dark = isDarkPalette(colors);
   const [user, setUser] = useState<UserDetail | undefined>(undefined);
   // Taken from the palette once; afterwards it follows the switch alone.
-  const [darkMode, setDarkMode] = useState(dark);
+  const [darkMode, setDarkMode] = useState(roles.colorScheme === 'dark');
   const sheet = useRef<SheetHandle>(null);
 
   useEffect(() => {
@@ -71,8 +71,8 @@ export default function ProfileTab() {
 
   const onPressDeleteAccount = usePreventDoubleTap(() => openLink(config.supportUrl));
 
-  const lineColor = dark ? colors.white : colors.black;
-  const Badge = dark ? EditDark : EditLight;
+  const lineColor = roles.rowIcon;
+  const Badge = EditBadge[roles.artwork];
 
   const rowEnd = (item: ProfileSettingItem) => {
     if (item.rightIcon) {
@@ -111,7 +111,7 @@ export default function ProfileTab() {
             onPress={() => navigation.navigate(StackNav.SetUpProfile, { title: strings.editProfile })}
           >
             <Image
-              source={dark ? require('@/assets/images/userDark.png') : require('@/assets/images/userLight.png')}
+              source={blankUserPicture[roles.artwork]}
               style={styles.picture}
               accessibilityIgnoresInvertColors
             />

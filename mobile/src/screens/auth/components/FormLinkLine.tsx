@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import { isDarkPalette } from '@/store';
 import { MText } from '@/styles';
 import { useFormStyles } from './formFields';
 
@@ -11,10 +10,10 @@ export function FormLinkLine({ testID, question, action, onPress }: {
   action: string;
   onPress: () => void;
 }): ReactNode {
-  const { styles, colors } = useFormStyles();
+  const { styles, colors, roles } = useFormStyles();
   return (
     <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={`${question} ${action}`} style={styles.linkLine} onPress={onPress}>
-      <MText type="r14" color={isDarkPalette(colors) ? colors.grayScale7 : colors.grayScale5}>
+      <MText type="r14" color={roles.formQuestion}>
         {`${question} `}
       </MText>
       <MText type="S14" color={colors.primary}>

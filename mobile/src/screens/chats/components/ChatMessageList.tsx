@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { AccessibilityInfo, FlatList, Platform, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { makeStyles, getHeight, MText, useStyles } from '@/styles';
+import { announceArrival } from './announce';
 import { SecuredBanner } from './SecuredBanner';
 
 export type ChatMessageListProps<T> = {
@@ -46,7 +47,7 @@ export function ChatMessageList<T>({ items, keyOf, renderItem, announcement, foo
   }, []);
 
   useEffect(() => {
-    if (announcement && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+    if (announcement) announceArrival(announcement);
   }, [announcement]);
 
   return (

@@ -5,11 +5,10 @@ import { listCategories, searchCounsellors, type SearchPage, type SearchSort } f
 import { failureLine, logFailure } from '@/api/client';
 import { useLoad } from '@/api/hooks';
 import type { Counsellor } from '@/api/types';
-import { NotFound_Dark, NotFound_Light } from '@/assets/illustrations/NotFoundArt';
+import { NotFoundArt as NotFoundArts } from '@/assets/illustrations/NotFoundArt';
 import { LoadFailureLine, MSafeAreaView } from '@/components';
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import type { SheetHandle } from '@/components/MBottomSheet';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useFavouriteSheet } from '../components/useFavouriteSheet';
@@ -38,7 +37,7 @@ type More = { key: string; items: Counsellor[]; nextCursor: string | null };
 
 /** Counsellors found by the typed text, the filter's speciality and rating, in the chosen order. */
 export default function Search() {
-  const { styles, colors } = useStyles(makeSearchStyles);
+  const { styles, colors, roles } = useStyles(makeSearchStyles);
   const sheetRef = useRef<SheetHandle>(null);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -99,7 +98,7 @@ export default function Search() {
   const busy = first.loading || loadingMore;
   const errorLine = first.errorLine ?? moreError;
   const total = results?.total ?? 0;
-  const NotFoundArt = isDarkPalette(colors) ? NotFound_Dark : NotFound_Light;
+  const NotFoundArt = NotFoundArts[roles.artwork];
 
   return (
     <MSafeAreaView testID="screen.search">
