@@ -11,3 +11,4 @@ export { SuccessFailModal, type SuccessFailModalProps } from './SuccessFailModal
 export { CodeInput, CODE_LENGTH, type CodeInputProps, type CodeInputHandle } from './CodeInput';
 export { ErrorLine } from './ErrorLine';
 export { LoadFailureLine } from './LoadFailureLine';
+export { SubmitFooter, type SubmitFooterProps } from './SubmitFooter';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { createAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
-import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
+import { MHeader, MSafeAreaView, SubmitFooter } from '@/components';
 import { DayAndSlotFields, useDayAndSlot } from '@/components/booking/DayAndSlot';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
@@ -33,17 +33,8 @@ export default function BookAppointment() {
     <MSafeAreaView testID="screen.bookAppointment">
       <MHeader title={strings.bookAppointment} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <ErrorLine testID="booking.error" text={next.errorLine} />
         <DayAndSlotFields testID="booking" choice={choice} sectionStyle={styles.section} />
-        <MButton
-          testID="booking.next.button"
-          title={strings.next}
-          type="B16"
-          loading={next.busy}
-          disabled={next.busy}
-          onPress={next.submit}
-          containerStyle={styles.footerButton}
-        />
+        <SubmitFooter name="booking" action={next} />
       </ScrollView>
     </MSafeAreaView>
   );

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
 import { setPatientDetails, type PatientBody } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import { GenderData } from '@/assets/images/GenderData';
-import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
+import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView, SubmitFooter } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
@@ -106,17 +105,7 @@ export default function PatientDetails() {
           toGetTextFieldValue={setDescription}
           inputContainerStyle={[styles.box, styles.problemBox]}
         />
-        <View style={frame.spacer} />
-        <ErrorLine testID="patient.error" text={next.errorLine} />
-        <MButton
-          testID="patient.next.button"
-          title={strings.next}
-          type="B16"
-          loading={next.busy}
-          disabled={next.busy}
-          onPress={next.submit}
-          containerStyle={frame.footerButton}
-        />
+        <SubmitFooter name="patient" action={next} />
       </KeyBoardAvoidWrapper>
     </MSafeAreaView>
   );

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { confirmAppointment, getCounsellor } from '@/api/appointments';
 import { useLoad, useSubmit } from '@/api/hooks';
-import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
+import { MHeader, MSafeAreaView, SubmitFooter } from '@/components';
 import { ResultDialog } from '@/components/booking/ResultDialog';
 import { DoctorDetailCard } from '@/components/DoctorDetailCard';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
@@ -70,17 +70,7 @@ export default function ReviewSummary() {
           <SummaryLine testID="summary.package" label={strings.package} value={data.sessionType} />
           <SummaryLine testID="summary.duration" label={strings.duration} value={data.duration} />
         </View>
-        <View style={styles.spacer} />
-        <ErrorLine testID="summary.error" text={confirm.errorLine} />
-        <MButton
-          testID="summary.next.button"
-          title={strings.next}
-          type="B16"
-          loading={confirm.busy}
-          disabled={confirm.busy}
-          onPress={confirm.submit}
-          containerStyle={styles.footerButton}
-        />
+        <SubmitFooter name="summary" action={confirm} />
       </ScrollView>
       <ResultDialog
         visible={dialog === 'success'}

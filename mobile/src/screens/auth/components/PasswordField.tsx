@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { MInput } from '@/components';
-import { FORM_ICON_SIZE, useFormStyles } from './formFields';
+import { FORM_ICON_SIZE, useFormStyles, type PasswordMask, type TrimmedField } from './formFields';
 import { PasswordEye } from './PasswordEye';
 
 export type PasswordFieldProps = {
   testID: string;
   placeHolder: string;
-  value: string;
-  errorText: string;
-  masked: boolean;
-  onChange: (text: string) => void;
-  onPressEye: () => void;
+  /** The field's value and its validator's message. */
+  field: TrimmedField;
+  /** Whether it shows masked, with the eye's toggle; fields may share one. */
+  mask: PasswordMask;
 };
 
 /**
@@ -19,7 +18,9 @@ export type PasswordFieldProps = {
  * look. Until the field has had the focus the box shows its error colouring; from then on the
  * focus look's border is laid over it, and an error shows as the text under the field only.
  */
-export function PasswordField({ testID, placeHolder, value, errorText, masked, onChange, onPressEye }: PasswordFieldProps) {
+export function PasswordField({ testID, placeHolder, field, mask }: PasswordFieldProps) {
+  const { value, error: errorText, onChange } = field;
+  const { masked, toggle: onPressEye } = mask;
   const { styles, colors } = useFormStyles();
   const [focused, setFocused] = useState<boolean | undefined>(undefined);
   const tint = focused ? colors.primary : colors.grayScale5;

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { New_Password } from '@/assets/illustrations';
+import type { Submit } from '@/api/hooks';
 import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal } from '@/components';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -16,15 +17,14 @@ const makePasswordFormStyles = makeStyles(() => ({
  * The frame of the new-password and password-change forms: header, picture, title, the error
  * line, the fields given as children, "Continue" and the success dialog.
  */
-export function PasswordFormFrame({ name, header, title, errorLine, busy, success, onPressContinue, children }: {
+export function PasswordFormFrame({ name, header, title, action, success, children }: {
   /** The screen's test id stem: `screen.<name>`, `<name>.error`, `<name>.continue`. */
   name: string;
   header: string;
   title: string;
-  errorLine: string | undefined;
-  busy: boolean;
+  /** The form's request (`useSubmit`): its failure line, busy state and "Continue" handler. */
+  action: Pick<Submit<[]>, 'busy' | 'errorLine' | 'submit'>;
   success: boolean;
-  onPressContinue: () => void;
   children: ReactNode;
 }) {
   const { styles } = useStyles(makePasswordFormStyles);
@@ -38,7 +38,7 @@ export function PasswordFormFrame({ name, header, title, errorLine, busy, succes
         <MText type="m18" align="left" style={styles.title}>
           {title}
         </MText>
-        <ErrorLine testID={`${name}.error`} text={errorLine} />
+        <ErrorLine testID={`${name}.error`} text={action.errorLine} />
         {children}
         <View style={styles.footer}>
           <MButton
@@ -46,9 +46,9 @@ export function PasswordFormFrame({ name, header, title, errorLine, busy, succes
             title={strings.continue}
             type="B16"
             accessibilityLabel={strings.continue}
-            loading={busy}
-            disabled={busy}
-            onPress={onPressContinue}
+            loading={action.busy}
+            disabled={action.busy}
+            onPress={() => action.submit()}
           />
         </View>
       </KeyBoardAvoidWrapper>

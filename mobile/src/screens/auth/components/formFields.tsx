@@ -86,11 +86,4 @@ export function useMask() {
   return { masked, toggle: () => setMasked((value) => !value) };
 }
 
-/** The value, the validator's text and the eye of a password field, from its field and its mask. */
-export const passwordFieldProps = (field: TrimmedField, mask: ReturnType<typeof useMask>) => ({
-  value: field.value,
-  errorText: field.error,
-  onChange: field.onChange,
-  masked: mask.masked,
-  onPressEye: mask.toggle,
-});
+export type PasswordMask = ReturnType<typeof useMask>;
