@@ -82,7 +82,7 @@ export default function ProfileTab() {
           label={strings.darkMode}
           value={darkMode}
           onValueChange={onChangeTheme}
-          onColor={colors.grayScale5}
+          onColor={colors.primary}
         />
       );
     }

@@ -30,7 +30,7 @@ export function HomeHeader() {
 
   return (
     <View style={styles.row}>
-      <MText type="b22" numberOfLines={1} ellipsizeMode="tail" style={styles.greeting} testID="home.greeting" accessibilityRole="header">
+      <MText type="b22" numberOfLines={2} ellipsizeMode="tail" style={styles.greeting} testID="home.greeting" accessibilityRole="header">
         {strings.welcomeName + name}
       </MText>
       <IconButton testID="home.favourites" icon="heart-outline" label={strings.openFavourites} onPress={() => navigation.navigate(StackNav.MyFavouriteDoctor)} />
