@@ -22,7 +22,7 @@ export const chatsRoutes: FamilyRoutes = {
     CustomerService: lazyScreen(() => import('./CustomerService')),
   },
   tabs: {
-    HistoryTab: lazyScreen(() => import('./HistoryTab')),
+    HistoryTab: lazyScreen(() => import('./ChatsTab')),
   },
   paths: {
     HistoryDetails: 'chats/conversation',
