@@ -30,7 +30,8 @@ const makeProfileStyles = makeStyles((palette) => ({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: palette.imageBg },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   divider: { marginTop: getHeight(16), marginBottom: getHeight(6) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getHeight(14), gap: moderateScale(16) },
+  // Rows sized so that the whole list, "Delete Account" too, stands above the tab bar of a phone.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getHeight(12), gap: moderateScale(16) },
   rowTitle: { flex: 1 },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
 }));
