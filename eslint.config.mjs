@@ -4,6 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const NO_THEME_TEST = {
+  selector: "Identifier[name='isDarkPalette']",
+  message: 'Ask for a colour role (useStyles().roles, rolesFor(palette)) instead of which theme is on.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,6 +53,26 @@ export default tseslint.config(
       ],
       // Static pictures are required by file, as Metro expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp)$'] }],
+    },
+  },
+  {
+    // Which theme is on is asked only by the colour roles (styles/roles.ts); controls ask for a role.
+    files: ['mobile/**/*.{ts,tsx,js,mjs}'],
+    ignores: ['mobile/src/styles/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_THEME_TEST] },
+  },
+  {
+    // Platform differences live in sibling files (`x.ios.ts`, `x.web.tsx`), not in screens.
+    files: ['mobile/src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        NO_THEME_TEST,
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Put the platform variant in a sibling file (name.ios.tsx, name.web.tsx) instead.',
+        },
+      ],
     },
   },
   {

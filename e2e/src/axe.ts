@@ -52,11 +52,6 @@ export const allowlist: readonly Allowance[] = [
   },
   {
     rule: 'color-contrast',
-    covers: contrastOf('#246bfd', '#192032'),
-    reason: 'primary on primary8 over the dark background: the palette\'s look of an article\'s category chip, 3.6:1',
-  },
-  {
-    rule: 'color-contrast',
     covers: contrastOf('#246bfd', '#eef4ff'),
     reason: "primary on the light calendarColor: today's number on the booking calendars, 4.1:1",
   },

@@ -3,7 +3,8 @@ import React from 'react';
 import { StatusBar, View } from 'react-native';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import AppNavigator from '@/navigation/AppNavigator';
-import { isDarkPalette, usePalette, type Palette } from '@/store';
+import { usePalette, type Palette } from '@/store';
+import { rolesFor } from '@/styles';
 import { appFonts } from '@/styles/fonts';
 
 // The faces start loading as soon as the app's code has run, not after its first draw; `useFonts`
@@ -11,7 +12,7 @@ import { appFonts } from '@/styles/fonts';
 loadAsync(appFonts).catch(() => undefined);
 
 /** Light content on the dark palette, dark content otherwise. */
-export const statusBarStyleFor = (palette: Palette) => (isDarkPalette(palette) ? 'light-content' : 'dark-content');
+export const statusBarStyleFor = (palette: Palette) => rolesFor(palette).statusBar;
 
 /**
  * A full-size view with the status bar, the connection banner above the navigator, and the

@@ -45,16 +45,29 @@ export type RequestOptions = {
   timeoutMs?: number | null;
 };
 
+const onAnswered = new Set<() => void>();
+
+/** Calls `listener` whenever the server answers a request (a refusal too); returns the removal. */
+export function subscribeServerAnswered(listener: () => void): () => void {
+  onAnswered.add(listener);
+  return () => {
+    onAnswered.delete(listener);
+  };
+}
+
 /** Runs one request and turns its outcome into a result; nothing is thrown through the screens. */
 export async function request<T>(send: () => Promise<{ data: T }>, options: RequestOptions = {}): Promise<ApiResult<T>> {
   const { timeoutMs = REQUEST_TIMEOUT_MS } = options;
   const answered = (async (): Promise<ApiResult<T>> => {
+    let result: ApiResult<T>;
     try {
       const response = await send();
-      return { ok: true, data: response.data };
+      result = { ok: true, data: response.data };
     } catch (error) {
-      return { ok: false, error: failureOf(error) };
+      result = { ok: false, error: failureOf(error) };
     }
+    if (result.ok || !result.error.noAnswer) onAnswered.forEach((listener) => listener());
+    return result;
   })();
   if (timeoutMs === null) return answered;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,6 +1,6 @@
 import { apiClient, authorised, type ApiResult } from './client';
-import type { Category, Counsellor, RatingSummary } from './types';
-import type { ReviewRecord } from '@/navigation/params';
+import type { Page } from './hooks/usePages';
+import type { Category, Counsellor, RatingSummary, ReviewRecord } from './types';
 
 // The counsellor directory: counsellors, categories, reviews, search and the caller's favourites.
 
@@ -65,12 +65,10 @@ export type SearchQuery = {
   cursor?: string;
 };
 
-export type SearchPage = {
-  counsellors: Counsellor[];
+/** A page of found counsellors (`nextCursor`: pass as `cursor` for the next page; null on the last). */
+export type SearchPage = Page<Counsellor> & {
   /** How many counsellors match in all, across pages. */
   total: number;
-  /** Pass as `cursor` for the next page; null on the last one. */
-  nextCursor: string | null;
 };
 
 /** Counsellors by name, speciality or station, category and minimum rating, a page at a time. */
@@ -84,9 +82,14 @@ export function searchCounsellors(query: SearchQuery): Promise<ApiResult<SearchP
   if (query.cursor) params.set('cursor', query.cursor);
   const search = params.toString();
   return mapped(
-    authorised((auth) => apiClient.get<Partial<SearchPage>>(`/api/counsellors/search${search ? `?${search}` : ''}`, auth)),
+    authorised((auth) =>
+      apiClient.get<{ counsellors?: Counsellor[]; total?: number; nextCursor?: string | null }>(
+        `/api/counsellors/search${search ? `?${search}` : ''}`,
+        auth,
+      ),
+    ),
     (body) => ({
-      counsellors: asList<Counsellor>(body?.counsellors),
+      items: asList<Counsellor>(body?.counsellors),
       total: Number(body?.total ?? 0),
       nextCursor: body?.nextCursor ?? null,
     }),

@@ -35,6 +35,9 @@ export type Category = { _id: string; title: string };
 
 export type RatingSummary = { count?: number; rating?: number | string };
 
+/** A counsellor review as the server sends it. */
+export type ReviewRecord = { _id?: string; name?: string; rating?: number; review?: string; createdAt?: string; [member: string]: unknown };
+
 export type PatientDetails = { fullname?: string; gender?: string; age?: string; description?: string };
 
 export type Appointment = {

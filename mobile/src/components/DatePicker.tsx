@@ -1,6 +1,7 @@
 import React from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
-import { isDarkPalette, usePalette } from '@/store';
+import { usePalette } from '@/store';
+import { rolesFor } from '@/styles';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -21,7 +22,7 @@ export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }
       mode="date"
       date={maximumDate}
       maximumDate={maximumDate}
-      isDarkModeEnabled={isDarkPalette(palette)}
+      isDarkModeEnabled={rolesFor(palette).colorScheme === 'dark'}
       onConfirm={onConfirm}
       onCancel={onCancel}
     />

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 import type { Counsellor } from '@/api/types';
-import { isDarkPalette } from '@/store';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
@@ -10,7 +9,7 @@ export type DoctorDetailCardProps = {
   item: Partial<Counsellor>;
 };
 
-const makeCardStyles = makeStyles((colors) => ({
+const makeCardStyles = makeStyles((colors, roles) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -23,7 +22,7 @@ const makeCardStyles = makeStyles((colors) => ({
     width: moderateScale(100),
     height: moderateScale(100),
     borderRadius: moderateScale(16),
-    backgroundColor: isDarkPalette(colors) ? colors.imageBg : colors.white,
+    backgroundColor: roles.pictureBackdrop,
   },
   texts: { flex: 1, gap: getHeight(6) },
 }));

@@ -7,7 +7,6 @@ import type { Counsellor, RatingSummary } from '@/api/types';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
@@ -30,7 +29,7 @@ export const ratingText = (summary: RatingSummary | undefined): string => {
 export const reviewCountText = (summary: RatingSummary | undefined): string =>
   strings.reviewsCount.split('{count}').join(String(summary?.count || 0));
 
-const makeCardStyles = makeStyles((colors) => ({
+const makeCardStyles = makeStyles((colors, roles) => ({
   frame: { marginBottom: getHeight(14) },
   card: {
     flexDirection: 'row',
@@ -44,7 +43,7 @@ const makeCardStyles = makeStyles((colors) => ({
     minHeight: moderateScale(96),
     alignSelf: 'stretch',
     borderRadius: moderateScale(14),
-    backgroundColor: isDarkPalette(colors) ? colors.imageBg : colors.white,
+    backgroundColor: roles.pictureBackdrop,
   },
   texts: { flex: 1, gap: getHeight(5), justifyContent: 'center' },
   nameBesideHeart: { paddingRight: moderateScale(30) },

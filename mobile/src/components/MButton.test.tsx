@@ -36,6 +36,14 @@ describe('MButton', () => {
     expect(screen.getByTestId('custom.button')).toHaveStyle({ backgroundColor: '#EEEEEE' });
   });
 
+  it.each([
+    ['without a type code, in the buttons\' own face', undefined, 'Jost-Bold'],
+    ['with a type code, in that one', 'S14', 'Jost-SemiBold'],
+  ])('draws its title %s', (_, type, fontFamily) => {
+    renderWithProviders(<MButton title="Apply" type={type} />);
+    expect(screen.getByText('Apply')).toHaveStyle({ fontFamily });
+  });
+
   it('draws the secondary variant tinted, with the palette role as its title colour', () => {
     renderWithProviders(<MButton title="Back" testID="back.button" variant="secondary" />);
     // The light palette: primary text on the dark3 tint.

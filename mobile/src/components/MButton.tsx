@@ -4,7 +4,7 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 
 export type MButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title?: string;
-  /** Type code of the title. */
+  /** Type code of the title; the buttons' own B16 unless told (never the system font). */
   type?: string;
   /** Title colour; white when absent. */
   color?: string;
@@ -43,7 +43,7 @@ const makeButtonStyles = makeStyles((palette) => ({
 /** The filled pill button. */
 export function MButton({
   title,
-  type,
+  type = 'B16',
   color,
   containerStyle,
   style,

@@ -1,15 +1,14 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { isDarkPalette } from '@/store';
 import { makeStyles, moderateScale, useStyles } from '@/styles';
 
 export type MDividerProps = { style?: StyleProp<ViewStyle>; testID?: string };
 
-const makeDividerStyles = makeStyles((palette) => ({
+const makeDividerStyles = makeStyles((_, roles) => ({
   line: {
     height: moderateScale(1),
     width: '100%',
-    backgroundColor: isDarkPalette(palette) ? palette.grayScale8 : palette.grayScale3,
+    backgroundColor: roles.divider,
   },
 }));
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { io } from 'socket.io-client';
+import { apiClient, request } from '@/api/client';
 import { REALTIME_GRACE_MS } from '@/api/hooks';
 import { connectRealtime } from '@/api/realtime';
 import { strings } from '@/strings';
 import { startApp } from '@/testing/app';
-import { answerWith } from '@/testing/api';
+import { answerWith, type Canned } from '@/testing/api';
 import { fakeRealtime, setDeviceOnline } from '@/testing/network';
 import { renderWithProviders } from '@/testing/render';
 import { OfflineBanner } from './OfflineBanner';
@@ -68,6 +69,22 @@ describe('OfflineBanner', () => {
       expect(banner()).toBeTruthy();
       await realtime.connect();
       expect(banner()).toBeNull();
+    });
+
+    it.each<[string, Canned, boolean]>([
+      ['an answer, a refusal too, hides it', { status: 400, body: { message: 'No' } }, false],
+      ['no answer leaves it', 'no answer', true],
+    ])('while the realtime connection waits for its next try, %s until a new grace time passes', async (_, canned, stays) => {
+      const realtime = fakeRealtime(true);
+      renderWithProviders(<OfflineBanner socket={realtime.socket} />);
+      await realtime.drop();
+      await act(async () => jest.advanceTimersByTime(REALTIME_GRACE_MS));
+      expect(banner()).toBeTruthy();
+      answerWith(canned);
+      await act(() => request(() => apiClient.get('/api/health')));
+      expect(!!banner()).toBe(stays);
+      await act(async () => jest.advanceTimersByTime(REALTIME_GRACE_MS));
+      expect(banner()).toBeTruthy();
     });
 
     it('stays while the device is offline even when the realtime connection is back', async () => {

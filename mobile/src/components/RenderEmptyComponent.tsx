@@ -1,7 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { EmptyListDark, EmptyListLight } from '@/assets/illustrations';
-import { isDarkPalette } from '@/store';
+import { EmptyListArt } from '@/assets/illustrations/EmptyList';
 import { getHeight, makeStyles, MText, useStyles } from '@/styles';
 
 export type RenderEmptyComponentProps = {
@@ -17,8 +16,8 @@ const makeEmptyStyles = makeStyles(() => ({
 
 /** Shown in place of an empty list. */
 export function RenderEmptyComponent({ title1, title2 }: RenderEmptyComponentProps) {
-  const { styles, colors } = useStyles(makeEmptyStyles);
-  const Illustration = isDarkPalette(colors) ? EmptyListDark : EmptyListLight;
+  const { styles, roles } = useStyles(makeEmptyStyles);
+  const Illustration = EmptyListArt[roles.artwork];
   return (
     <View style={styles.container}>
       <Illustration />

@@ -8,7 +8,7 @@ export { MInput, type MInputProps } from './MInput';
 export { KeyBoardAvoidWrapper, type KeyBoardAvoidWrapperProps } from './KeyBoardAvoidWrapper';
 export { SuccessModal, type SuccessModalProps } from './SuccessModal';
 export { SuccessFailModal, type SuccessFailModalProps } from './SuccessFailModal';
-export { usePreventDoubleTap, DOUBLE_TAP_WINDOW_MS } from './usePreventDoubleTap';
 export { CodeInput, CODE_LENGTH, type CodeInputProps, type CodeInputHandle } from './CodeInput';
 export { ErrorLine } from './ErrorLine';
 export { LoadFailureLine } from './LoadFailureLine';
+export { SubmitFooter, type SubmitFooterProps } from './SubmitFooter';

@@ -2,11 +2,14 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, typ
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { debugLog } from '@/debugLog';
 import { initialStorageValueGet } from '@/storage';
-import { isDarkPalette, usePalette } from '@/store';
+import { usePalette } from '@/store';
+import { rolesFor } from '@/styles';
 import { createLinking, needsSignIn } from './linking';
 import { families, screenFor } from './NavigationRoute';
 import { navigationRef } from './operations';
 import StackNavigation from './StackNavigation';
+
+const BASE_THEMES = { light: DefaultTheme, dark: DarkTheme };
 
 /** The navigation container holding the root stack, with an address for each screen. */
 export default function AppNavigator() {
@@ -15,7 +18,7 @@ export default function AppNavigator() {
   const [linking] = useState(() => createLinking({ families, isBuilt: (name) => screenFor(name) !== undefined }));
   // The container paints behind screens during transitions: give it the palette's background.
   const theme = useMemo<Theme>(() => {
-    const base = isDarkPalette(palette) ? DarkTheme : DefaultTheme;
+    const base = BASE_THEMES[rolesFor(palette).colorScheme];
     return { ...base, colors: { ...base.colors, background: palette.backgroundColor, card: palette.backgroundColor } };
   }, [palette]);
   // The browser's back button can return to screens of a session that has since signed out: on

@@ -9,6 +9,11 @@ export const TabNav = {
   ProfileTab: 'ProfileTab',
 } as const;
 
+/** The counsellors tab, by what it shows. */
+export const CounsellorsTab = TabNav.ArticlesTab;
+/** The chats tab, by what it shows. */
+export const ChatsTab = TabNav.HistoryTab;
+
 export const StackNav = {
   Auth: 'Auth',
   TabBar: 'TabBar',

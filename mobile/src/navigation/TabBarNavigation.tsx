@@ -17,7 +17,7 @@ import {
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { TAB_ORDER, type TabName } from './NavigationKey';
-import { TabRoute } from './NavigationRoute';
+import { TabRoute } from './families';
 import { useSignedInOnly } from './useSignedInOnly';
 
 type IconProps = { width?: number; height?: number; color?: string };

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Appointment, Conversation, Counsellor, Group, Member, RatingSummary } from '@/api/types';
+import type { Appointment, Conversation, Counsellor, Group, Member, RatingSummary, ReviewRecord } from '@/api/types';
 import type { ArticleItem } from '@/assets/images/types';
 
 // The parameters each route is opened with, one list per navigator; `undefined` for none.
@@ -8,9 +8,6 @@ import type { ArticleItem } from '@/assets/images/types';
 
 /** The person shown on a call screen. */
 export type CallParty = { image?: string; name?: string };
-
-/** A counsellor review as the server sends it. */
-export type ReviewRecord = { _id?: string; name?: string; rating?: number; review?: string; createdAt?: string; [member: string]: unknown };
 
 export type AuthParamList = {
   Connect: undefined;

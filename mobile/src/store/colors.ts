@@ -1,5 +1,6 @@
 // Two palettes, each made of its theme entries followed by the common entries.
-// Screens tell the themes apart by the presence of `dark`; the light palette has no such entry.
+// The themes differ by the presence of `dark` (the light palette has no such entry); only the colour
+// roles of `styles/roles.ts` ask which one is on.
 
 export const commonColor = {
   white: '#FFFFFF',
@@ -89,6 +90,3 @@ export type Palette = { readonly [K in keyof ThemeEntries]: string } & Common & 
   };
 
 export const colors: { readonly light: Palette; readonly dark: Palette } = { light, dark };
-
-/** True for the dark palette, by the same test the screens use. */
-export const isDarkPalette = (palette: Palette): boolean => palette.dark === 'dark';

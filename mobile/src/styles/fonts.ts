@@ -2,8 +2,15 @@ import { Jost_400Regular } from '@expo-google-fonts/jost/400Regular';
 import { Jost_500Medium } from '@expo-google-fonts/jost/500Medium';
 import { Jost_600SemiBold } from '@expo-google-fonts/jost/600SemiBold';
 import { Jost_700Bold } from '@expo-google-fonts/jost/700Bold';
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import specialityIcons from '@/assets/fonts/specialityIcons.ttf';
+
+// The eight speciality glyphs of the MaterialCommunityIcons font, cut from the installed font
+// (1.3 MB) into a 3 kB file with fontTools:
+//   pyftsubset MaterialCommunityIcons.ttf --no-hinting --layout-features='' --notdef-outline \
+//     --unicodes=U+F0013,U+F0529,U+F06D0,U+F0C84,U+F09D1,U+F0E7D,U+F14C6,U+F0B8D
+export const SPECIALITY_ICON_FONT = 'speciality-icons';
 
 /** The faces the app loads before its launch image hides, under the names the styles use. */
 export const appFonts = {
@@ -12,6 +19,8 @@ export const appFonts = {
   'Jost-Medium': Jost_500Medium,
   'Jost-SemiBold': Jost_600SemiBold,
   'Jost-Bold': Jost_700Bold,
-  Nunito: Nunito_400Regular,
+  // The booking calendar's faces: medium day numbers and month title, bold weekday names.
+  'Nunito-Medium': Nunito_500Medium,
   'Nunito-Bold': Nunito_700Bold,
+  [SPECIALITY_ICON_FONT]: specialityIcons,
 };

@@ -3,5 +3,5 @@ export * from './typography';
 export { MText } from './MText';
 export type { MTextProps } from './MText';
 export { styles } from './commonStyle';
-export { useStyles, makeStyles, stylesFor } from './useStyles';
+export { useStyles, makeStyles, stylesFor, type StyleMaker } from './useStyles';
 export { rolesFor, type ColorRoles } from './roles';

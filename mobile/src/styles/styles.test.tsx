@@ -118,7 +118,19 @@ describe('colour roles', () => {
     ['light', colors.light, colors.light.primary, 'light'],
     ['dark', colors.dark, colors.dark.white, 'dark'],
   ] as const)('on the %s palette', (_, palette, accent, scheme) => {
-    expect(rolesFor(palette)).toEqual({ onSecondaryButton: accent, busyIndicator: accent, colorScheme: scheme });
+    const { onSecondaryButton, busyIndicator, colorScheme, artwork } = rolesFor(palette);
+    expect({ onSecondaryButton, busyIndicator, colorScheme, artwork }).toEqual({
+      onSecondaryButton: accent,
+      busyIndicator: accent,
+      colorScheme: scheme,
+      artwork: scheme,
+    });
+  });
+
+  it.each([['light', colors.light], ['dark', colors.dark]] as const)('on the %s palette are its own colours', (_, palette) => {
+    const own = new Set(Object.values(palette));
+    const notOwn = Object.entries(rolesFor(palette)).filter(([, value]) => value.startsWith('#') && !own.has(value));
+    expect(notOwn).toEqual([]);
   });
 
   it('are made once per palette', () => {

@@ -9,11 +9,14 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T> | Record<string, ViewStyle | Tex
 // without rebuilding styles on every render.
 const cache = new WeakMap<Palette, WeakMap<object, unknown>>();
 
-export function makeStyles<T extends NamedStyles<T>>(maker: (palette: Palette) => T) {
+/** A style maker: from the palette and its colour roles to a style sheet's entries. */
+export type StyleMaker<T> = (palette: Palette, roles: ColorRoles) => T;
+
+export function makeStyles<T extends NamedStyles<T>>(maker: StyleMaker<T>) {
   return maker;
 }
 
-export function stylesFor<T extends NamedStyles<T>>(palette: Palette, maker: (palette: Palette) => T): T {
+export function stylesFor<T extends NamedStyles<T>>(palette: Palette, maker: StyleMaker<T>): T {
   let perPalette = cache.get(palette);
   if (!perPalette) {
     perPalette = new WeakMap();
@@ -21,7 +24,7 @@ export function stylesFor<T extends NamedStyles<T>>(palette: Palette, maker: (pa
   }
   let sheet = perPalette.get(maker) as T | undefined;
   if (!sheet) {
-    sheet = StyleSheet.create(maker(palette)) as T;
+    sheet = StyleSheet.create(maker(palette, rolesFor(palette))) as T;
     perPalette.set(maker, sheet);
   }
   return sheet;
@@ -29,7 +32,7 @@ export function stylesFor<T extends NamedStyles<T>>(palette: Palette, maker: (pa
 
 /** The style sheet of `maker` for the active palette, with the palette itself and its colour roles. */
 export function useStyles<T extends NamedStyles<T>>(
-  maker: (palette: Palette) => T,
+  maker: StyleMaker<T>,
 ): { styles: T; colors: Palette; roles: ColorRoles } {
   const palette = usePalette();
   return useMemo(() => ({ styles: stylesFor(palette, maker), colors: palette, roles: rolesFor(palette) }), [palette, maker]);

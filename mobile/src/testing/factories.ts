@@ -10,10 +10,10 @@ import type {
   Member,
   Message,
   RatingSummary,
+  ReviewRecord,
   UserDetail,
   UserRecord,
 } from '@/api/types';
-import type { ReviewRecord } from '@/navigation/params';
 
 let serial = 0;
 const nextId = (prefix: string) => `${prefix}${(serial += 1).toString().padStart(4, '0')}`;

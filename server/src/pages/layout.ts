@@ -59,6 +59,8 @@ a { color: var(--primary); }
 .box { background: var(--box); border-radius: 1rem; padding: 1rem 1.1rem; margin: 1rem 0; }
 .box h2 { margin-top: .2rem; }
 .danger { background: var(--red-soft); }
+/* The accent is too faint on the pink box: its links take the text colour, underlined. */
+.danger a { color: var(--text); }
 .notice { border-left: 4px solid var(--primary); background: var(--primary-soft); padding: .75rem 1rem; border-radius: .5rem; }
 .error { border-left: 4px solid var(--red); background: var(--red-soft); padding: .75rem 1rem; border-radius: .5rem; }
 form { margin: 1rem 0; }

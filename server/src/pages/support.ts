@@ -33,12 +33,9 @@ conversations still make sense.</li>
 <p>Your e-mail address is freed: you can create a new account with it whenever you like.</p>`;
 
 function signInPage(csrf: string, options: { email?: string; error?: string } = {}): string {
-  return page(
-    'Account support',
-    html`<h1>Account support</h1>
-<p>Here you can delete your Serelune account. Deleting cannot be undone.</p>
-${whatHappens}
-<div class="box">
+  // A refused sign-in reloads the page at its top: the refusal and the form come first there, and
+  // the password field takes the focus, so neither stands two screens down.
+  const signInBox = html`<div class="box">
 <h2>Sign in to delete your account</h2>
 ${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
 <form method="post" action="/support/sign-in">
@@ -46,10 +43,17 @@ ${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
 <label for="email">E-mail</label>
 <input id="email" name="email" type="email" autocomplete="username" required value="${options.email ?? ''}">
 <label for="password">Password</label>
-<input id="password" name="password" type="password" autocomplete="current-password" required>
+<input id="password" name="password" type="password" autocomplete="current-password" required${options.error ? html` autofocus` : ''}>
 <button type="submit">Continue</button>
 </form>
-</div>
+</div>`;
+  return page(
+    'Account support',
+    html`<h1>Account support</h1>
+<p>Here you can delete your Serelune account. Deleting cannot be undone.</p>
+${options.error ? html`${signInBox}
+${whatHappens}` : html`${whatHappens}
+${signInBox}`}
 <p>Only want to sign out? Use <em>Logout</em> in the app's profile tab. Forgot your password? Choose <em>Forgot password</em>
 on the app's sign-in screen. Anything else: <a href="/contact">contact us</a>.</p>`,
   );

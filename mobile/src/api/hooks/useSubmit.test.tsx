@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { apiClient, REQUEST_TIMEOUT_MS, request, type ApiResult } from '@/api/client';
-import { DOUBLE_TAP_WINDOW_MS } from '@/components/usePreventDoubleTap';
+import { DOUBLE_TAP_WINDOW_MS } from './usePreventDoubleTap';
 import { strings } from '@/strings';
 import { answerRequests, answerWith, type Canned } from '@/testing/api';
 import { useSubmit } from './useSubmit';

@@ -1,5 +1,5 @@
 import { useCallback, useInsertionEffect, useRef, useState } from 'react';
-import { usePreventDoubleTap } from '@/components/usePreventDoubleTap';
+import { usePreventDoubleTap } from './usePreventDoubleTap';
 import { debugLog } from '@/debugLog';
 import { failureLine, logFailure, type ApiResult } from '../client';
 

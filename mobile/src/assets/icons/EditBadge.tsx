@@ -5,7 +5,7 @@ import type { IconProps } from './types';
 type BadgeProps = IconProps & { background?: string; ring?: string };
 
 /** A rounded square with a pencil, laid over the corner of a picture that can be changed. */
-function EditBadge({ width = 30, height = 30, color = '#FFFFFF', background = '#246BFD', ring = '#FFFFFF' }: BadgeProps) {
+function Badge({ width = 30, height = 30, color = '#FFFFFF', background = '#246BFD', ring = '#FFFFFF' }: BadgeProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 30 30">
       <Rect x={1.5} y={1.5} width={27} height={27} rx={8} fill={background} stroke={ring} strokeWidth={2} />
@@ -25,10 +25,13 @@ function EditBadge({ width = 30, height = 30, color = '#FFFFFF', background = '#
 
 /** The edit badge on the dark palette. */
 export function EditDark(props: IconProps) {
-  return <EditBadge ring="#181A20" {...props} />;
+  return <Badge ring="#181A20" {...props} />;
 }
 
 /** The edit badge on the light palette. */
 export function EditLight(props: IconProps) {
-  return <EditBadge ring="#FFFFFF" {...props} />;
+  return <Badge ring="#FFFFFF" {...props} />;
 }
+
+/** Both badges, picked by the `artwork` colour role. */
+export const EditBadge = { light: EditLight, dark: EditDark };

@@ -82,3 +82,6 @@ export function EmptyListLight(props: IllustrationProps) {
 export function EmptyListDark(props: IllustrationProps) {
   return <EmptyClipboard {...props} tones={dark} />;
 }
+
+/** Both drawings, picked by the `artwork` colour role. */
+export const EmptyListArt = { light: EmptyListLight, dark: EmptyListDark };

@@ -26,3 +26,6 @@ function Magnifier({ width = 240, height = 200, tones }: IllustrationProps & { t
 export const NotFound_Light = (props: IllustrationProps) => <Magnifier {...props} tones={light} />;
 /** The same, for the dark theme. */
 export const NotFound_Dark = (props: IllustrationProps) => <Magnifier {...props} tones={dark} />;
+
+/** Both drawings, picked by the `artwork` colour role. */
+export const NotFoundArt = { light: NotFound_Light, dark: NotFound_Dark };

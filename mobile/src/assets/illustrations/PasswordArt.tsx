@@ -95,6 +95,9 @@ export function ForgotPassword_Dark(props: IllustrationProps) {
  * A shield holding a padlock over a row of hidden characters. Drawn in the accent with
  * translucent tints, so it reads on the light and the dark background alike.
  */
+/** Both drawings, picked by the `artwork` colour role. */
+export const ForgotPasswordArt = { light: ForgotPassword_Light, dark: ForgotPassword_Dark };
+
 export function New_Password({ width = 276, height = 230 }: IllustrationProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 276 230">

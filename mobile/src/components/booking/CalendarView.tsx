@@ -41,7 +41,7 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
     <View testID={testID}>
       <View style={styles.header}>
         {arrow('left')}
-        <MText testID={`${testID}.title`} accessibilityRole="header" style={{ fontFamily: 'Nunito-Bold', fontSize: moderateScale(18) }}>
+        <MText testID={`${testID}.title`} accessibilityRole="header" style={{ fontFamily: 'Nunito-Medium', fontSize: moderateScale(18) }}>
           {month?.toString('MMMM yyyy') ?? ''}
         </MText>
         {arrow('right')}
@@ -74,8 +74,8 @@ export default function CalendarView({ selectedDay, onDayPress, closedWeekDays =
       monthTextColor: colors.textColor,
       arrowColor: colors.primary,
       textSectionTitleColor: colors.labelColor,
-      textDayFontFamily: 'Nunito',
-      textMonthFontFamily: 'Nunito',
+      textDayFontFamily: 'Nunito-Medium',
+      textMonthFontFamily: 'Nunito-Medium',
       textDayHeaderFontFamily: 'Nunito-Bold',
       textDayFontSize: moderateScale(14),
       textMonthFontSize: moderateScale(18),

@@ -10,7 +10,7 @@ import type { Appointment } from '@/api/types';
 import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
 import { iconOfSession, SessionIcon } from '@/components/booking/SessionIcon';
 import { DoctorDetailCard } from '@/components/DoctorDetailCard';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { ChatsTab, StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { getUserDetail } from '@/storage';
@@ -93,7 +93,7 @@ export default function MyAppointment() {
   const start = useSubmit(async () => {
     const user = await getUserDetail();
     const result = await startConversation(user ? user._id : '', counsellor?.user);
-    if (result.ok) navigation.navigate(TabNav.HistoryTab);
+    if (result.ok) navigation.navigate(ChatsTab);
     return result;
   });
 

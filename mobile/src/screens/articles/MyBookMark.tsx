@@ -5,7 +5,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { moderateScale } from '@/styles';
-import { IconButton } from '../counsellors/components/IconButton';
+import { IconButton } from '@/components/IconButton';
 import { ArticleList } from './components/ArticleList';
 
 /** The bookmarked articles. */

@@ -6,7 +6,9 @@ import { useAppNavigation } from '@/navigation/operations';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, passwordFieldProps, useMask, useTrimmedField } from './components/accountForm';
+import { useMask, useTrimmedField } from './components/formFields';
+import { PasswordField } from './components/PasswordField';
+import { PasswordFormFrame } from './components/PasswordFormFrame';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {
@@ -21,7 +23,7 @@ export default function ChangePassword() {
   const confirmMask = useMask();
   const [success, setSuccess] = useState(false);
 
-  const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
+  const action = useSubmit(async () => {
     const result = await changePassword({
       oldPassword: oldPassword.value,
       password: newPassword.value,
@@ -38,30 +40,10 @@ export default function ChangePassword() {
   });
 
   return (
-    <PasswordFormFrame
-      name="changePassword"
-      header={strings.changePassword}
-      title={strings.changePassword}
-      errorLine={errorLine}
-      busy={busy}
-      success={success}
-      onPressContinue={onPressContinue}
-    >
-      <PasswordField
-        testID="changePassword.old"
-        placeHolder={strings.oldPassword}
-        {...passwordFieldProps(oldPassword, passwordsMask)}
-      />
-      <PasswordField
-        testID="changePassword.new"
-        placeHolder={strings.newPassword}
-        {...passwordFieldProps(newPassword, passwordsMask)}
-      />
-      <PasswordField
-        testID="changePassword.confirm"
-        placeHolder={strings.confirmNewPassword}
-        {...passwordFieldProps(confirm, confirmMask)}
-      />
+    <PasswordFormFrame name="changePassword" header={strings.changePassword} title={strings.changePassword} action={action} success={success}>
+      <PasswordField testID="changePassword.old" placeHolder={strings.oldPassword} field={oldPassword} mask={passwordsMask} />
+      <PasswordField testID="changePassword.new" placeHolder={strings.newPassword} field={newPassword} mask={passwordsMask} />
+      <PasswordField testID="changePassword.confirm" placeHolder={strings.confirmNewPassword} field={confirm} mask={confirmMask} />
     </PasswordFormFrame>
   );
 }

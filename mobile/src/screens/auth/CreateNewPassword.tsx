@@ -5,7 +5,10 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
-import { PasswordField, PasswordFormFrame, passwordFieldProps, RememberMe, useMask, useTrimmedField } from './components/accountForm';
+import { useMask, useTrimmedField } from './components/formFields';
+import { PasswordField } from './components/PasswordField';
+import { PasswordFormFrame } from './components/PasswordFormFrame';
+import { RememberMe } from './components/RememberMe';
 
 /** Sets the new password with the reset token of the confirmed code, then back to sign-in. */
 export default function CreateNewPassword() {
@@ -19,7 +22,7 @@ export default function CreateNewPassword() {
   const confirmMask = useMask();
   const [success, setSuccess] = useState(false);
 
-  const { busy, errorLine, submit: onPressContinue } = useSubmit(async () => {
+  const action = useSubmit(async () => {
     const result = await resetPassword(params.token ?? '', password.value, confirm.value);
     if (result.ok) {
       setSuccess(true);
@@ -29,25 +32,9 @@ export default function CreateNewPassword() {
   });
 
   return (
-    <PasswordFormFrame
-      name="createNewPassword"
-      header={strings.createNewPassword}
-      title={strings.createYourNewPassword}
-      errorLine={errorLine}
-      busy={busy}
-      success={success}
-      onPressContinue={onPressContinue}
-    >
-      <PasswordField
-        testID="createNewPassword.password"
-        placeHolder={strings.password}
-        {...passwordFieldProps(password, passwordMask)}
-      />
-      <PasswordField
-        testID="createNewPassword.confirm"
-        placeHolder={strings.confirmNewPassword}
-        {...passwordFieldProps(confirm, confirmMask)}
-      />
+    <PasswordFormFrame name="createNewPassword" header={strings.createNewPassword} title={strings.createYourNewPassword} action={action} success={success}>
+      <PasswordField testID="createNewPassword.password" placeHolder={strings.password} field={password} mask={passwordMask} />
+      <PasswordField testID="createNewPassword.confirm" placeHolder={strings.confirmNewPassword} field={confirm} mask={confirmMask} />
       <RememberMe testID="createNewPassword.remember" />
     </PasswordFormFrame>
   );

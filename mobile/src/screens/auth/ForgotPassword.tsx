@@ -2,14 +2,13 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Email_Icon, Sms_Icon } from '@/assets/icons';
-import { ForgotPassword_Dark, ForgotPassword_Light } from '@/assets/illustrations';
+import { ForgotPasswordArt } from '@/assets/illustrations/PasswordArt';
 import { useSubmit } from '@/api/hooks';
 import { requestResetCode } from '@/api/users';
 import { ErrorLine, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isEmailForm, validateEmail } from '@/validation';
@@ -56,7 +55,8 @@ const makeForgotStyles = makeStyles((palette) => ({
 export default function ForgotPassword() {
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'ForgotPassword'>();
-  const { styles, colors } = useStyles(makeForgotStyles);
+  const { styles, colors, roles } = useStyles(makeForgotStyles);
+  const Art = ForgotPasswordArt[roles.artwork];
   const givenEmail = (params.email ?? '').trim();
 
   const [typedEmail, setTypedEmail] = useState('');
@@ -112,11 +112,7 @@ export default function ForgotPassword() {
         contentContainerStyle={styles.content}
       >
         <View style={styles.art}>
-          {isDarkPalette(colors) ? (
-            <ForgotPassword_Dark width={moderateScale(250)} height={moderateScale(226)} />
-          ) : (
-            <ForgotPassword_Light width={moderateScale(250)} height={moderateScale(226)} />
-          )}
+          <Art width={moderateScale(250)} height={moderateScale(226)} />
         </View>
         <MText type="m18" align="left" style={styles.desc}>
           {strings.forgotPasswordDesc}

@@ -5,7 +5,6 @@ import { requestResetCode, verifyResetCode } from '@/api/users';
 import { CodeInput, type CodeInputHandle, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { maskEmail } from './ForgotPassword';
@@ -43,7 +42,7 @@ function useCountdown(key: string) {
 export default function ForgotPasswordOtp() {
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'ForgotPasswordOtp'>();
-  const { styles, colors } = useStyles(makeOtpStyles);
+  const { styles, colors, roles } = useStyles(makeOtpStyles);
   const email = params.email ?? '';
   const codeRef = useRef<CodeInputHandle>(null);
 
@@ -51,8 +50,7 @@ export default function ForgotPasswordOtp() {
   const [countdownKey, setCountdownKey] = useState('1');
   const secondsLeft = useCountdown(countdownKey);
   const resendAvailable = secondsLeft === 0;
-  // grayScale3 all but vanishes on the light background.
-  const countdownColor = isDarkPalette(colors) ? colors.grayScale3 : colors.grayScale5;
+  const countdownColor = roles.countdown;
 
   // One line for both requests: the one of the request sent last.
   const [sentLast, setSentLast] = useState<'resend' | 'verify'>('verify');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { DOUBLE_TAP_WINDOW_MS } from '@/components';
+import { DOUBLE_TAP_WINDOW_MS } from '@/api/hooks';
 import { colors } from '@/store';
 import { ACCESS_TOKEN, getStorageData, getUserDetail, USER_DETAIL } from '@/storage';
 import { strings } from '@/strings';
@@ -133,12 +133,15 @@ describe('Login', () => {
     expect(routeTree()).toEqual([{ Auth: ['Connect', 'Login'] }]);
   });
 
-  it('keeps the error line while typing, replaces it at the next failure, and the button is pressable again', async () => {
+  it.each([
+    ['the e-mail', emailField, 'ada@example.co'],
+    ['the password', passwordField, 'Other-Pass1'],
+  ])('drops the error line once %s is edited; the next failure shows its own, and the button is pressable again', async (_, field, text) => {
     await openLogin({ status: 401, body: { message: 'First.' } }, { status: 429, body: { message: 'Second.' } });
     await press(signIn());
     expect(await screen.findByText('First.')).toBeOnTheScreen();
-    fireEvent.changeText(emailField(), 'ada@example.co');
-    expect(screen.getByText('First.')).toBeOnTheScreen();
+    fireEvent.changeText(field(), text);
+    expect(screen.queryByTestId('login.error')).toBeNull();
     await afterTapWindow();
     await press(signIn());
     expect(await screen.findByText('Second.')).toBeOnTheScreen();

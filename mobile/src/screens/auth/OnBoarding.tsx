@@ -4,7 +4,6 @@ import { MButton } from '@/components/MButton';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { setOnBoarding } from '@/storage';
 import { strings } from '@/strings';
 import { deviceHeight, getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -41,7 +40,7 @@ const makeOnBoardingStyles = makeStyles((palette) => ({
 /** Three slides that present the app; passing the last one opens sign-in for good. */
 export default function OnBoarding() {
   const navigation = useAppNavigation();
-  const { styles, colors } = useStyles(makeOnBoardingStyles);
+  const { styles, colors, roles } = useStyles(makeOnBoardingStyles);
   const { width: pageWidth } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
   const listRef = useRef<FlatList<OnBoardingSlideItem>>(null);
@@ -63,7 +62,7 @@ export default function OnBoarding() {
   }, [current, navigation, pageWidth]);
 
   const { title, desc } = textsOf(current);
-  const dark = isDarkPalette(colors);
+  const dark = roles.artwork === 'dark';
 
   return (
     <MSafeAreaView testID="screen.onBoarding">

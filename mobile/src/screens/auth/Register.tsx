@@ -8,17 +8,11 @@ import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { styles as common } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import {
-  emailInputProps,
-  FormHeading,
-  FormLinkLine,
-  PasswordEye,
-  RememberAndSubmit,
-  secretInputProps,
-  useFieldFocus,
-  useFormStyles,
-  useTrimmedField,
-} from './components/accountForm';
+import { emailInputProps, secretInputProps, useFieldFocus, useFormStyles, useTrimmedField } from './components/formFields';
+import { FormHeading } from './components/FormHeading';
+import { FormLinkLine } from './components/FormLinkLine';
+import { PasswordEye } from './components/PasswordEye';
+import { RememberAndSubmit } from './components/RememberMe';
 import { CONFIRM_EMAIL_TITLE } from './SetPin';
 
 type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';

@@ -5,7 +5,6 @@ import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 /** How long the welcome screen stays before the slides. */
@@ -22,7 +21,7 @@ const makeWelcomeStyles = makeStyles(() => ({
 /** The first-run splash: logo and welcome, then the slides after a few seconds. */
 export default function WelcomeScreen() {
   const navigation = useAppNavigation();
-  const { styles, colors } = useStyles(makeWelcomeStyles);
+  const { styles, roles } = useStyles(makeWelcomeStyles);
 
   useEffect(() => {
     // Cleared on unmount, so a screen already left does not navigate.
@@ -30,8 +29,7 @@ export default function WelcomeScreen() {
     return () => clearTimeout(timer);
   }, [navigation]);
 
-  // The programme line is black on the light background; on the dark one black would vanish.
-  const lineColor = isDarkPalette(colors) ? colors.grayScale4 : colors.black;
+  const lineColor = roles.tagline;
 
   return (
     <MSafeAreaView testID="screen.welcome">

@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { createAppointment } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
-import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
+import { MHeader, MSafeAreaView, SubmitFooter } from '@/components';
 import { DayAndSlotFields, useDayAndSlot } from '@/components/booking/DayAndSlot';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
@@ -12,7 +12,7 @@ import { useBookingStyles } from './bookingStyles';
 
 /** The first booking step: a day and a start time, then the appointment is created. */
 export default function BookAppointment() {
-  const params = useNeededParams<'BookAppointment'>((p) => !!p?.id, TabNav.ArticlesTab);
+  const params = useNeededParams<'BookAppointment'>((p) => !!p?.id, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
   const choice = useDayAndSlot(params?.id);
@@ -33,17 +33,8 @@ export default function BookAppointment() {
     <MSafeAreaView testID="screen.bookAppointment">
       <MHeader title={strings.bookAppointment} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <ErrorLine testID="booking.error" text={next.errorLine} />
         <DayAndSlotFields testID="booking" choice={choice} sectionStyle={styles.section} />
-        <MButton
-          testID="booking.next.button"
-          title={strings.next}
-          type="B16"
-          loading={next.busy}
-          disabled={next.busy}
-          onPress={next.submit}
-          containerStyle={styles.footerButton}
-        />
+        <SubmitFooter name="booking" action={next} />
       </ScrollView>
     </MSafeAreaView>
   );

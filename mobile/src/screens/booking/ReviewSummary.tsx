@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { confirmAppointment, getCounsellor } from '@/api/appointments';
 import { useLoad, useSubmit } from '@/api/hooks';
-import { ErrorLine, MButton, MHeader, MSafeAreaView } from '@/components';
+import { MHeader, MSafeAreaView, SubmitFooter } from '@/components';
 import { ResultDialog } from '@/components/booking/ResultDialog';
 import { DoctorDetailCard } from '@/components/DoctorDetailCard';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { useAppSelector } from '@/store';
@@ -42,7 +42,7 @@ function SummaryLine({ label, value, testID }: { label: string; value: string | 
 
 /** The last booking step: what was chosen, then the confirmation. */
 export default function ReviewSummary() {
-  const params = useNeededParams<'ReviewSummary'>((p) => !!p?.id && !!p?.data, TabNav.ArticlesTab);
+  const params = useNeededParams<'ReviewSummary'>((p) => !!p?.id && !!p?.data, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
   const currentDoctor = useAppSelector((state) => state.currentDoctor.currentDoctor);
@@ -79,17 +79,7 @@ export default function ReviewSummary() {
           <SummaryLine testID="summary.package" label={strings.package} value={data.sessionType} />
           <SummaryLine testID="summary.duration" label={strings.duration} value={data.duration} />
         </View>
-        <View style={styles.spacer} />
-        <ErrorLine testID="summary.error" text={confirm.errorLine} />
-        <MButton
-          testID="summary.next.button"
-          title={strings.next}
-          type="B16"
-          loading={confirm.busy}
-          disabled={confirm.busy}
-          onPress={confirm.submit}
-          containerStyle={styles.footerButton}
-        />
+        <SubmitFooter name="summary" action={confirm} />
       </ScrollView>
       <ResultDialog
         visible={dialog === 'success'}

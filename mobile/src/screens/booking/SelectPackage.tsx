@@ -4,9 +4,9 @@ import { setPackage } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import { durationData } from '@/assets/images/durationData';
 import { packages, type PackageEntry } from '@/assets/images/packages';
-import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
+import { MHeader, MSafeAreaView, SubHeader, SubmitFooter } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
@@ -60,7 +60,7 @@ function ListHeaderComponent({ duration, setDuration }: { duration: string; setD
 
 /** The second booking step: how long and what kind of session. */
 export default function SelectPackage() {
-  const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, TabNav.ArticlesTab);
+  const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
   const [selectedPackage, setSelectedPackage] = useState(packages[0].name);
@@ -86,17 +86,7 @@ export default function SelectPackage() {
             <PackageCard key={item.id} item={item} onPressPackage={onPressPackage} selectedPackage={selectedPackage} />
           ))}
         </View>
-        <View style={styles.spacer} />
-        <ErrorLine testID="package.error" text={next.errorLine} />
-        <MButton
-          testID="package.next.button"
-          title={strings.next}
-          type="B16"
-          loading={next.busy}
-          disabled={next.busy}
-          onPress={next.submit}
-          containerStyle={styles.footerButton}
-        />
+        <SubmitFooter name="package" action={next} />
       </ScrollView>
     </MSafeAreaView>
   );

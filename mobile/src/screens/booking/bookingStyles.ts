@@ -1,17 +1,15 @@
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 
-// The frame the booking and appointment screens share: padded content, section gaps, a button at the foot.
-const makeBookingStyles = makeStyles((palette) => ({
+// The frame the booking and appointment screens share: padded content, section gaps, grouped figures.
+const makeBookingStyles = makeStyles((palette, roles) => ({
   content: { flexGrow: 1, paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20) },
   section: { marginTop: getHeight(20), marginBottom: getHeight(12) },
-  footerButton: { marginTop: getHeight(30) },
   footer: { paddingHorizontal: moderateScale(20), paddingVertical: getHeight(15) },
-  spacer: { flexGrow: 1 },
   box: {
     borderRadius: moderateScale(16),
     padding: moderateScale(20),
     gap: getHeight(16),
-    backgroundColor: 'dark' in palette ? palette.dark2 : palette.grayScale1,
+    backgroundColor: roles.groupBox,
     shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: moderateScale(10),

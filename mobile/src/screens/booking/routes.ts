@@ -1,7 +1,8 @@
 import type { FamilyRoutes } from '@/navigation/family';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-const patientForm = lazyScreen(() => import('./Payment'));
+// The patient details form answers under both its own name and the card payment's.
+const patientForm = lazyScreen(() => import('./PatientDetails'));
 
 /** The screens of the booking steps. Each is loaded when first shown (`lazyScreen`). */
 export const bookingRoutes: FamilyRoutes = {

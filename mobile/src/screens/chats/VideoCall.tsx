@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
-import { TabNav } from '@/navigation/NavigationKey';
+import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { commonColor } from '@/store';
 import { strings } from '@/strings';
@@ -19,7 +19,7 @@ const SWITCHES: CallSwitch[] = [
 
 /** The video call face over the person's blurred picture. */
 export default function VideoCall() {
-  const params = useNeededParams<'VideoCall'>((p) => !!p?.item, TabNav.HistoryTab);
+  const params = useNeededParams<'VideoCall'>((p) => !!p?.item, ChatsTab);
   if (!params) return null;
   const { item } = params;
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { VoiceCallBackground } from '@/assets/illustrations/VoiceCallBackground';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
-import { TabNav } from '@/navigation/NavigationKey';
+import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { commonColor } from '@/store';
 import { strings } from '@/strings';
@@ -17,7 +17,7 @@ const SWITCHES: CallSwitch[] = [
 
 /** The voice call face over its backdrop. */
 export default function VoiceCall() {
-  const params = useNeededParams<'VoiceCall'>((p) => !!p?.item, TabNav.HistoryTab);
+  const params = useNeededParams<'VoiceCall'>((p) => !!p?.item, ChatsTab);
   if (!params) return null;
   return (
     <View style={callStyles.fill} testID="screen.voiceCall">

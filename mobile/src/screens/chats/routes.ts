@@ -1,21 +1,28 @@
 import type { FamilyRoutes } from '@/navigation/family';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-/** The screens of the chats tab, the chats, group details, review, calls, customer service. Each is loaded when first shown (`lazyScreen`). */
+const groupChat = lazyScreen(() => import('./GroupChatScreen'));
+
+/**
+ * The screens of the chats tab, the chats, group details, review, calls, customer service. Each is
+ * loaded when first shown (`lazyScreen`). The route names are historical: `Chat` and `HistoryChat`
+ * are a group's chat, `Group` and `HistoryDetails` a conversation, `SessionEnd` a group's details,
+ * and the `HistoryTab` tab is the chats tab.
+ */
 export const chatsRoutes: FamilyRoutes = {
   screens: {
-    Chat: lazyScreen(() => import('./Chat')),
-    Group: lazyScreen(() => import('./Group')),
-    HistoryChat: lazyScreen(() => import('./HistoryChat')),
-    HistoryDetails: lazyScreen(() => import('./HistoryDetails')),
-    SessionEnd: lazyScreen(() => import('./SessionEnd')),
+    Chat: groupChat,
+    Group: lazyScreen(() => import('./BareConversation')),
+    HistoryChat: groupChat,
+    HistoryDetails: lazyScreen(() => import('./ConversationScreen')),
+    SessionEnd: lazyScreen(() => import('./GroupDetails')),
     LeaveAReview: lazyScreen(() => import('./LeaveAReview')),
     VoiceCall: lazyScreen(() => import('./VoiceCall')),
     VideoCall: lazyScreen(() => import('./VideoCall')),
     CustomerService: lazyScreen(() => import('./CustomerService')),
   },
   tabs: {
-    HistoryTab: lazyScreen(() => import('./HistoryTab')),
+    HistoryTab: lazyScreen(() => import('./ChatsTab')),
   },
   paths: {
     HistoryDetails: 'chats/conversation',

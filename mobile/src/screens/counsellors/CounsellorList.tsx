@@ -6,7 +6,7 @@ import { LoadFailureLine, MHeader, MSafeAreaView } from '@/components';
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
-import { useFavouriteSheet } from './components/RemoveFavoriteDoctor';
+import { useFavouriteSheet } from './components/useFavouriteSheet';
 
 const makeListStyles = makeStyles(() => ({
   list: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },

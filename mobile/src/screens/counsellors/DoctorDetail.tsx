@@ -7,14 +7,14 @@ import { useLoad } from '@/api/hooks';
 import type { Counsellor, RatingSummary } from '@/api/types';
 import { MButton, MHeader, MSafeAreaView, RenderEmptyComponent, SubHeader } from '@/components';
 import { DoctorDetailCard } from '@/components/DoctorDetailCard';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { changeCurrentDoctorAction } from '@/store';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { useFavouriteSheet } from './components/RemoveFavoriteDoctor';
-import { IconButton } from './components/IconButton';
+import { useFavouriteSheet } from './components/useFavouriteSheet';
+import { IconButton } from '@/components/IconButton';
 import { reviewEntry, ReviewUserComponent } from './components/ReviewUserComponent';
 import { useClocks } from '@/time/useClocks';
 import { workingTimeLine } from './workingTime';
@@ -51,7 +51,7 @@ type TileIcon = ComponentProps<typeof Ionicons>['name'];
 
 /** One counsellor before booking: card, figures, about, working time and reviews. */
 export default function DoctorDetail() {
-  const params = useNeededParams<'DoctorDetail'>((p) => !!p?.item?._id, TabNav.ArticlesTab);
+  const params = useNeededParams<'DoctorDetail'>((p) => !!p?.item?._id, CounsellorsTab);
   if (!params) return null;
   return <DoctorDetailView item={params.item} countData={params.countData} />;
 }

@@ -9,8 +9,8 @@ import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { setFavouriteList } from './components/favourites';
-import { IconButton } from './components/IconButton';
-import { useFavouriteSheet } from './components/RemoveFavoriteDoctor';
+import { IconButton } from '@/components/IconButton';
+import { useFavouriteSheet } from './components/useFavouriteSheet';
 
 const makeFavouriteStyles = makeStyles(() => ({
   list: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30), flexGrow: 1 },

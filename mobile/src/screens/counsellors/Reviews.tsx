@@ -5,12 +5,12 @@ import { useLoad } from '@/api/hooks';
 import { LoadFailureLine, MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
 import { MostPopularCategory } from '@/components/MostPopularCategory';
 import { ratingData } from '@/assets/images/ratingData';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
-import { IconButton } from './components/IconButton';
+import { IconButton } from '@/components/IconButton';
 import { reviewEntry, ReviewUserComponent } from './components/ReviewUserComponent';
 
 const makeReviewsStyles = makeStyles(() => ({
@@ -19,7 +19,7 @@ const makeReviewsStyles = makeStyles(() => ({
 
 /** Every review of one counsellor, filtered by stars with the rating chips. */
 export default function Reviews() {
-  const params = useNeededParams<'Review'>((p) => !!p?.item?._id, TabNav.ArticlesTab);
+  const params = useNeededParams<'Review'>((p) => !!p?.item?._id, CounsellorsTab);
   const { styles } = useStyles(makeReviewsStyles);
   const navigation = useAppNavigation();
   const id = params?.item._id ?? '';

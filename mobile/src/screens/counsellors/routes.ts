@@ -1,7 +1,11 @@
 import type { FamilyRoutes } from '@/navigation/family';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-/** The screens of the counsellors tab, counsellor detail, reviews, favourites, search. Each is loaded when first shown (`lazyScreen`). */
+/**
+ * The screens of the counsellors tab, counsellor detail, reviews, favourites, search. Each is loaded
+ * when first shown (`lazyScreen`). The route names are historical: `TopDoctor` is the list of every
+ * counsellor and the `ArticlesTab` tab is the counsellors tab.
+ */
 export const counsellorsRoutes: FamilyRoutes = {
   screens: {
     TopDoctor: lazyScreen(() => import('./CounsellorList')),
@@ -12,7 +16,7 @@ export const counsellorsRoutes: FamilyRoutes = {
     MyFavouriteDoctor: lazyScreen(() => import('./MyFavouriteDoctor')),
   },
   tabs: {
-    ArticlesTab: lazyScreen(() => import('./TopDoctor')),
+    ArticlesTab: lazyScreen(() => import('./CounsellorsTab')),
   },
   paths: {
     TopDoctor: 'counsellors/all',

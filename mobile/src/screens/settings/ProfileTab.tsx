@@ -2,16 +2,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { UserDetail } from '@/api/types';
-import { EditDark, EditLight } from '@/assets/icons';
+import { EditBadge } from '@/assets/icons';
+import { blankUserPicture } from '@/assets/images/userPicture';
 import { ProfileSetting, type ProfileSettingItem } from '@/assets/images/ProfileSetting';
-import { MDivider, MHeader, MSafeAreaView, usePreventDoubleTap } from '@/components';
+import { usePreventDoubleTap } from '@/api/hooks';
+import { MDivider, MHeader, MSafeAreaView } from '@/components';
 import type { SheetHandle } from '@/components/MBottomSheet';
 import { config } from '@/config';
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { THEME, getUserDetail, setStorageData } from '@/storage';
-import { changeThemeAction, colors as palettes, isDarkPalette, useAppDispatch, useAppSelector } from '@/store';
+import { changeThemeAction, colors as palettes, useAppDispatch, useAppSelector } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { LogoutSheet } from './components/LogoutSheet';
@@ -28,7 +30,8 @@ const makeProfileStyles = makeStyles((palette) => ({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: palette.imageBg },
   badge: { position: 'absolute', right: 0, bottom: 0 },
   divider: { marginTop: getHeight(16), marginBottom: getHeight(6) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getHeight(14), gap: moderateScale(16) },
+  // Rows sized so that the whole list, "Delete Account" too, stands above the tab bar of a phone.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getHeight(12), gap: moderateScale(16) },
   rowTitle: { flex: 1 },
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
 }));
@@ -37,12 +40,11 @@ const makeProfileStyles = makeStyles((palette) => ({
 export default function ProfileTab() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
-  const { styles, colors } = useStyles(makeProfileStyles);
+  const { styles, colors, roles } = useStyles(makeProfileStyles);
   const language = useAppSelector((state) => state.profile.language);
-  const dark = isDarkPalette(colors);
   const [user, setUser] = useState<UserDetail | undefined>(undefined);
   // Taken from the palette once; afterwards it follows the switch alone.
-  const [darkMode, setDarkMode] = useState(dark);
+  const [darkMode, setDarkMode] = useState(roles.colorScheme === 'dark');
   const sheet = useRef<SheetHandle>(null);
 
   useEffect(() => {
@@ -70,8 +72,8 @@ export default function ProfileTab() {
 
   const onPressDeleteAccount = usePreventDoubleTap(() => openLink(config.supportUrl));
 
-  const lineColor = dark ? colors.white : colors.black;
-  const Badge = dark ? EditDark : EditLight;
+  const lineColor = roles.rowIcon;
+  const Badge = EditBadge[roles.artwork];
 
   const rowEnd = (item: ProfileSettingItem) => {
     if (item.rightIcon) {
@@ -81,7 +83,7 @@ export default function ProfileTab() {
           label={strings.darkMode}
           value={darkMode}
           onValueChange={onChangeTheme}
-          onColor={colors.grayScale5}
+          onColor={colors.primary}
         />
       );
     }
@@ -110,7 +112,7 @@ export default function ProfileTab() {
             onPress={() => navigation.navigate(StackNav.SetUpProfile, { title: strings.editProfile })}
           >
             <Image
-              source={dark ? require('@/assets/images/userDark.png') : require('@/assets/images/userLight.png')}
+              source={blankUserPicture[roles.artwork]}
               style={styles.picture}
               accessibilityIgnoresInvertColors
             />

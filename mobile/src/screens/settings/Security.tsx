@@ -3,9 +3,8 @@ import { ScrollView } from 'react-native';
 import { MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { SwitchRow } from './components/SwitchRow';
 
 const makeSecurityStyles = makeStyles(() => ({
@@ -16,8 +15,7 @@ const makeSecurityStyles = makeStyles(() => ({
 /** The remember-me switch (on this screen only, on at every opening) and the way to a new password. */
 export default function Security() {
   const navigation = useAppNavigation();
-  const { styles, colors } = useStyles(makeSecurityStyles);
-  const dark = isDarkPalette(colors);
+  const { styles, roles } = useStyles(makeSecurityStyles);
   const [rememberMe, setRememberMe] = useState(true);
   return (
     <MSafeAreaView testID="screen.security">
@@ -34,8 +32,8 @@ export default function Security() {
           title={strings.changePassword}
           accessibilityLabel={strings.changePassword}
           type="B16"
-          bgColor={dark ? colors.dark3 : colors.primary8}
-          color={rolesFor(colors).onSecondaryButton}
+          bgColor={roles.tintedButtonFill}
+          color={roles.onSecondaryButton}
           containerStyle={styles.button}
           onPress={() => navigation.navigate(StackNav.ChangePassword)}
         />

@@ -8,19 +8,19 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 
 const PICTURE = moderateScale(100);
 
-const makeCardStyles = makeStyles((colors) => ({
+const makeCardStyles = makeStyles((_, roles) => ({
   card: { flexDirection: 'row', gap: moderateScale(14), marginBottom: getHeight(16), alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: moderateScale(16), overflow: 'hidden' },
   texts: { flex: 1, gap: getHeight(6), alignItems: 'flex-start' },
-  chip: { backgroundColor: colors.primary8, borderRadius: moderateScale(6), paddingHorizontal: moderateScale(10), paddingVertical: getHeight(3) },
+  chip: { backgroundColor: roles.tagFill, borderRadius: moderateScale(6), paddingHorizontal: moderateScale(10), paddingVertical: getHeight(3) },
 }));
 
 /** A chip with an article's category. */
 export function CategoryChip({ category }: { category: string }) {
-  const { styles, colors } = useStyles(makeCardStyles);
+  const { styles, roles } = useStyles(makeCardStyles);
   return (
     <View style={styles.chip}>
-      <MText type="S12" color={colors.primary}>
+      <MText type="S12" color={roles.onTag}>
         {category}
       </MText>
     </View>

@@ -1,10 +1,8 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { EditDark, EditLight } from '@/assets/icons';
-import userDark from '@/assets/images/userDark.png';
-import userLight from '@/assets/images/userLight.png';
-import { isDarkPalette } from '@/store';
+import { EditBadge } from '@/assets/icons';
+import { blankUserPicture } from '@/assets/images/userPicture';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 
@@ -19,10 +17,9 @@ const makePictureStyles = makeStyles((palette) => ({
 
 /** The chosen picture, or the theme's blank face, with the edit badge; a press opens the sheet. */
 export function PictureButton({ picture, onPress }: { picture: ImagePickerAsset | undefined; onPress: () => void }) {
-  const { styles, colors } = useStyles(makePictureStyles);
-  const dark = isDarkPalette(colors);
-  const source = picture ? { uri: picture.uri } : dark ? userDark : userLight;
-  const Badge = dark ? EditDark : EditLight;
+  const { styles, roles } = useStyles(makePictureStyles);
+  const source = picture ? { uri: picture.uri } : blankUserPicture[roles.artwork];
+  const Badge = EditBadge[roles.artwork];
   return (
     <Pressable
       testID="setUpProfile.picture"

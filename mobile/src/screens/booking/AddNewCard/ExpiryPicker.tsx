@@ -1,6 +1,7 @@
 import React from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
-import { isDarkPalette, usePalette } from '@/store';
+import { usePalette } from '@/store';
+import { rolesFor } from '@/styles';
 
 export type ExpiryPickerProps = {
   visible: boolean;
@@ -20,7 +21,7 @@ export function ExpiryPicker({ visible, onConfirm, onCancel, testID }: ExpiryPic
       mode="date"
       date={today}
       minimumDate={today}
-      isDarkModeEnabled={isDarkPalette(palette)}
+      isDarkModeEnabled={rolesFor(palette).colorScheme === 'dark'}
       onConfirm={onConfirm}
       onCancel={onCancel}
     />

@@ -61,7 +61,7 @@ export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCa
         <MText type="B18" numberOfLines={1}>
           {item.name}
         </MText>
-        <MText type="m14" numberOfLines={1} color={colors.labelColor}>
+        <MText type="m14" numberOfLines={2} color={colors.labelColor}>
           {`${item.description} ${strings.withDoctor}`}
         </MText>
       </View>

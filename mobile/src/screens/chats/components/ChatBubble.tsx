@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { isDarkPalette } from '@/store';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 /** The mark after an own message's time: a glyph, its colour and what it says to a screen reader. */
@@ -20,7 +19,7 @@ export type ChatBubbleProps = {
   testID?: string;
 };
 
-const makeBubbleStyles = makeStyles((palette) => ({
+const makeBubbleStyles = makeStyles((palette, roles) => ({
   row: { flexDirection: 'row', paddingHorizontal: moderateScale(20), marginVertical: getHeight(5) },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
@@ -33,7 +32,7 @@ const makeBubbleStyles = makeStyles((palette) => ({
   },
   own: { backgroundColor: palette.primary, borderTopRightRadius: moderateScale(4) },
   other: {
-    backgroundColor: isDarkPalette(palette) ? palette.dark3 : palette.grayScale1,
+    backgroundColor: roles.otherBubble,
     borderTopLeftRadius: moderateScale(4),
   },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: moderateScale(4) },

@@ -1,8 +1,9 @@
 import React, { Fragment, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Platform, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { strings } from '@/strings';
 import { makeStyles, getHeight, MText, useStyles } from '@/styles';
 import { KeepReadingPosition } from './KeepReadingPosition';
+import { announceArrival } from './announce';
 import { SecuredBanner } from './SecuredBanner';
 
 export type ChatMessageListProps<T> = {
@@ -71,7 +72,7 @@ export function ChatMessageList<T>({ items, keyOf, renderItem, announcement, foo
 
 
   useEffect(() => {
-    if (announcement && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(announcement);
+    if (announcement) announceArrival(announcement);
   }, [announcement]);
 
   return (

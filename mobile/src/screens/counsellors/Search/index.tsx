@@ -1,18 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { listCategories, searchCounsellors, type SearchPage, type SearchSort } from '@/api/counsellors';
-import { failureLine, logFailure } from '@/api/client';
-import { useLoad } from '@/api/hooks';
-import type { Counsellor } from '@/api/types';
-import { NotFound_Dark, NotFound_Light } from '@/assets/illustrations/NotFoundArt';
+import { listCategories, searchCounsellors, type SearchSort } from '@/api/counsellors';
+import { useLoad, usePages } from '@/api/hooks';
+import { NotFoundArt as NotFoundArts } from '@/assets/illustrations/NotFoundArt';
 import { LoadFailureLine, MSafeAreaView } from '@/components';
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import type { SheetHandle } from '@/components/MBottomSheet';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { useFavouriteSheet } from '../components/RemoveFavoriteDoctor';
+import { useFavouriteSheet } from '../components/useFavouriteSheet';
 import { FilterModal, NO_FILTER, type SearchFilter } from './FilterModal';
 import { InputComponent } from './InputComponent';
 
@@ -34,11 +31,9 @@ const makeSearchStyles = makeStyles(() => ({
   more: { paddingVertical: getHeight(16) },
 }));
 
-type More = { key: string; items: Counsellor[]; nextCursor: string | null };
-
 /** Counsellors found by the typed text, the filter's speciality and rating, in the chosen order. */
 export default function Search() {
-  const { styles, colors } = useStyles(makeSearchStyles);
+  const { styles, colors, roles } = useStyles(makeSearchStyles);
   const sheetRef = useRef<SheetHandle>(null);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -58,48 +53,15 @@ export default function Search() {
   const sort = SORTS[sortIndex].sort;
   const key = JSON.stringify([query, categoryId, minRating, sort]);
 
-  // The first page of each search; only the newest search's answer is shown.
-  const first = useLoad(() => searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE }), {
-    when: 'mount',
-    deps: [key],
-  });
+  // Each search a page at a time; only the newest search's answers are shown.
+  const results = usePages(
+    (cursor) => searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE, cursor: cursor ?? undefined }),
+    { when: 'mount', deps: [key] },
+  );
 
-  // Later pages of the current search, dropped as soon as the search changes.
-  const [more, setMore] = useState<More | undefined>(undefined);
-  const [moreError, setMoreError] = useState<string | undefined>(undefined);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const currentKey = useRef(key);
-  useEffect(() => {
-    currentKey.current = key;
-  }, [key]);
-  const pages = more?.key === key ? more : undefined;
-  const results: SearchPage | undefined = first.data && {
-    counsellors: [...first.data.counsellors, ...(pages?.items ?? [])],
-    total: first.data.total,
-    nextCursor: pages ? pages.nextCursor : first.data.nextCursor,
-  };
-
-  const onEndReached = async () => {
-    const cursor = results?.nextCursor;
-    if (loadingMore || first.loading || !cursor) return;
-    const asked = key;
-    setLoadingMore(true);
-    const result = await searchCounsellors({ q: query, category: categoryId, minRating, sort, limit: PAGE_SIZE, cursor });
-    setLoadingMore(false);
-    if (currentKey.current !== asked) return; // the search changed meanwhile
-    if (!result.ok) {
-      logFailure(result.error);
-      setMoreError(failureLine(result.error));
-      return;
-    }
-    setMoreError(undefined);
-    setMore({ key: asked, items: [...(pages?.items ?? []), ...result.data.counsellors], nextCursor: result.data.nextCursor });
-  };
-
-  const busy = first.loading || loadingMore;
-  const errorLine = first.errorLine ?? moreError;
-  const total = results?.total ?? 0;
-  const NotFoundArt = isDarkPalette(colors) ? NotFound_Dark : NotFound_Light;
+  const busy = results.loading || results.loadingMore;
+  const total = results.firstPage?.total ?? 0;
+  const NotFoundArt = NotFoundArts[roles.artwork];
 
   return (
     <MSafeAreaView testID="screen.search">
@@ -108,16 +70,16 @@ export default function Search() {
       </View>
       <FlatList
         testID="search.list"
-        data={results?.counsellors ?? []}
+        data={results.items ?? []}
         keyExtractor={(item, index) => item._id || String(index)}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.5}
-        onEndReached={() => void onEndReached()}
+        onEndReached={results.loadMore}
         ListHeaderComponent={
           <View>
-            <LoadFailureLine text={errorLine} onRetry={moreError ? () => void onEndReached() : first.reload} testID="search.failure" />
+            <LoadFailureLine text={results.errorLine} onRetry={results.retry} testID="search.failure" />
             <View style={styles.countRow}>
               <MText type="b18" testID="search.count" accessibilityLiveRegion="polite">
                 {strings.foundCount.split('{count}').join(String(total))}
@@ -138,7 +100,7 @@ export default function Search() {
           </View>
         }
         ListEmptyComponent={
-          results && !busy ? (
+          results.items && !busy ? (
             <View style={styles.notFound} testID="search.notFound">
               <NotFoundArt />
               <MText type="b22" align="center">
@@ -150,7 +112,7 @@ export default function Search() {
             </View>
           ) : null
         }
-        ListFooterComponent={busy && results ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
+        ListFooterComponent={busy && results.items ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
         renderItem={({ item }) => <HomeDoctorComponent item={item} isFavorite={favourites.has(item._id)} onPressFavorite={open} />}
       />
       <FilterModal

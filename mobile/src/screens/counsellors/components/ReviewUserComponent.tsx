@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import type { ReviewRecord } from '@/navigation/params';
+import type { ReviewRecord } from '@/api/types';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import specialityIconFont from '@/assets/fonts/specialityIcons.ttf';
+import { SPECIALITY_ICON_FONT } from '@/styles/fonts';
 import type { SpecialityIconName } from '@/assets/images/homeCategoryData';
 
 // The code points of the speciality icons in the MaterialCommunityIcons font. The set's own
@@ -15,5 +16,9 @@ export const specialityGlyphs: Record<SpecialityIconName, number> = {
   'dots-horizontal-circle-outline': 0xf0b8d,
 };
 
-/** An icon of the speciality grid: a glyph of the MaterialCommunityIcons font, under the set's own font name. */
-export const SpecialityIcon = createIconSet(specialityGlyphs, 'material-community', font);
+/**
+ * An icon of the speciality grid: a glyph of the MaterialCommunityIcons font, from the subset of
+ * those eight glyphs that loads with the app's faces (`styles/fonts.ts`), so the grid draws with no
+ * connection too.
+ */
+export const SpecialityIcon = createIconSet(specialityGlyphs, SPECIALITY_ICON_FONT, specialityIconFont);

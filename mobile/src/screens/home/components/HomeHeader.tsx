@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { getUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { IconButton } from '../../counsellors/components/IconButton';
+import { IconButton } from '@/components/IconButton';
 
 const makeHeaderStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(16), paddingVertical: getHeight(14) },
@@ -30,7 +30,7 @@ export function HomeHeader() {
 
   return (
     <View style={styles.row}>
-      <MText type="b22" numberOfLines={1} ellipsizeMode="tail" style={styles.greeting} testID="home.greeting" accessibilityRole="header">
+      <MText type="b22" numberOfLines={2} ellipsizeMode="tail" style={styles.greeting} testID="home.greeting" accessibilityRole="header">
         {strings.welcomeName + name}
       </MText>
       <IconButton testID="home.favourites" icon="heart-outline" label={strings.openFavourites} onPress={() => navigation.navigate(StackNav.MyFavouriteDoctor)} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable } from 'react-native';
 import { contactUs, type ContactEntry } from '@/assets/images/contactUs';
-import { usePreventDoubleTap } from '@/components';
+import { usePreventDoubleTap } from '@/api/hooks';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { openLink } from './openLink';
 

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { isDarkPalette } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
@@ -24,9 +23,8 @@ const makeCardStyles = makeStyles((palette) => ({
 
 /** A contact with an invite button that flips to "Invited" and back. Nothing is sent. */
 export function UserDetailCard({ item }: { item: FriendEntry }) {
-  const { styles, colors } = useStyles(makeCardStyles);
+  const { styles, colors, roles } = useStyles(makeCardStyles);
   const [invited, setInvited] = useState(false);
-  const dark = isDarkPalette(colors);
   return (
     <View style={styles.row}>
       <Image source={{ uri: item.imgUrl }} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -34,7 +32,7 @@ export function UserDetailCard({ item }: { item: FriendEntry }) {
         <MText type="B18" numberOfLines={1}>
           {item.name}
         </MText>
-        <MText type="m14" numberOfLines={1} color={dark ? colors.grayScale3 : colors.grayScale7}>
+        <MText type="m14" numberOfLines={1} color={roles.contactLine}>
           {item.contactNo}
         </MText>
       </View>

@@ -3,7 +3,7 @@ import { FlatList, View } from 'react-native';
 import type { Member } from '@/api/types';
 import { MHeader } from '@/components/MHeader';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
-import { TabNav } from '@/navigation/NavigationKey';
+import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -44,9 +44,9 @@ function MemberRow({ member }: { member: Member }) {
 }
 
 /** A group's details: picture, name, description and the members with their joining dates. */
-export default function SessionEnd() {
+export default function GroupDetails() {
   const { styles, colors } = useStyles(makeDetailStyles);
-  const params = useNeededParams<'SessionEnd'>((p) => !!p?.item, TabNav.HistoryTab);
+  const params = useNeededParams<'SessionEnd'>((p) => !!p?.item, ChatsTab);
   if (!params) return null;
   const { item } = params;
   const members = params.members ?? [];

@@ -11,8 +11,8 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { IconButton } from './components/IconButton';
-import { useFavouriteSheet } from './components/RemoveFavoriteDoctor';
+import { IconButton } from '@/components/IconButton';
+import { useFavouriteSheet } from './components/useFavouriteSheet';
 
 const makeTabStyles = makeStyles(() => ({
   list: { paddingHorizontal: moderateScale(20), paddingBottom: getHeight(30) },
@@ -20,7 +20,7 @@ const makeTabStyles = makeStyles(() => ({
 }));
 
 /** The counsellors tab: the category chips, the chosen category's heading and its counsellors. */
-export default function TopDoctor() {
+export default function CounsellorsTab() {
   const { styles } = useStyles(makeTabStyles);
   const navigation = useAppNavigation();
   // The tab keeps what it loaded while it stays alive: loaded once, not on every visit.

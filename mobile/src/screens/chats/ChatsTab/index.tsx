@@ -24,7 +24,7 @@ const makeTabStyles = makeStyles((palette) => ({
 const renderScene = ({ route }: { route: PageRoute }) => (route.key === 'messages' ? <MessagesPage /> : <GroupsPage />);
 
 /** The chats tab: the user's conversations and the centre's groups on two swipeable pages. */
-export default function HistoryTab() {
+export default function ChatsTab() {
   const { styles, colors } = useStyles(makeTabStyles);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
 import { setPatientDetails, type PatientBody } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
 import { GenderData } from '@/assets/images/GenderData';
-import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
+import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView, SubmitFooter } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
-import { StackNav, TabNav } from '@/navigation/NavigationKey';
+import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
@@ -33,8 +32,8 @@ const makeFormStyles = makeStyles((palette) => ({
  * The patient details step, shown under two routes. A member the user never touched is left out
  * of the request; one typed and then cleared is sent as empty text.
  */
-export default function Payment() {
-  const params = useNeededParams<'Payment' | 'PatientDetail'>((p) => !!p?.id, TabNav.ArticlesTab);
+export default function PatientDetails() {
+  const params = useNeededParams<'Payment' | 'PatientDetail'>((p) => !!p?.id, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles: frame } = useBookingStyles();
   const { styles, colors } = useStyles(makeFormStyles);
@@ -106,17 +105,7 @@ export default function Payment() {
           toGetTextFieldValue={setDescription}
           inputContainerStyle={[styles.box, styles.problemBox]}
         />
-        <View style={frame.spacer} />
-        <ErrorLine testID="patient.error" text={next.errorLine} />
-        <MButton
-          testID="patient.next.button"
-          title={strings.next}
-          type="B16"
-          loading={next.busy}
-          disabled={next.busy}
-          onPress={next.submit}
-          containerStyle={frame.footerButton}
-        />
+        <SubmitFooter name="patient" action={next} />
       </KeyBoardAvoidWrapper>
     </MSafeAreaView>
   );

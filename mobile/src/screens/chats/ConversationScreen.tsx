@@ -2,7 +2,7 @@ import React from 'react';
 import { useLoad } from '@/api/hooks';
 import { getUser } from '@/api/messaging';
 import type { UserRecord } from '@/api/types';
-import { TabNav } from '@/navigation/NavigationKey';
+import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { getUserDetail } from '@/storage';
 import type { ApiResult } from '@/api/client';
@@ -10,8 +10,8 @@ import { ConversationChat } from './components/ConversationChat';
 import { otherPartyOf } from './components/useOwnUser';
 
 /** A conversation opened from the chats tab, titled with the other party's name (asked for when the list did not send it). */
-export default function ChatGroup() {
-  const params = useNeededParams<'HistoryDetails'>((p) => !!p?.item?._id, TabNav.HistoryTab);
+export default function ConversationScreen() {
+  const params = useNeededParams<'HistoryDetails'>((p) => !!p?.item?._id, ChatsTab);
   const item = params?.item;
   const other = useLoad(
     async (): Promise<ApiResult<UserRecord | null>> => {

@@ -69,7 +69,7 @@ function FavouriteSheetView({
   confirm: ReturnType<typeof useSubmit<[]>>;
   onCancel: () => void;
 }) {
-  const { styles, colors } = useStyles(makeSheetStyles);
+  const { styles, roles } = useStyles(makeSheetStyles);
   return (
     <MBottomSheet sheetRef={sheetRef} testID="favouriteSheet">
       {pending && (
@@ -84,7 +84,7 @@ function FavouriteSheetView({
             <MButton
               testID="favouriteSheet.cancel"
               title={strings.cancel}
-              color={colors.dark ? colors.white : colors.primary}
+              color={roles.onSecondaryButton}
               containerStyle={styles.cancel}
               onPress={onCancel}
             />

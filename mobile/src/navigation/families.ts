@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { appointmentsRoutes } from '@/screens/appointments/routes';
+import { articlesRoutes } from '@/screens/articles/routes';
+import { authRoutes } from '@/screens/auth/routes';
+import { bookingRoutes } from '@/screens/booking/routes';
+import { chatsRoutes } from '@/screens/chats/routes';
+import { counsellorsRoutes } from '@/screens/counsellors/routes';
+import { homeRoutes } from '@/screens/home/routes';
+import { pendingScreen } from '@/screens/PendingScreen';
+import { settingsRoutes } from '@/screens/settings/routes';
+import { strings } from '@/strings';
+import type { FamilyRoutes } from './family';
+import type { TabName } from './NavigationKey';
+
+// Every screen family's routes, and the tabs they draw. The tab bar reads its tabs from here and
+// the root stack its screens (`NavigationRoute`), so neither navigator imports the other's table.
+
+export const families: FamilyRoutes[] = [
+  authRoutes,
+  homeRoutes,
+  counsellorsRoutes,
+  articlesRoutes,
+  bookingRoutes,
+  appointmentsRoutes,
+  chatsRoutes,
+  settingsRoutes,
+];
+
+const pendingTabs: Record<TabName, ComponentType> = {
+  HomeTab: pendingScreen(strings.home, 'screen.homeTab'),
+  ArticlesTab: pendingScreen(strings.counsellors, 'screen.counsellorsTab'),
+  HistoryTab: pendingScreen(strings.history, 'screen.historyTab'),
+  AppointmentTab: pendingScreen(strings.myAppointment, 'screen.appointmentTab'),
+  ProfileTab: pendingScreen(strings.profile, 'screen.profileTab'),
+};
+
+export const TabRoute: Record<TabName, ComponentType> = Object.assign(
+  pendingTabs,
+  ...families.map((family) => family.tabs ?? {}),
+);
