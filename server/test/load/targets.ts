@@ -20,6 +20,12 @@ export const redisUrl = process.env.TEST_REDIS_URL ?? '';
 export const clusterSkip: string | false =
   dialect === 'postgres' && /^rediss?:\/\//.test(redisUrl) ? false : 'the cluster form needs TEST_DATABASE_URL (PostgreSQL) and TEST_REDIS_URL';
 
+/**
+ * Why the fault forms (which start a PostgreSQL and a Redis of their own, to stop them) do not
+ * run here, or false: they run once, with the PostgreSQL pass of the suite.
+ */
+export const faultSkip: string | false = dialect === 'postgres' ? false : 'the fault forms run with the PostgreSQL suite (TEST_DATABASE_URL)';
+
 export interface Target {
   db: Db;
   apps: App[];
