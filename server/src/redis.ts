@@ -11,6 +11,7 @@ import { Redis, type RedisOptions } from 'ioredis';
 
 /** How often the number of processes on the relay is asked again while Redis is up. */
 const PEERS_EVERY_MS = 30_000;
+const QUIT_WAIT_MS = 1000;
 /** Each process says hello here when it starts listening, and the others count again. */
 const HELLO_CHANNEL = 'serelune:hello';
 
@@ -108,7 +109,13 @@ export class RedisLink extends EventEmitter<{ down: []; up: [] }> {
   async close(): Promise<void> {
     this.closing = true;
     clearInterval(this.peersTimer);
-    await Promise.allSettled(this.opened.map((client) => client.quit()));
+    // A quit() sent as Redis goes would wait for its return: it gets a second, then the link is cut.
+    await Promise.allSettled(
+      this.opened.map(async (client) => {
+        if (client.status === 'ready') await Promise.race([client.quit().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, QUIT_WAIT_MS))]);
+        client.disconnect();
+      }),
+    );
   }
 
   private open(options: RedisOptions): Redis {
