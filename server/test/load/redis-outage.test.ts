@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { Redis } from 'ioredis';
 import { startRedis, startServer, type Service } from '../../../scripts/cluster';
 import { hashPassword } from '../../src/auth/password';
 import { newId, nowIso, type Db } from '../../src/db/index';
@@ -45,6 +46,12 @@ test('Redis stopped for 30 s under sign-ins and chats on two processes: no 500, 
   const calls = servers.map((s) => httpCall([s.origin]));
   t.after(() => calls.forEach((c) => c.close()));
   const [a, b] = [calls[0]!, calls[1]!];
+
+  // Each process holds three connections: commands, the relay's subscriber, Socket.IO's publisher.
+  const observer = new Redis(redis.url);
+  const clients = String(await observer.client('LIST')).split('\n').filter((line) => line.includes('name=serelune '));
+  observer.disconnect();
+  assert.equal(clients.length, 2 * 3, clients.join('\n'));
 
   const serverErrors: string[] = [];
   const noted = async (call: Call, request: Parameters<Call>[0]) => {
