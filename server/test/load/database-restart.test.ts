@@ -43,6 +43,7 @@ test('PostgreSQL restarted under 16 writers: the process lives, answers 503 mean
   await until(whileRunning(server, () => sum(load.acknowledged) >= atHalt + 300), 'writes after the restart', WAIT_MS);
   const duringOutage = load.unavailable;
   await load.stop();
+  t.diagnostic(`${duringOutage} answers of 503 while the database was away; ${load.messages.size} messages and ${load.bookings.size} bookings acknowledged`);
 
   assert.ok(server.running, `the process ended:\n${server.output()}`);
   assert.deepEqual(load.serverErrors, []);
