@@ -73,11 +73,6 @@ export class RedisLink extends EventEmitter<{ down: []; up: [] }> {
     return this.peers;
   }
 
-  /** Redis connections this process has opened. */
-  get connections(): number {
-    return this.opened.length;
-  }
-
   /**
    * Listens to `channel` for the other processes' notes; answers a function that sends one,
    * resolving with the number of processes that heard it (this one included), or null when
