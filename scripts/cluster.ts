@@ -37,8 +37,15 @@ export interface Service {
   stop(): Promise<void>;
 }
 
+export interface PostgresService extends Service {
+  /** Stops the server as an operator's restart does (fast: sessions are ended), keeping its data. */
+  halt(): Promise<void>;
+  /** Starts it again after halt(), on the same port. */
+  resume(): Promise<void>;
+}
+
 /** A PostgreSQL cluster of its own in a temporary folder (initdb as the postgres user when root). */
-export async function startPostgres(): Promise<Service> {
+export async function startPostgres(): Promise<PostgresService> {
   const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql').sort((a, b) => Number(a) - Number(b)) : [];
   const bin = versions.length ? path.join('/usr/lib/postgresql', versions.at(-1)!, 'bin') : '';
   if (!bin || !existsSync(path.join(bin, 'initdb'))) throw new Error('PostgreSQL is not installed (apt-get install postgresql)');
@@ -51,11 +58,15 @@ export async function startPostgres(): Promise<Service> {
       : execFileSync(command, args, { stdio: 'pipe' });
   const data = path.join(dir, 'data');
   asPostgres(path.join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8']);
-  asPostgres(path.join(bin, 'pg_ctl'), [
-    '-D', data, '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200 -c fsync=on`, '-l', path.join(dir, 'log'), '-w', 'start',
-  ]);
+  const start = () =>
+    asPostgres(path.join(bin, 'pg_ctl'), [
+      '-D', data, '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200 -c fsync=on`, '-l', path.join(dir, 'log'), '-w', 'start',
+    ]);
+  start();
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    halt: async () => void asPostgres(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop']),
+    resume: async () => void start(),
     stop: async () => {
       try {
         asPostgres(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop']);
@@ -68,9 +79,9 @@ export async function startPostgres(): Promise<Service> {
 
 const quote = (text: string) => `'${text.replace(/'/g, `'\\''`)}'`;
 
-/** A Redis of its own on a spare port, keeping nothing on disk. */
-export async function startRedis(): Promise<Service> {
-  const port = await freePort();
+/** A Redis of its own on a spare port (or `port`, to start one again where it was), keeping nothing on disk. */
+export async function startRedis(options: { port?: number } = {}): Promise<Service> {
+  const port = options.port ?? (await freePort());
   const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   child.once('error', () => undefined);
@@ -128,6 +139,8 @@ export interface ServerProcess {
   readonly pid: number | undefined;
   /** Ends the process at once, as a crash would: no clean shutdown, nothing flushed. */
   crash(): Promise<void>;
+  /** True while the process runs. */
+  readonly running: boolean;
   /** Starts it again on the same port and settings (after crash or stop). */
   restart(): Promise<void>;
   /** A clean stop (SIGTERM), waiting for the process to exit. */
@@ -185,6 +198,9 @@ export async function startServer(env: Record<string, string>, options: { port?:
     port,
     get pid() {
       return child?.pid;
+    },
+    get running() {
+      return child !== undefined && child.exitCode === null && child.signalCode === null;
     },
     crash: () => signal('SIGKILL'),
     stop: () => signal('SIGTERM'),

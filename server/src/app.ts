@@ -9,16 +9,17 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import pino from 'pino';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import { Redis } from 'ioredis';
 import type { Settings } from './settings';
 import { CentreClock } from './booking/calendar';
-import { createDb, type Db } from './db/index';
+import { createDb, isDatabaseUnavailable, type Db } from './db/index';
 import { migrateToLatest } from './db/migrate';
 import { SessionStore } from './auth/sessions';
+import { attemptCounts } from './auth/attemptCounts';
+import { RedisLink } from './redis';
 import { rolesOf, type RouteAuth } from './auth/hook';
 import type { Role } from './auth/roles';
 import { createMailer, type Mailer } from './mail/index';
-import { HttpError, validationMessage } from './errors';
+import { HttpError, UNAVAILABLE, validationMessage } from './errors';
 import { createLogger, logEachRequest, RequestLog, type LogStream } from './logging';
 import { TtlCache, type FinishedJson } from './cache';
 import apiRoutes from './routes/index';
@@ -50,6 +51,8 @@ declare module 'fastify' {
     settings: Settings;
     db: Db;
     sessions: SessionStore;
+    /** The link to Redis shared by the processes (REDIS_URL), or null for a process on its own. */
+    redis: RedisLink | null;
     mailer: Mailer;
     picturesDir: string;
     authRateLimit: { max: number; timeWindowMs: number };
@@ -101,20 +104,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('settings', settings);
   app.decorate('db', db);
   app.decorate('centreClock', new CentreClock(settings.centreTimeZone));
-  const sessions = new SessionStore(db, { cacheTtlMs: options.sessionCacheTtlMs, redisUrl: settings.redisUrl, log: app.log });
+  const redis = settings.redisUrl ? new RedisLink(settings.redisUrl, app.log) : null;
+  app.decorate('redis', redis);
+  const sessions = new SessionStore(db, { cacheTtlMs: options.sessionCacheTtlMs, redis });
   app.decorate('sessions', sessions);
   app.decorate('mailer', mailer);
   app.decorate('picturesDir', picturesDir);
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
   app.decorate('directoryCache', new TtlCache<FinishedJson>());
   app.decorateRequest('auth', null);
-  installListFeed(app, { holdMs: options.longPollMs, redisUrl: settings.redisUrl });
+  installListFeed(app, { holdMs: options.longPollMs, redis });
 
-  const redis = settings.redisUrl ? new Redis(settings.redisUrl, { lazyConnect: false }) : null;
   app.addHook('onClose', async () => {
     mailer.close();
-    await sessions.close();
-    if (redis) await redis.quit();
+    await redis?.close();
     if (ownsDb) await db.destroy();
   });
 
@@ -126,7 +129,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // counts are shared through Redis when there is one, so several processes enforce one limit.
   await app.register(rateLimit, {
     global: false,
-    ...(redis ? { redis } : {}),
+    store: attemptCounts(redis),
     errorResponseBuilder: (_request, context) =>
       new HttpError(429, `Too many requests. Please wait ${context.after} and try again.`),
   });
@@ -134,7 +137,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.setErrorHandler(async (error: unknown, request, reply) => {
     const { status, message } = describeFailure(error);
     await settleRefusedBody(error, request, reply);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status === UNAVAILABLE.status) {
+      void reply.header('retry-after', String(UNAVAILABLE.retryAfterSeconds));
+      request.log.warn({ errorCode: (error as { code?: string }).code }, 'database unavailable');
+    } else if (status >= 500) request.log.error({ err: error }, 'request failed');
     // Parser and client errors are logged by code only: their texts may quote the request.
     else request.log.info({ status, errorCode: (error as { code?: string }).code }, 'request refused');
     return reply.code(status).send({ message });
@@ -182,6 +188,7 @@ const CODE_MESSAGES: Record<string, string> = {
 
 function describeFailure(error: unknown): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (isDatabaseUnavailable(error)) return { status: UNAVAILABLE.status, message: UNAVAILABLE.message };
   const e = (error ?? {}) as { statusCode?: unknown; code?: unknown };
   const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
   if (status >= 500) return { status, message: 'Something went wrong on our side. Please try again later.' };

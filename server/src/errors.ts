@@ -9,6 +9,9 @@ export class HttpError extends Error {
   }
 }
 
+/** The answer while the database is out of reach for a moment: a restart takes a few seconds. */
+export const UNAVAILABLE = { status: 503, message: 'The service is briefly unavailable. Please try again in a few seconds.', retryAfterSeconds: 5 } as const;
+
 export const notFound = (message: string) => new HttpError(404, message);
 export const badRequest = (message: string) => new HttpError(400, message);
 

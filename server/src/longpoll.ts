@@ -1,12 +1,12 @@
 // Message lists that an open chat follows by long-polling: each answer carries an ETag, and a
 // read that sends the current ETag in If-None-Match is held until the list changes or the hold
 // time passes. Lists are cached as finished JSON and dropped when they change. Changes reach
-// the other server processes through Redis when REDIS_URL is set.
+// the other server processes through Redis when REDIS_URL is set; while Redis is away, nothing
+// is cached and held reads look at the database again every RECHECK_MS instead.
 import { EventEmitter } from 'node:events';
-import { randomBytes } from 'node:crypto';
-import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Redis } from 'ioredis';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { finishedJson, sendFinished, type FinishedJson } from './cache';
+import type { Note, RedisLink } from './redis';
 
 /** A list as sent: the ETag that changes whenever the list does, and the finished answer. */
 export interface ListSnapshot {
@@ -49,14 +49,15 @@ const listOf = (key: string) => {
 
 export const DEFAULT_HOLD_MS = 25_000;
 const CHANNEL = 'serelune:list-changed';
+/** How often a held read looks at its list again while changes cannot be relayed. */
+export const RECHECK_MS = 1000;
 
 export interface ListFeedOptions {
   holdMs?: number;
   /** Lists are cached this long at most, as a bound on staleness when no Redis relays changes. */
   cacheTtlMs?: number;
   maxCached?: number;
-  redisUrl?: string | null;
-  log?: FastifyBaseLogger;
+  redis?: RedisLink | null;
 }
 
 export class ListFeed {
@@ -69,9 +70,11 @@ export class ListFeed {
   /** The page keys read of each list, to drop with it. */
   private readonly pages = new Map<string, Set<string>>();
   private readonly released = new AbortController();
-  private readonly origin = randomBytes(8).toString('hex');
-  private readonly publisher: Redis | null;
-  private readonly subscriber: Redis | null;
+  private readonly redis: RedisLink | null;
+  private readonly announce: ((note: { key: string }) => Promise<number | null>) | null;
+  /** Tells held reads to look at their lists again (the relay went or came back, or a re-check is due). */
+  private readonly rechecks = new EventEmitter().setMaxListeners(0);
+  private recheckTimer: NodeJS.Timeout | undefined;
   private held = 0;
   /** Resolves once changes from other processes are being received (at once without Redis). */
   readonly relayReady: Promise<void>;
@@ -80,24 +83,31 @@ export class ListFeed {
     this.holdMs = options.holdMs ?? DEFAULT_HOLD_MS;
     this.cacheTtlMs = options.cacheTtlMs ?? 10_000;
     this.maxCached = options.maxCached ?? 10_000;
-    if (options.redisUrl) {
-      const log = options.log;
-      // The URL may hold a password: log the error's code only.
-      const onError = (error: { code?: string }) => log?.warn({ errorCode: error.code }, 'list change relay: Redis error');
-      this.publisher = new Redis(options.redisUrl).on('error', onError);
-      this.subscriber = new Redis(options.redisUrl).on('error', onError);
-      this.subscriber.on('message', (channel: string, text: string) => {
-        if (channel === CHANNEL) this.onRemoteChange(text);
-      });
-      this.relayReady = this.subscriber.subscribe(CHANNEL).then(
-        () => undefined,
-        (error: { code?: string }) => onError(error),
-      );
+    this.redis = options.redis ?? null;
+    if (this.redis) {
+      this.announce = this.redis.relay(CHANNEL, (note) => this.onRemoteChange(note));
+      // Changes made while the relay was down were never heard: drop what is cached, and have
+      // every held read look again.
+      this.redis
+        .on('down', () => {
+          this.forgetAll();
+          this.recheckTimer ??= setInterval(() => this.rechecks.emit('recheck'), RECHECK_MS).unref();
+        })
+        .on('up', () => {
+          clearInterval(this.recheckTimer);
+          this.recheckTimer = undefined;
+          this.forgetAll();
+        });
+      this.relayReady = this.redis.ready;
     } else {
-      this.publisher = null;
-      this.subscriber = null;
+      this.announce = null;
       this.relayReady = Promise.resolve();
     }
+  }
+
+  /** False while changes made by other processes may not be reaching this one. */
+  private get relayed(): boolean {
+    return !this.redis || this.redis.up;
   }
 
   /** How many reads are being held right now. */
@@ -107,6 +117,7 @@ export class ListFeed {
 
   /** The cached list while it is fresh, without a promise. */
   peek(key: string): ListSnapshot | undefined {
+    if (!this.relayed) return undefined;
     const hit = this.cache.get(key);
     return hit && hit.until > Date.now() ? hit.snapshot : undefined;
   }
@@ -121,7 +132,7 @@ export class ListFeed {
     const promise: Promise<ListSnapshot> = load()
       .then((snapshot) => {
         // A change during the load dropped this promise: hand its result out, do not keep it.
-        if (this.loading.get(key) === promise) {
+        if (this.loading.get(key) === promise && this.relayed) {
           if (this.cache.size >= this.maxCached) this.evict(this.cache.keys().next().value!);
           this.cache.set(key, { snapshot, until: Date.now() + this.cacheTtlMs });
         }
@@ -138,9 +149,8 @@ export class ListFeed {
   changed(key: string): void {
     this.forget(key);
     this.changes.emit(key);
-    this.publisher?.publish(CHANNEL, JSON.stringify({ origin: this.origin, key })).catch(() => {
-      // Logged by the client's error handler; the other processes catch up when their cache expires.
-    });
+    // Unheard while Redis is away: the other processes then re-check their held reads themselves.
+    void this.announce?.({ key });
   }
 
   /**
@@ -157,22 +167,26 @@ export class ListFeed {
         this.held--;
         clearTimeout(timer);
         this.changes.off(listOf(key), finish);
+        this.rechecks.off('recheck', check);
         signal?.removeEventListener('abort', finish);
         this.released.signal.removeEventListener('abort', finish);
         this.read(key, load).then(resolve, reject);
       };
+      const check = () =>
+        this.read(key, load).then(
+          (now) => {
+            if (now.etag !== etag) finish();
+          },
+          () => finish(),
+        );
       this.held++;
       const timer = setTimeout(finish, this.holdMs);
       this.changes.on(listOf(key), finish);
+      this.rechecks.on('recheck', check);
       signal?.addEventListener('abort', finish);
       this.released.signal.addEventListener('abort', finish);
       // A change between the caller's read and the subscription above would otherwise be missed.
-      this.read(key, load).then(
-        (now) => {
-          if (now.etag !== etag) finish();
-        },
-        () => finish(),
-      );
+      void check();
     });
   }
 
@@ -181,9 +195,9 @@ export class ListFeed {
     this.released.abort();
   }
 
-  async close(): Promise<void> {
+  close(): void {
     this.release();
-    await Promise.allSettled([this.publisher?.quit(), this.subscriber?.quit()]);
+    clearInterval(this.recheckTimer);
   }
 
   private forget(key: string): void {
@@ -211,14 +225,15 @@ export class ListFeed {
     if (known?.size === 0) this.pages.delete(listOf(key));
   }
 
-  private onRemoteChange(text: string): void {
-    let note: { origin?: unknown; key?: unknown };
-    try {
-      note = JSON.parse(text) as typeof note;
-    } catch {
-      return;
-    }
-    if (note.origin === this.origin || typeof note.key !== 'string') return;
+  private forgetAll(): void {
+    this.cache.clear();
+    this.loading.clear();
+    this.pages.clear();
+    this.rechecks.emit('recheck');
+  }
+
+  private onRemoteChange(note: Note): void {
+    if (typeof note.key !== 'string') return;
     this.forget(note.key);
     this.changes.emit(note.key);
   }
@@ -233,7 +248,7 @@ declare module 'fastify' {
 
 /** Decorates the app with its list feed and ties the feed to the app's closing. */
 export function installListFeed(app: FastifyInstance, options: ListFeedOptions): void {
-  const feed = new ListFeed({ log: app.log, ...options });
+  const feed = new ListFeed(options);
   app.decorate('listFeed', feed);
   // preClose runs before the server waits for open requests: held reads must answer first.
   app.addHook('preClose', async () => feed.release());

@@ -1,11 +1,10 @@
 // The realtime host: Socket.IO on the API's own HTTP server, under /socket.io. The app opens
 // one connection at start-up, before anyone signs in, with the client's default options, so
 // connections need no credentials. With REDIS_URL, the Redis adapter joins the server
-// processes into one Socket.IO cluster.
+// processes into one Socket.IO cluster, on the app's Redis link.
 import type { FastifyPluginAsync } from 'fastify';
 import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/redis-adapter';
-import { Redis } from 'ioredis';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -15,7 +14,7 @@ declare module 'fastify' {
 }
 
 const realtime: FastifyPluginAsync = async (app) => {
-  const { corsOrigins, redisUrl } = app.settings;
+  const { corsOrigins } = app.settings;
   const io = new Server(app.server, {
     path: '/socket.io',
     serveClient: false,
@@ -24,13 +23,8 @@ const realtime: FastifyPluginAsync = async (app) => {
 
   app.decorate('io', io);
 
-  let clients: Redis[] = [];
-  if (redisUrl) {
-    // The URL may hold a password: log the error's code only.
-    const onError = (error: { code?: string }) => app.log.warn({ errorCode: error.code }, 'realtime: Redis error');
-    const pub = new Redis(redisUrl).on('error', onError);
-    const sub = pub.duplicate().on('error', onError);
-    clients = [pub, sub];
+  if (app.redis) {
+    const { pub, sub } = app.redis.adapterClients();
     io.adapter(createAdapter(pub, sub));
   }
 
@@ -45,9 +39,6 @@ const realtime: FastifyPluginAsync = async (app) => {
   app.addHook('preClose', async () => {
     io.engine.close();
     await io.of('/').adapter.close();
-  });
-  app.addHook('onClose', async () => {
-    await Promise.allSettled(clients.map((client) => client.quit()));
   });
 };
 

@@ -5,6 +5,7 @@ import { loadSettings, SettingsError } from '../settings';
 import { createDb } from '../db/index';
 import { migrateToLatest } from '../db/migrate';
 import { SessionStore } from '../auth/sessions';
+import { RedisLink } from '../redis';
 import { CentreClock } from '../booking/index';
 import { createMailer } from '../mail/index';
 import { CommandError, parseCommand, usage } from './args';
@@ -46,7 +47,8 @@ async function main(argv: string[]): Promise<number> {
 
   const db = createDb(settings.database);
   // Revocations reach the running server processes through Redis, as the server's own do.
-  const sessions = new SessionStore(db, { redisUrl: settings.redisUrl });
+  const redis = settings.redisUrl ? new RedisLink(settings.redisUrl) : null;
+  const sessions = new SessionStore(db, { redis });
   const mailer = createMailer(settings);
   try {
     await migrateToLatest(db);
@@ -54,7 +56,7 @@ async function main(argv: string[]): Promise<number> {
     return await runCommand(parsed, { db, sessions, mailer, publicUrl: settings.publicUrl, clock: new CentreClock(settings.centreTimeZone), operator: operatorName(), out, err });
   } finally {
     mailer.close();
-    await sessions.close();
+    await redis?.close();
     await db.destroy();
   }
 }

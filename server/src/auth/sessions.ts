@@ -1,8 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
-import type { FastifyBaseLogger } from 'fastify';
-import { Redis } from 'ioredis';
 import { nowIso, type Db } from '../db/index';
 import { asRole, type Role } from './roles';
+import type { RedisLink } from '../redis';
 
 export type SessionScope = 'full' | 'profile';
 
@@ -40,8 +39,7 @@ export interface SessionStoreOptions {
   cacheTtlMs?: number;
   maxCached?: number;
   /** Revocations reach the other server processes through Redis when set. */
-  redisUrl?: string | null;
-  log?: FastifyBaseLogger;
+  redis?: RedisLink | null;
 }
 
 /** Ends every session of a user within a transaction; see SessionStore.transaction. */
@@ -53,6 +51,8 @@ export type RevokeUser = (userId: string) => Promise<void>;
  * committed: the cache forgets the user's sessions after the commit (here and, through Redis,
  * in the other processes), and a look-up that started before a revocation of its user is
  * answered but never cached, as it may have read the row before the delete was committed.
+ * While the relay to the other processes is down, nothing is cached or trusted from the cache:
+ * their revocations could not reach this one.
  */
 export class SessionStore {
   private readonly cache = new Map<string, CacheEntry>();
@@ -65,8 +65,11 @@ export class SessionStore {
   /** Look-ups that started before this count are not cached (set when revokedAt is pruned). */
   private cacheableFrom = 0;
   private readonly origin = randomBytes(8).toString('hex');
-  private readonly publisher: Redis | null;
-  private readonly subscriber: Redis | null;
+  private readonly redis: RedisLink | null;
+  private readonly announce: ((note: { id: string; userIds: string[] }) => Promise<number | null>) | null;
+  private readonly acknowledge: ((note: { id: string }) => Promise<number | null>) | null;
+  /** Counts the relay's outages and returns; a look-up across one is not cached. */
+  private relayChanges = 0;
   private announcements = 0;
   /** Announced revocations waiting for the other processes' confirmations. */
   private readonly awaitingAcks = new Map<string, { acks: number; expected?: number; done: () => void }>();
@@ -79,25 +82,27 @@ export class SessionStore {
   ) {
     this.cacheTtlMs = options.cacheTtlMs ?? 5000;
     this.maxCached = options.maxCached ?? 50_000;
-    if (options.redisUrl) {
-      const log = options.log;
-      // The URL may hold a password: log the error's code only.
-      const onError = (error: { code?: string }) => log?.warn({ errorCode: error.code }, 'session revocation relay: Redis error');
-      this.publisher = new Redis(options.redisUrl).on('error', onError);
-      this.subscriber = new Redis(options.redisUrl).on('error', onError);
-      this.subscriber.on('message', (channel: string, text: string) => {
-        if (channel === CHANNEL) this.onRemoteRevocation(text);
-        else if (channel === ACK_CHANNEL) this.onAck(text);
-      });
-      this.relayReady = this.subscriber.subscribe(CHANNEL, ACK_CHANNEL).then(
-        () => undefined,
-        (error: { code?: string }) => onError(error),
-      );
+    this.redis = options.redis ?? null;
+    if (this.redis) {
+      this.announce = this.redis.relay(CHANNEL, (note) => this.onRemoteRevocation(note));
+      this.acknowledge = this.redis.relay(ACK_CHANNEL, (note) => this.onAck(note));
+      // Revocations sent while the relay was down never arrived: start again from the database.
+      const reset = () => {
+        this.relayChanges++;
+        this.cache.clear();
+      };
+      this.redis.on('down', reset).on('up', reset);
+      this.relayReady = this.redis.ready;
     } else {
-      this.publisher = null;
-      this.subscriber = null;
+      this.announce = null;
+      this.acknowledge = null;
       this.relayReady = Promise.resolve();
     }
+  }
+
+  /** False while revocations of other processes may not be reaching this one. */
+  private get relayed(): boolean {
+    return !this.redis || this.redis.up;
   }
 
   async create(userId: string, scope: SessionScope, db: Db = this.db): Promise<string> {
@@ -122,6 +127,7 @@ export class SessionStore {
    */
   cachedSession(token: string): AuthContext | null | undefined {
     if (!TOKEN_PATTERN.test(token)) return null;
+    if (!this.relayed) return undefined;
     const cached = this.cache.get(hashToken(token));
     if (!cached) return undefined;
     const now = Date.now();
@@ -137,6 +143,7 @@ export class SessionStore {
     const now = Date.now();
 
     const startedAt = this.revocations;
+    const relayAt = this.relayed ? this.relayChanges : -1;
     const row = await this.db
       .selectFrom('sessions')
       .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -157,7 +164,8 @@ export class SessionStore {
       role,
       counsellorId: role === 'counsellor' ? (row.counsellor_id ?? null) : null,
     };
-    if (startedAt >= this.cacheableFrom && (this.revokedAt.get(row.user_id) ?? 0) <= startedAt) {
+    const relayedThroughout = relayAt === this.relayChanges && this.relayed;
+    if (relayedThroughout && startedAt >= this.cacheableFrom && (this.revokedAt.get(row.user_id) ?? 0) <= startedAt) {
       if (this.cache.size >= this.maxCached) this.cache.clear();
       this.cache.set(id, { auth, expiresAt: Date.parse(row.expires_at), cachedUntil: now + this.cacheTtlMs });
     }
@@ -191,10 +199,6 @@ export class SessionStore {
     }
   }
 
-  async close(): Promise<void> {
-    await Promise.allSettled([this.publisher?.quit(), this.subscriber?.quit()]);
-  }
-
   /** Drops the user's cached look-ups and keeps look-ups already running from being cached. */
   private forgetUser(userId: string): void {
     this.revocations++;
@@ -208,40 +212,38 @@ export class SessionStore {
 
   /**
    * A committed revocation: forgotten here, and announced to the other processes. Resolves once
-   * each of them has confirmed it (or after ACK_WAIT_MS, for a process that does not answer:
-   * its cache expires within cacheTtlMs), so that the caller's answer comes after the fact.
+   * each of them has confirmed it; when that cannot be had (Redis away, a process that does not
+   * answer within ACK_WAIT_MS), once the cache time has passed, by which time no process trusts
+   * a look-up made before the revocation.
    */
   private async revoked(userIds: string[]): Promise<void> {
     for (const userId of userIds) this.forgetUser(userId);
-    if (!this.publisher) return;
+    if (!this.announce) return;
+    const since = Date.now();
     const id = `${this.origin}:${++this.announcements}`;
     let timer: NodeJS.Timeout | undefined;
-    const confirmed = new Promise<void>((resolve) => {
-      this.awaitingAcks.set(id, { acks: 0, done: resolve });
-      timer = setTimeout(resolve, ACK_WAIT_MS);
+    const confirmed = new Promise<boolean>((resolve) => {
+      this.awaitingAcks.set(id, { acks: 0, done: () => resolve(true) });
+      timer = setTimeout(() => resolve(false), ACK_WAIT_MS);
     });
     try {
       // Every process has one subscriber, this one included.
-      const listeners = await this.publisher.publish(CHANNEL, JSON.stringify({ origin: this.origin, id, userIds }));
-      const waiting = this.awaitingAcks.get(id)!;
-      waiting.expected = listeners - 1;
-      if (waiting.acks >= waiting.expected) waiting.done();
-      await confirmed;
-    } catch {
-      // Logged by the client's error handler; the other processes catch up when their cache expires.
+      const listeners = await this.announce({ id, userIds });
+      let heard = false;
+      if (listeners !== null) {
+        const waiting = this.awaitingAcks.get(id)!;
+        waiting.expected = listeners - 1;
+        if (waiting.acks >= waiting.expected) waiting.done();
+        heard = await confirmed;
+      }
+      if (!heard) await new Promise((resolve) => setTimeout(resolve, this.cacheTtlMs - (Date.now() - since)));
     } finally {
       clearTimeout(timer);
       this.awaitingAcks.delete(id);
     }
   }
 
-  private onAck(text: string): void {
-    let note: { id?: unknown };
-    try {
-      note = JSON.parse(text) as typeof note;
-    } catch {
-      return;
-    }
+  private onAck(note: { id?: unknown }): void {
     const waiting = typeof note.id === 'string' ? this.awaitingAcks.get(note.id) : undefined;
     if (!waiting) return;
     waiting.acks++;
@@ -249,17 +251,9 @@ export class SessionStore {
     if (waiting.expected !== undefined && waiting.acks >= waiting.expected) waiting.done();
   }
 
-  private onRemoteRevocation(text: string): void {
-    let note: { origin?: unknown; id?: unknown; userIds?: unknown };
-    try {
-      note = JSON.parse(text) as typeof note;
-    } catch {
-      return;
-    }
-    if (note.origin === this.origin || !Array.isArray(note.userIds)) return;
+  private onRemoteRevocation(note: { id?: unknown; userIds?: unknown }): void {
+    if (!Array.isArray(note.userIds)) return;
     for (const userId of note.userIds) if (typeof userId === 'string') this.forgetUser(userId);
-    if (typeof note.id === 'string') {
-      this.publisher?.publish(ACK_CHANNEL, JSON.stringify({ id: note.id })).catch(() => {});
-    }
+    if (typeof note.id === 'string') void this.acknowledge?.({ id: note.id });
   }
 }

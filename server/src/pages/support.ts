@@ -5,7 +5,8 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { sharedAttemptLimiter } from '../auth/attempts';
 import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
-import { HttpError, badRequest } from '../errors';
+import { HttpError, UNAVAILABLE, badRequest } from '../errors';
+import { isDatabaseUnavailable } from '../db/index';
 import { Text } from '../schemas';
 import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionTicket } from '../repositories/accountDeletion';
 import { settleRefusedBody } from '../refusedBody';
@@ -104,13 +105,17 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
   // attempts, a malformed form) answers the sign-in form again with its sentence.
   app.setErrorHandler(async (error, request, reply) => {
     const failure = error as { statusCode?: number; code?: string; message?: string };
-    const status = typeof failure.statusCode === 'number' && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
+    const unavailable = isDatabaseUnavailable(error);
+    const status = unavailable ? UNAVAILABLE.status : typeof failure.statusCode === 'number' && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
+    if (unavailable) void reply.header('retry-after', String(UNAVAILABLE.retryAfterSeconds));
     if (status >= 500) request.log.error({ err: error }, 'support page failed');
     else request.log.info({ status, errorCode: failure.code }, 'support page refused');
     const message =
       error instanceof HttpError
         ? error.message
-        : failure.code?.startsWith('FST_CSRF')
+        : unavailable
+          ? UNAVAILABLE.message
+          : failure.code?.startsWith('FST_CSRF')
           ? 'This form has expired. Please fill it in again.'
           : status >= 500
             ? 'Something went wrong on our side. Please try again later.'

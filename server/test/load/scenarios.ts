@@ -81,6 +81,11 @@ export function messageOf(answer: Answer): string | undefined {
   }
 }
 
+/** A 503 as the server answers while its database is out of reach: with a message and a Retry-After. */
+export function isUnavailable(answer: Answer): boolean {
+  return answer.status === 503 && messageOf(answer) !== undefined && /^\d+$/.test(String(answer.headers['retry-after'] ?? ''));
+}
+
 /** Runs `work` over `items`, `limit` at a time, answering the results in order. */
 export async function mapLimit<T, R>(items: readonly T[], limit: number, work: (item: T, index: number) => Promise<R>): Promise<R[]> {
   const results = new Array<R>(items.length);
@@ -418,8 +423,10 @@ export interface WriteLoad {
   bookings: Set<string>;
   /** Requests that got no answer (the connection went with the process), by target. */
   unanswered: number[];
-  /** Answers of 500 and above, by target. */
+  /** Answers of 500 and above, but for those `unavailable` counts. */
   serverErrors: string[];
+  /** Answers 503 with a `message` and a Retry-After: the database was out of reach. */
+  unavailable: number;
   /** Answers 2xx, by target. */
   acknowledged: number[];
   stop(): Promise<void>;
@@ -439,6 +446,7 @@ export async function startWriteLoad(targets: Call[], db: Db, writers: number): 
     bookings: new Set(),
     unanswered: targets.map(() => 0),
     serverErrors: [],
+    unavailable: 0,
     acknowledged: targets.map(() => 0),
     stop: async () => undefined,
   };
@@ -446,7 +454,10 @@ export async function startWriteLoad(targets: Call[], db: Db, writers: number): 
   const send = async (index: number, request: Request): Promise<Answer | undefined> => {
     try {
       const answer = await targets[index]!(request);
-      if (answer.status >= 500) load.serverErrors.push(`${request.method} ${request.url}: ${answer.status} ${answer.text}`);
+      if (isUnavailable(answer)) {
+        load.unavailable++;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      } else if (answer.status >= 500) load.serverErrors.push(`${request.method} ${request.url}: ${answer.status} ${answer.text}`);
       else if (answer.status < 300) load.acknowledged[index]!++;
       return answer;
     } catch {
