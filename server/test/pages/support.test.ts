@@ -198,6 +198,9 @@ test('a wrong password is refused, and failures count with the app sign-in until
   // The form comes back with the address filled in and no confirmation.
   assert.ok(wrong.body.includes('value="guarded@example.org"'));
   assert.ok(!wrong.body.includes('name="ticket"'));
+  // The page reloads at its top: the refusal and the form stand before the long lists, the password focused.
+  assert.ok(wrong.body.indexOf('role="alert"') < wrong.body.indexOf('What is deleted'));
+  assert.match(wrong.body, /<input id="password"[^>]* autofocus>/);
 
   assert.equal((await login(app, user.email, 'Wrong-Guess2')).statusCode, 400);
   assert.equal((await signIn(browser, user.email, 'Wrong-Guess3')).statusCode, 400);
