@@ -133,15 +133,12 @@ describe('Login', () => {
     expect(routeTree()).toEqual([{ Auth: ['Connect', 'Login'] }]);
   });
 
-  it.each([
-    ['the e-mail', emailField, 'ada@example.co'],
-    ['the password', passwordField, 'Other-Pass1'],
-  ])('drops the error line once %s is edited; the next failure shows its own, and the button is pressable again', async (_, field, text) => {
+  it('keeps the error line while typing, replaces it at the next failure, and the button is pressable again', async () => {
     await openLogin({ status: 401, body: { message: 'First.' } }, { status: 429, body: { message: 'Second.' } });
     await press(signIn());
     expect(await screen.findByText('First.')).toBeOnTheScreen();
-    fireEvent.changeText(field(), text);
-    expect(screen.queryByTestId('login.error')).toBeNull();
+    fireEvent.changeText(emailField(), 'ada@example.co');
+    expect(screen.getByText('First.')).toBeOnTheScreen();
     await afterTapWindow();
     await press(signIn());
     expect(await screen.findByText('Second.')).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
-import { emailInputProps, secretInputProps, useFieldFocus, useFormStyles, useTrimmedField, type TrimmedField } from './components/formFields';
+import { emailInputProps, secretInputProps, useFieldFocus, useFormStyles, useTrimmedField } from './components/formFields';
 import { FormHeading } from './components/FormHeading';
 import { FormLinkLine } from './components/FormLinkLine';
 import { PasswordEye } from './components/PasswordEye';
@@ -36,7 +36,7 @@ export default function Login() {
   const ready = email.value !== '' && password.value !== '' && email.error === '' && password.error === '';
 
   // Sent whether or not the form is ready: the server's answer decides.
-  const { busy, errorLine, setErrorLine, submit: onPressSignWithPassword } = useSubmit(async () => {
+  const { busy, errorLine, submit: onPressSignWithPassword } = useSubmit(async () => {
     const result = await login(email.value, password.value);
     if (!result.ok) return result;
     try {
@@ -50,14 +50,6 @@ export default function Login() {
     navigation.resetTo(StackNav.TabBar);
     return result;
   });
-  // A refusal speaks of what was sent: once either field is edited it no longer applies.
-  const edited = (field: TrimmedField): TrimmedField => ({
-    ...field,
-    onChange: (text) => {
-      setErrorLine(undefined);
-      field.onChange(text);
-    },
-  });
 
   return (
     <MSafeAreaView testID="screen.login">
@@ -66,13 +58,13 @@ export default function Login() {
         <FormHeading title={strings.loginYourAccount} errorLine={errorLine} errorTestID="login.error" />
         <MInput
           testID="login.email"
-          {...emailInputProps(edited(email))}
+          {...emailInputProps(email)}
           insideLeftIcon={icon('mail', 'email')}
           {...focusProps('email')}
         />
         <MInput
           testID="login.password"
-          {...secretInputProps(strings.password, edited(password), masked)}
+          {...secretInputProps(strings.password, password, masked)}
           insideLeftIcon={icon('lock-closed', 'password')}
           rightAccessory={() => (
             <PasswordEye testID="login.password.eye" masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
