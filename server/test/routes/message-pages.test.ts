@@ -95,7 +95,8 @@ test('a message posted through one server process answers a page read held by an
   const client = await signUp(a);
   const counsellor = await signUp(a);
   const id = await openConversation(a, client, counsellor);
-  await postMessage(a, counsellor, id, 'first');
+  // Posted through b itself: a's relayed news of it could reach b only after b holds the read below.
+  await postMessage(b, counsellor, id, 'first');
   const url = `/api/message/${id}?limit=1`;
   // b caches the newest page, then holds a read on it.
   const etag = (await injectAs(b, client, { method: 'GET', url })).headers.etag as string;
