@@ -140,8 +140,11 @@ export async function changeBookedAppointment(
   from: Pick<AppointmentRow, 'id' | 'user_id' | 'start_date' | 'start_time'>,
   changes: Updateable<AppointmentsTable>,
   change: BookedChange,
+  /** Runs first in the transaction; throws to refuse (a move checks the counsellor's schedule). */
+  before: (trx: Db) => Promise<void> = async () => {},
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
+    await before(trx);
     const result = await trx
       .updateTable('appointments')
       .set({ ...changes, updated_at: change.at })

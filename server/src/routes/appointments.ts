@@ -34,7 +34,7 @@ import {
   dayAvailability,
   sweepDraftsHourly,
 } from '../booking/index';
-import { findScheduleSource } from '../repositories/schedules';
+import { findScheduleSource, lockCounsellor } from '../repositories/schedules';
 import {
   changeBookedAppointment,
   confirmUnderLock,
@@ -241,6 +241,14 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
           row,
           { start_date: startDate, start_time: startTime, starts_at: startsAt.toISOString() },
           { kind: 'reschedule', ...reasonOf(request.body), to: { date: startDate, time: startTime }, at: new Date(now).toISOString() },
+          // A move lands under the counsellor's lock, as a confirmation does: never into time off
+          // written meanwhile.
+          async (trx) => {
+            await lockCounsellor(trx, row.counsellor_id);
+            const source = await findScheduleSource(trx, row.counsellor_id);
+            if (!source) throw notFound(NO_COUNSELLOR);
+            checkStillBookable({ ...row, start_date: startDate, start_time: startTime }, counsellorSchedule(source, app.centreClock));
+          },
         );
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, SLOT_TAKEN);
