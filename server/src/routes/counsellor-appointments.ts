@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { HttpError, notFound } from '../errors';
 import { IdParams } from '../schemas';
+import type { FastifyRequest } from 'fastify';
 import { changedMeanwhile, checkChangeable, checkCompletable, checkNoShow, isCompleted, statusOf } from '../booking/index';
 import { changeBookedAppointment } from '../repositories/appointments';
 import * as repo from '../repositories/counsellorAppointments';
@@ -15,6 +16,7 @@ import {
   NoteBody,
   StatusQuery,
   clientOf,
+  clientSummaries,
   counsellorAppointmentRecord,
   noteRecord,
 } from './counsellor-records';
@@ -34,7 +36,7 @@ const counsellorAppointments: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   /** The appointment as changed, answered with its patient details (and the entry for them). */
-  async function answerOne(request: Parameters<typeof counsellorOf>[0], id: string, now: number) {
+  async function answerOne(request: FastifyRequest, id: string, now: number) {
     const { userId, counsellorId } = counsellorOf(request);
     const row = await loadOwn(counsellorId, id);
     await audit(app.db, userId, 'patient-details-read', 'appointment', row.id);
@@ -166,20 +168,7 @@ const counsellorAppointments: FastifyPluginAsyncTypebox = async (app) => {
     const { counsellorId } = counsellorOf(request);
     const now = Date.now();
     const rows = await repo.counsellorAppointments(app.db, counsellorId).orderBy('appointments.starts_at').orderBy('appointments.id').execute();
-    const clients = new Map<string, ReturnType<typeof clientOf> & { upcoming: number; completed: number; next: string | null; last: string | null }>();
-    for (const row of rows) {
-      const client = clients.get(row.user_id) ?? { ...clientOf(row), upcoming: 0, completed: 0, next: null, last: null };
-      const status = statusOf(row, now);
-      if (status === 'upcoming') {
-        client.upcoming += 1;
-        client.next ??= row.starts_at;
-      } else if (status === 'completed') {
-        client.completed += 1;
-        client.last = row.starts_at;
-      }
-      clients.set(row.user_id, client);
-    }
-    return [...clients.values()].sort((a, b) => a.name.localeCompare(b.name) || a._id.localeCompare(b._id));
+    return clientSummaries(rows, now);
   });
 
   app.get(

@@ -1,7 +1,7 @@
 // The counsellor's side: request and answer shapes, and the records as the counsellor's app reads them.
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import type { CentreClock, DayHours } from '../booking/index';
+import { statusOf, type CentreClock, type DayHours } from '../booking/index';
 import type { CounsellorAppointmentRow, NoteRow } from '../repositories/counsellorAppointments';
 import { pictureUrl } from '../addresses';
 import { LongText, Text } from '../schemas';
@@ -52,6 +52,24 @@ export const ClientSummary = Type.Object({
   next: Type.Union([Type.String(), Type.Null()]),
   last: Type.Union([Type.String(), Type.Null()]),
 });
+
+/** Each client of these appointments (in order of time) with their counts and their next and last sessions, by name. */
+export function clientSummaries(rows: readonly CounsellorAppointmentRow[], now: number) {
+  const clients = new Map<string, ReturnType<typeof clientOf> & { upcoming: number; completed: number; next: string | null; last: string | null }>();
+  for (const row of rows) {
+    const client = clients.get(row.user_id) ?? { ...clientOf(row), upcoming: 0, completed: 0, next: null, last: null };
+    const status = statusOf(row, now);
+    if (status === 'upcoming') {
+      client.upcoming += 1;
+      client.next ??= row.starts_at;
+    } else if (status === 'completed') {
+      client.completed += 1;
+      client.last = row.starts_at;
+    }
+    clients.set(row.user_id, client);
+  }
+  return [...clients.values()].sort((a, b) => a.name.localeCompare(b.name) || a._id.localeCompare(b._id));
+}
 
 export const ClientOverview = Type.Object({ client: Party, appointments: Type.Array(CounsellorAppointment), notes: Type.Array(Note) });
 
