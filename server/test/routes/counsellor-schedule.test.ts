@@ -95,7 +95,12 @@ test('time off closes its days at once, and opens them again when removed; past 
   assert.equal((await freeSlots(app, client, counsellorId, '2031-03-19')).free.length, 10);
   const refused = await draft(app, client, counsellorId, MONDAY, '10:00 AM');
   assert.deepEqual([refused.statusCode, body(refused).message], [400, 'The counsellor does not work on this day. Please choose another day.']);
+  // A booked session cannot be moved into it either.
+  const booked = await insertBooked(app, { userId: client.id, counsellorId, startDate: '2031-03-19', startTime: '10:00 AM' });
+  const moved = await call(app, client, 'POST', `/api/appointments/${booked}/reschedule`, { startDate: TUESDAY, startTime: '11:00 AM' });
+  assert.deepEqual([moved.statusCode, body(moved).message], [400, 'The counsellor does not work on this day. Please choose another day.']);
   // Today itself may be taken off.
+
   assert.equal((await call(app, counsellor, 'POST', '/api/counsellor/time-off', { from: '2031-03-12', to: '2031-03-12' })).statusCode, 201);
 
   assert.equal((await call(app, counsellor, 'DELETE', `/api/counsellor/time-off/${body(added)._id}`)).statusCode, 204);
