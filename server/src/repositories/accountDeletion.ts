@@ -3,7 +3,7 @@
 // conversations and groups, reviews and past sessions, all under the name "Deleted user".
 import { createHash, randomBytes } from 'node:crypto';
 import { newId, nowIso, type Db } from '../db/index';
-import { isOver } from '../booking/index';
+import { statusOf } from '../booking/index';
 
 /** How long the confirmation step stays open after signing in on the support page. */
 export const TICKET_LIFETIME_MS = 10 * 60 * 1000;
@@ -61,11 +61,12 @@ export async function isCounsellorAccount(db: Db, userId: string): Promise<boole
 async function upcomingAppointments(db: Db, userId: string, now: number) {
   const rows = await db
     .selectFrom('appointments')
-    .select(['id', 'starts_at', 'duration', 'confirmed', 'start_date', 'start_time'])
+    .select(['id', 'starts_at', 'duration', 'confirmed', 'start_date', 'start_time', 'cancelled', 'completed_at'])
     .where('user_id', '=', userId)
     .where('cancelled', '=', 0)
     .execute();
-  return rows.filter((row) => !isOver(row, now));
+  // A session the counsellor marked completed early is held, not to come.
+  return rows.filter((row) => statusOf(row, now) === 'upcoming');
 }
 
 /**
@@ -86,7 +87,11 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
   await trx.deleteFrom('conversation_reads').where('user_id', '=', userId).execute();
   const upcoming = await upcomingAppointments(trx, userId, now);
   if (upcoming.length > 0) {
-    await trx.updateTable('appointments').set({ cancelled: 1, updated_at: stamp }).where('id', 'in', upcoming.map((row) => row.id)).execute();
+    await trx
+      .updateTable('appointments')
+      .set({ cancelled: 1, cancelled_by: 'client', cancel_reason: ACCOUNT_DELETED_REASON, updated_at: stamp })
+      .where('id', 'in', upcoming.map((row) => row.id))
+      .execute();
     // Booked sessions keep the history every cancellation leaves.
     const booked = upcoming.filter((row) => row.confirmed === 1);
     if (booked.length > 0) {

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { newId } from '../db/index';
 import { hashPassword } from '../auth/password';
 import type { Role } from '../auth/roles';
-import type { SeedContext, SeededAccount } from './context';
+import type { SeedContext, SeededAccount, SeededCounsellor } from './context';
 
 export const DEMO_CLIENT_EMAIL = 'demo@serelune.app';
 
@@ -46,19 +46,17 @@ export async function seedDemoClient(context: SeedContext): Promise<void> {
 }
 
 /**
- * Lets one counsellor sign in: the counsellor of the demo client's coming session, who answers
- * the conversation the client opens from it.
+ * Lets two counsellors sign in: the counsellor of the demo client's coming session, who answers
+ * the conversation the client opens from it, and a second one with the same password.
  */
 export async function seedDemoCounsellor(context: SeedContext): Promise<void> {
-  const counsellor = context.counsellors[1] ?? context.counsellors[0];
-  if (!counsellor) return;
-  const account = await context.db
-    .updateTable('users')
-    .set({ password_hash: await hashPassword(context.demoCounsellorPassword) })
-    .where('id', '=', counsellor.userId)
-    .returning(['id', 'name', 'email'])
-    .executeTakeFirst();
-  if (account) context.demoCounsellor = account;
+  const [other, demo] = context.counsellors;
+  const passwordHash = await hashPassword(context.demoCounsellorPassword);
+  const signInAs = async (counsellor: SeededCounsellor | undefined) =>
+    counsellor &&
+    context.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', counsellor.userId).returning(['id', 'name', 'email']).executeTakeFirst();
+  context.demoCounsellor = (await signInAs(demo ?? other)) ?? null;
+  context.secondCounsellor = demo ? ((await signInAs(other)) ?? null) : null;
 }
 
 /** 18 characters that always satisfy the password rule, with over 90 random bits. */

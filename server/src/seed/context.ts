@@ -28,6 +28,8 @@ export interface SeedContext {
   demoClient: SeededAccount | null;
   /** The counsellor who can sign in to answer the demo client. */
   demoCounsellor: (SeededAccount & { email: string }) | null;
+  /** A second counsellor who signs in with the same password, to see two counsellors' sides. */
+  secondCounsellor: (SeededAccount & { email: string }) | null;
 }
 
 export type FamilySeeder = (context: SeedContext) => Promise<void>;

@@ -6,14 +6,14 @@ import { verifyPassword } from '../auth/password';
 import { CentreClock } from '../booking/index';
 import { seedDirectory } from './directory';
 import { DEMO_CLIENT_EMAIL, randomPassword, seedDemoClient, seedDemoCounsellor } from './accounts';
-import { seedDemoAppointments } from './appointments';
+import { seedCounsellorDays, seedDemoAppointments } from './appointments';
 import { seedDemoGroups } from './messaging';
 
 export type { FamilySeeder, SeedContext, SeededAccount, SeededCounsellor } from './context';
 
 // In order: later seeders may use the accounts and counsellors of earlier ones. Each resource
 // family adds its own seeder at the end of this list.
-export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments, seedDemoGroups, seedDemoCounsellor];
+export const familySeeders: FamilySeeder[] = [seedDirectory, seedDemoClient, seedDemoAppointments, seedCounsellorDays, seedDemoGroups, seedDemoCounsellor];
 
 export interface SeedResult {
   seeded: boolean;
@@ -34,7 +34,7 @@ export async function seedDemo(
 
   const demoPassword = options.demoPassword ?? randomPassword();
   const demoCounsellorPassword = options.demoCounsellorPassword ?? randomPassword();
-  const seeded: { demoCounsellor: SeedContext['demoCounsellor'] } = { demoCounsellor: null };
+  const seeded: Pick<SeedContext, 'demoCounsellor' | 'secondCounsellor'> = { demoCounsellor: null, secondCounsellor: null };
   try {
     await db.transaction().execute(async (trx) => {
       const context: SeedContext = {
@@ -47,9 +47,11 @@ export async function seedDemo(
         clients: [],
         demoClient: null,
         demoCounsellor: null,
+        secondCounsellor: null,
       };
       for (const seeder of options.seeders ?? familySeeders) await seeder(context);
       seeded.demoCounsellor = context.demoCounsellor;
+      seeded.secondCounsellor = context.secondCounsellor;
     });
   } catch (error) {
     if (isUniqueViolation(error) && (await hasAccounts(db))) {
@@ -71,6 +73,9 @@ export async function seedDemo(
             `  password: ${demoCounsellorPassword}`,
             ...(options.demoCounsellorPassword ? [] : ['  (a random password, shown only now; set DEMO_COUNSELLOR_PASSWORD to choose it)']),
           ]
+        : []),
+      ...(seeded.secondCounsellor
+        ? [`A second counsellor, ${seeded.secondCounsellor.name}, signs in with the same password:`, `  e-mail:   ${seeded.secondCounsellor.email}`]
         : []),
     ],
   };

@@ -68,3 +68,26 @@ test('without DEMO_COUNSELLOR_PASSWORD the counsellor gets a random password, an
   assert.ok(isValidPassword(passwords[1]!));
   assert.ok(result.announcement.some((line) => line.includes('DEMO_COUNSELLOR_PASSWORD')));
 });
+
+test('two counsellors sign in with the announced password, each with sessions held and coming, with made-up patient details', async (t) => {
+  const { db } = await freshDatabase(t);
+  const result = await seedDemo(db, { demoPassword: 'Quiet-Harbour7', demoCounsellorPassword: 'Calm-Answer5' });
+  const emails = [...result.announcement.join('\n').matchAll(/counsellor[^\n]*\n\s+e-mail:\s+(\S+)/g)].map((m) => m[1]!);
+  assert.equal(emails.length, 2);
+  assert.ok(result.announcement.some((line) => line.includes('Tomas Verrill')));
+
+  const app = await appOn(t, db);
+  for (const email of emails) {
+    const signedIn = await login(app, email, 'Calm-Answer5');
+    assert.equal(signedIn.statusCode, 200, email);
+    assert.equal(body(signedIn).role, 'counsellor');
+    const headers = { authorization: `Bearer ${body(signedIn).token}` };
+    const page = async (status: string) => body(await app.inject({ method: 'GET', url: `/api/counsellor/appointments?status=${status}`, headers }));
+    const [upcoming, completed] = [await page('upcoming'), await page('completed')];
+    assert.ok(upcoming.length >= 2 && completed.length >= 2, `${email}: ${upcoming.length} coming, ${completed.length} held`);
+    for (const record of [...upcoming, ...completed]) {
+      assert.ok(record.client.name.length > 0);
+      assert.match(record.details.description, /made-up/, 'demo details say they are made up');
+    }
+  }
+});
