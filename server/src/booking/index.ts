@@ -2,5 +2,7 @@
 export * from './catalogue';
 export * from './calendar';
 export * from './workingTime';
+export * from './hours';
 export * from './rules';
 export * from './drafts';
+export * from './sessions';

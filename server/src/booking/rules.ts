@@ -66,9 +66,13 @@ type Timed = Pick<AppointmentRow, 'starts_at' | 'duration'>;
 /** Whether the booked session has ended, so that a session can still start during its time. */
 export const isOver = (row: Timed, now: number) => Date.parse(row.starts_at) + sessionMinutes(row.duration) * 60_000 <= now;
 
-export function statusOf(row: Timed & Pick<AppointmentRow, 'cancelled'>, now: number): 'upcoming' | 'completed' | 'cancelled' {
+/** Cancelled; completed once over or marked completed by the counsellor; else upcoming. */
+export function statusOf(
+  row: Timed & Pick<AppointmentRow, 'cancelled'> & { completed_at?: string | null },
+  now: number,
+): 'upcoming' | 'completed' | 'cancelled' {
   if (row.cancelled) return 'cancelled';
-  return isOver(row, now) ? 'completed' : 'upcoming';
+  return row.completed_at || isOver(row, now) ? 'completed' : 'upcoming';
 }
 
 /** How the appointment's day reads on its record: "Today" on the centre's day itself. */
@@ -80,6 +84,12 @@ export function checkConfirmable(row: AppointmentRow, now: number): void {
   if (row.session_type === null || row.duration === null) throw new HttpError(409, 'Please choose a package and a duration first.');
   if (row.patient_fullname === null) throw new HttpError(409, 'Please fill in the patient details first.');
   if (!row.confirmed && Date.parse(row.starts_at) <= now) throw new HttpError(409, SLOT_PASSED);
+}
+
+/** A draft confirmed after its counsellor changed their hours or took the day off is refused. */
+export function checkStillBookable(row: AppointmentRow, schedule: WorkingSchedule): void {
+  if (!schedule.worksOn(row.start_date)) throw new HttpError(409, NOT_WORKING_DAY);
+  if (!schedule.withinHours(row.start_date, clockOfLabel(row.start_time), DEFAULT_MINUTES)) throw new HttpError(409, NOT_WORKING_HOURS);
 }
 
 /** Only a booked appointment that is neither cancelled nor over may be cancelled or moved. */

@@ -75,6 +75,8 @@ export interface CounsellorsTable {
   review_total: Generated<number>;
   /** When the centre took the counsellor out of lists, search and booking; null while active. */
   deactivated_at: string | null;
+  /** 1 once the counsellor has set their own weekly hours (counsellor_hours); 0 reads the columns above. */
+  hours_set: Generated<number>;
 }
 
 export interface CounsellorCategoriesTable {
@@ -127,6 +129,13 @@ export interface AppointmentsTable {
   cancelled: Generated<number>;
   created_at: string;
   updated_at: string;
+  /** When the counsellor marked the session completed before its end; null otherwise. */
+  completed_at: Generated<string | null>;
+  /** 1 when the counsellor marked that the client did not come (the session is then completed). */
+  no_show: Generated<number>;
+  /** Who cancelled: 'client' or 'counsellor'; null while not cancelled. */
+  cancelled_by: Generated<string | null>;
+  cancel_reason: Generated<string | null>;
 }
 
 /** One cancellation or move of a booked appointment, with the slot it held before. */
@@ -296,4 +305,38 @@ export interface ConversationReadsTable {
   /** The position of the newest message the member has been answered. */
   position: number;
   read_at: string;
+}
+
+export interface Database {
+  counsellor_hours: CounsellorHoursTable;
+  counsellor_time_off: CounsellorTimeOffTable;
+  session_notes: SessionNotesTable;
+}
+
+/** A counsellor's hours on one weekday (Sunday = 0), as "HH:mm" clock texts of the centre. */
+export interface CounsellorHoursTable {
+  counsellor_id: string;
+  weekday: number;
+  start: string;
+  end: string;
+}
+
+/** Days, both included, on which a counsellor cannot be booked (YYYY-MM-DD of the centre). */
+export interface CounsellorTimeOffTable {
+  id: string;
+  counsellor_id: string;
+  from_date: string;
+  to_date: string;
+  note: Generated<string>;
+  created_at: string;
+}
+
+/** A counsellor's private note on one of their appointments. */
+export interface SessionNotesTable {
+  id: string;
+  appointment_id: string;
+  counsellor_id: string;
+  text: string;
+  created_at: string;
+  updated_at: string;
 }

@@ -3,7 +3,7 @@
 import type { Insertable, Selectable, UpdateQueryBuilder, UpdateResult, Updateable } from 'kysely';
 import { newId, type Database, type Db } from '../db/index';
 import type { AppointmentChangesTable, AppointmentsTable } from '../db/schema';
-import type { WorkingTime } from '../booking/workingTime';
+import { findScheduleSource, lockCounsellor, type ScheduleSource } from './schedules';
 
 /** An appointment with its counsellor's name and picture. */
 export type AppointmentRow = Selectable<AppointmentsTable> & { counsellor_name: string; counsellor_picture: string };
@@ -81,14 +81,30 @@ export async function countOpenDrafts(db: Db, userId: string, now: number): Prom
   return rows.length;
 }
 
-/** Undefined for an unknown counsellor, and for one the centre has deactivated: nobody books them. */
-export function findWorkingTime(db: Db, counsellorId: string): Promise<WorkingTime | undefined> {
-  return db
-    .selectFrom('counsellors')
-    .select(['start_date', 'end_day', 'start_time', 'end_time'])
-    .where('id', '=', counsellorId)
-    .where('deactivated_at', 'is', null)
-    .executeTakeFirst();
+/**
+ * Confirms one of the caller's drafts under its counsellor's lock, once `check` has accepted the
+ * counsellor's schedule as read under that lock (it throws to refuse); answers the appointment
+ * as it is then. An appointment confirmed already stays as it was, unchecked.
+ */
+export async function confirmUnderLock(
+  db: Db,
+  draft: Pick<AppointmentRow, 'id' | 'user_id' | 'counsellor_id' | 'confirmed'>,
+  at: string,
+  check: (source: ScheduleSource | undefined) => void,
+): Promise<AppointmentRow | undefined> {
+  if (draft.confirmed) return findOwnAppointment(db, draft.user_id, draft.id);
+  await db.transaction().execute(async (trx) => {
+    await lockCounsellor(trx, draft.counsellor_id);
+    check(await findScheduleSource(trx, draft.counsellor_id));
+    await trx
+      .updateTable('appointments')
+      .set({ confirmed: 1, updated_at: at })
+      .where('id', '=', draft.id)
+      .where('user_id', '=', draft.user_id)
+      .where('confirmed', '=', 0)
+      .execute();
+  });
+  return findOwnAppointment(db, draft.user_id, draft.id);
 }
 
 /** The slots of a counsellor's day that confirmed appointments hold. */

@@ -3,7 +3,7 @@
 import type { Db } from '../db/index';
 
 /** The kinds of record an entry names. */
-export type AuditRecordType = 'account' | 'counsellor';
+export type AuditRecordType = 'account' | 'counsellor' | 'appointment' | 'note';
 
 /** What was done; one word per kind of access, never free text. */
 export type AuditAction =
@@ -13,7 +13,11 @@ export type AuditAction =
   | 'counsellor-added'
   | 'invitation-sent'
   | 'invitation-accepted'
-  | 'counsellor-deactivated';
+  | 'counsellor-deactivated'
+  | 'patient-details-read'
+  | 'notes-read'
+  | 'note-written'
+  | 'client-overview-read';
 
 export interface AuditEntry {
   /** The account that acted, or adminActor(...) for the admin command. */

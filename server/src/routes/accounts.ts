@@ -8,6 +8,7 @@ import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
 import { PASSWORD_RULE_MESSAGE, isValidEmail, isValidPassword } from '../auth/validation';
 import { attemptLimiter, normalizeEmail, sharedAttemptLimiter } from '../auth/attempts';
 import { callerOf } from '../auth/hook';
+import { asRole } from '../auth/roles';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
 import { pictureUrl } from '../addresses';
@@ -37,6 +38,8 @@ const UserDetail = Type.Object({
   email: Type.String(),
   ...ProfileFields,
   createdAt: Type.String(),
+  /** The app chooses its tabs by it. */
+  role: Type.Union([Type.Literal('client'), Type.Literal('counsellor'), Type.Literal('admin')]),
 });
 
 const Profile = Type.Object({ _id: Type.String(), name: Type.String(), email: Type.String(), ...ProfileFields });
@@ -182,7 +185,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return app.sessions.create(user.id, 'full', trx);
       });
       await loginLimit.refund(request);
-      return { token, ...profileOf(user) };
+      return { token, ...profileOf(user), role: asRole(user.role) };
     },
   );
 

@@ -34,6 +34,11 @@ export const AppointmentRecord = Type.Object({
   reviewed: Type.Optional(Type.Boolean()),
   /** On the list of the caller's appointments: what the card shows of the counsellor. */
   counsellorSummary: Type.Optional(CounsellorSummary),
+  /** Only when the counsellor marked that the client did not come (the status is then completed). */
+  noShow: Type.Optional(Type.Literal(true)),
+  /** Only when the counsellor cancelled, with the reason they gave. */
+  cancelledBy: Type.Optional(Type.Union([Type.Literal('client'), Type.Literal('counsellor')])),
+  cancelReason: Type.Optional(Type.String()),
 });
 
 export function appointmentRecord(request: FastifyRequest, clock: CentreClock, row: AppointmentRow, now: number) {
@@ -63,6 +68,8 @@ export function appointmentRecord(request: FastifyRequest, clock: CentreClock, r
     status: statusOf(row, now),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    ...(row.no_show ? { noShow: true as const } : {}),
+    ...(row.cancelled && row.cancelled_by === 'counsellor' ? { cancelledBy: 'counsellor' as const, cancelReason: row.cancel_reason ?? '' } : {}),
   };
 }
 

@@ -29,14 +29,16 @@ import {
   checkPackage,
   chosenGenderOf,
   checkSlot,
+  checkStillBookable,
+  counsellorSchedule,
   dayAvailability,
-  weeklySchedule,
   sweepDraftsHourly,
 } from '../booking/index';
+import { findScheduleSource } from '../repositories/schedules';
 import {
   changeBookedAppointment,
+  confirmUnderLock,
   findOwnAppointment,
-  findWorkingTime,
   heldSlots,
   insertAppointment,
   ownAppointments,
@@ -45,6 +47,9 @@ import {
 } from '../repositories/appointments';
 
 const NOT_FOUND = 'We could not find this appointment.';
+const NO_COUNSELLOR = 'This counsellor could not be found.';
+/** Booking is the client's: a counsellor or the centre's admin does not book. */
+const CLIENT_ONLY = { roles: ['client'] as const };
 
 /** The reason and note a cancellation or a move was given, trimmed; empty when left out. */
 function reasonOf(body: { reason?: string; note?: string }): { reason: string; note: string } {
@@ -60,9 +65,15 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
     return row;
   }
 
+  /** When the counsellor can be booked: their hours and time off; undefined for none or a deactivated one. */
+  async function scheduleOf(counsellorId: string) {
+    const source = await findScheduleSource(app.db, counsellorId);
+    return source && counsellorSchedule(source, app.centreClock);
+  }
+
   app.post(
     '/appointments',
-    { schema: { body: CreateBody, response: { 200: AppointmentRecord } } },
+    { config: CLIENT_ONLY, schema: { body: CreateBody, response: { 200: AppointmentRecord } } },
     async (request) => {
       const { userId } = callerOf(request);
       const counsellorId = request.body.counsellorId?.trim() ?? '';
@@ -74,9 +85,9 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       // come first, as the screen that sends them asks for nothing else.
       checkDay(startDate, startTime, now, app.centreClock);
       if (counsellorId === '') throw badRequest('Please choose a counsellor.');
-      const working = new RegExp(ID_PATTERN).test(counsellorId) ? await findWorkingTime(app.db, counsellorId) : undefined;
-      if (!working) throw notFound('This counsellor could not be found.');
-      const startsAt = checkSlot(startDate, startTime, now, weeklySchedule(working, app.centreClock), app.centreClock);
+      const schedule = new RegExp(ID_PATTERN).test(counsellorId) ? await scheduleOf(counsellorId) : undefined;
+      if (!schedule) throw notFound(NO_COUNSELLOR);
+      const startsAt = checkSlot(startDate, startTime, now, schedule, app.centreClock);
 
       await checkDraftRoom(app.db, userId, now);
 
@@ -100,7 +111,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
   // navigation resends them, and neither touches the slot that confirmation holds.
   app.put(
     '/appointments/two/:id',
-    { schema: { params: IdParams, body: PackageBody, response: { 200: AppointmentRecord } } },
+    { config: CLIENT_ONLY, schema: { params: IdParams, body: PackageBody, response: { 200: AppointmentRecord } } },
     async (request) => {
       const { userId } = callerOf(request);
       const duration = request.body.duration?.trim() ?? '';
@@ -120,7 +131,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/appointments/final/:id',
-    { schema: { params: IdParams, body: DetailsBody, response: { 200: AppointmentRecord } } },
+    { config: CLIENT_ONLY, schema: { params: IdParams, body: DetailsBody, response: { 200: AppointmentRecord } } },
     async (request) => {
       const { userId } = callerOf(request);
       const { fullname = '', gender, age, description } = request.body;
@@ -142,22 +153,23 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/appointments/confirm/:id',
-    { schema: { params: IdParams, response: { 200: AppointmentRecord } } },
+    { config: CLIENT_ONLY, schema: { params: IdParams, response: { 200: AppointmentRecord } } },
     async (request) => {
       const { userId } = callerOf(request);
       const now = Date.now();
       const row = await loadOwn(userId, request.params.id);
       checkConfirmable(row, now);
-      // A draft made before the centre deactivated its counsellor is not booked after it.
-      if (!row.confirmed && !(await findWorkingTime(app.db, row.counsellor_id))) throw notFound('This counsellor could not be found.');
 
       let confirmed: AppointmentRow | undefined;
       try {
-        // The partial unique index on confirmed slots decides between concurrent confirmations;
-        // confirming again leaves the first confirmation as it is.
-        confirmed = await updateOwnAppointment(app.db, userId, row.id, { confirmed: 1, updated_at: new Date(now).toISOString() }, (update) =>
-          update.where('confirmed', '=', 0),
-        );
+        // Under the counsellor's lock, which a time-off write takes too: the schedule read here
+        // is the one the confirmation lands in. The partial unique index on confirmed slots
+        // decides between confirmations of one slot; confirming again changes nothing.
+        confirmed = await confirmUnderLock(app.db, row, new Date(now).toISOString(), (source) => {
+          // A draft made before the centre deactivated its counsellor is not booked after it.
+          if (!source) throw notFound(NO_COUNSELLOR);
+          checkStillBookable(row, counsellorSchedule(source, app.centreClock));
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, SLOT_TAKEN);
         throw error;
@@ -173,10 +185,10 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const date = request.query.date.trim();
       checkCalendarDay(date);
-      const working = await findWorkingTime(app.db, request.params.id);
-      if (!working) throw notFound('This counsellor could not be found.');
+      const schedule = await scheduleOf(request.params.id);
+      if (!schedule) throw notFound(NO_COUNSELLOR);
       const held = await heldSlots(app.db, request.params.id, date);
-      return dayAvailability(date, weeklySchedule(working, app.centreClock), held, Date.now(), app.centreClock);
+      return dayAvailability(date, schedule, held, Date.now(), app.centreClock);
     },
   );
 
@@ -195,7 +207,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       const now = Date.now();
       const row = await loadUpcoming(userId, request.params.id, now);
       // Cancelling drops the appointment out of the confirmed-slot index: the slot is free at once.
-      const changed = await changeBookedAppointment(app.db, row, { cancelled: 1 }, {
+      const changed = await changeBookedAppointment(app.db, row, { cancelled: 1, cancelled_by: 'client', cancel_reason: reasonOf(request.body).reason }, {
         kind: 'cancel',
         ...reasonOf(request.body),
         to: null,
@@ -216,9 +228,9 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       const startTime = request.body.startTime?.trim() ?? '';
       const now = Date.now();
       const row = await loadUpcoming(userId, request.params.id, now);
-      const working = await findWorkingTime(app.db, row.counsellor_id);
-      if (!working) throw notFound('This counsellor could not be found.');
-      const startsAt = checkSlot(startDate, startTime, now, weeklySchedule(working, app.centreClock), app.centreClock);
+      const schedule = await scheduleOf(row.counsellor_id);
+      if (!schedule) throw notFound(NO_COUNSELLOR);
+      const startsAt = checkSlot(startDate, startTime, now, schedule, app.centreClock);
       checkMove(row, startDate, startTime);
 
       let changed: boolean;

@@ -8,6 +8,8 @@ import { IdParams } from '../schemas';
 import { ListedCounsellor, listedRecords } from '../presenters/counsellors';
 
 const UNKNOWN_COUNSELLOR = 'We could not find this counsellor.';
+/** Favourites are a client's choice among counsellors. */
+const CLIENT_ONLY = { roles: ['client'] as const };
 
 // Favourites added within one millisecond still list newest first.
 let lastStamp = 0;
@@ -27,14 +29,14 @@ const favourites: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.put('/favourites/:id', { schema: { params: IdParams } }, async (request, reply) => {
+  app.put('/favourites/:id', { config: CLIENT_ONLY, schema: { params: IdParams } }, async (request, reply) => {
     const { userId } = callerOf(request);
     if (!(await counsellorExists(app.db, request.params.id))) throw notFound(UNKNOWN_COUNSELLOR);
     await discovery.addFavourite(app.db, userId, request.params.id, favouriteStamp());
     return reply.code(204).send();
   });
 
-  app.delete('/favourites/:id', { schema: { params: IdParams } }, async (request, reply) => {
+  app.delete('/favourites/:id', { config: CLIENT_ONLY, schema: { params: IdParams } }, async (request, reply) => {
     const { userId } = callerOf(request);
     if (!(await counsellorExists(app.db, request.params.id))) throw notFound(UNKNOWN_COUNSELLOR);
     await discovery.removeFavourite(app.db, userId, request.params.id);

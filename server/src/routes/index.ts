@@ -16,6 +16,8 @@ import groups from './groups';
 import groupMessages from './group-messages';
 import members from './members';
 import favourites from './favourites';
+import counsellorAppointments from './counsellor-appointments';
+import counsellorSchedule from './counsellor-schedule';
 
 // Route files stay thin and import no other route file: body rules here, queries in
 // src/repositories/<family>.ts, answer shapes shared by families in src/presenters/,
@@ -39,6 +41,8 @@ export const routeFamilies = [
   groupMessages,
   members,
   favourites,
+  counsellorAppointments,
+  counsellorSchedule,
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {

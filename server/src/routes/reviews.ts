@@ -7,7 +7,7 @@ import { Id, IdParams, LongText } from '../schemas';
 import { answerFromCache, finishedJson } from '../cache';
 import * as directory from '../repositories/directory';
 import { RatingSummary, ratingSummary } from '../presenters/counsellors';
-import { isOver } from '../booking/index';
+import { statusOf } from '../booking/index';
 import { findOwnAppointment } from '../repositories/appointments';
 
 const ReviewRecord = Type.Object({
@@ -59,7 +59,8 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
     }));
   });
 
-  app.post('/review', { schema: { body: ReviewBody, response: { 201: ReviewRecord } } }, async (request, reply) => {
+  // Reviews are the clients' word on their sessions.
+  app.post('/review', { config: { roles: ['client'] }, schema: { body: ReviewBody, response: { 201: ReviewRecord } } }, async (request, reply) => {
     const { userId } = callerOf(request);
     const { appointmentId, rating, recommend } = request.body;
     const text = request.body.text.trim();
@@ -67,7 +68,8 @@ const reviews: FastifyPluginAsyncTypebox = async (app) => {
     const appointment = await findOwnAppointment(app.db, userId, appointmentId);
     if (!appointment || !appointment.confirmed) throw notFound('We could not find this appointment.');
     if (appointment.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
-    if (!isOver(appointment, Date.now())) {
+    // Over, or marked completed by the counsellor.
+    if (statusOf(appointment, Date.now()) !== 'completed') {
       throw new HttpError(409, 'You can review this appointment once the session is over.');
     }
     const row = {

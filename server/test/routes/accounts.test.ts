@@ -170,8 +170,9 @@ test('sign-in answers the user detail record with a new token each time', async 
   assert.equal(first.statusCode, 200);
   const record = body(first);
   assert.deepEqual(Object.keys(record).sort(), [
-    '_id', 'address', 'city', 'country', 'createdAt', 'email', 'fullName', 'gender', 'image', 'name', 'phone', 'region', 'token',
+    '_id', 'address', 'city', 'country', 'createdAt', 'email', 'fullName', 'gender', 'image', 'name', 'phone', 'region', 'role', 'token',
   ]);
+  assert.equal(record.role, 'client');
   assert.equal(record._id, user.id);
   assert.equal(record.name, 'Known');
   assert.equal(record.email, 'known@example.org');

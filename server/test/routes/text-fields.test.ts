@@ -47,9 +47,11 @@ const LINE_BREAKS: [string, string][] = [
 
 test('every text field refuses control characters with a 400 naming the field; line breaks only where a field is multi-line', async (t) => {
   const app = await build(t, { authRateLimit: { max: 10_000, timeWindowMs: 60_000 } });
-  const user = await signUp(app);
+  // Each route called by a role it admits: the role check comes before the body's.
+  const callers = { client: await signUp(app), counsellor: await signUp(app, { role: 'counsellor' }), admin: await signUp(app, { role: 'admin' }) };
   let fields = 0;
   for (const route of app.apiRoutes) {
+    const user = route.roles.includes('client') ? callers.client : callers[route.roles[0]!];
     const schema = route.body as Schema | undefined;
     if (!schema?.properties) continue;
     const base = Object.fromEntries(Object.entries(schema.properties).map(([name, field]) => [name, sample(field)]));
