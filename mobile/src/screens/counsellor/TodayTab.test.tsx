@@ -50,6 +50,7 @@ describe('TodayTab', () => {
     expect(within(card).getByTestId('session.a1.when').props.children).toMatch(new RegExp(`^${dayjs(today()).format('ddd D MMM YYYY')}, 23:30 PM`));
     expect(screen.getByTestId('session.a2')).toBeOnTheScreen();
     expect(screen.queryByTestId('session.a3')).toBeNull();
+    expect(screen.getByText('Later Today')).toBeOnTheScreen();
     expect(api.sent[0].params).toEqual({ status: 'upcoming' });
   });
 
@@ -66,6 +67,16 @@ describe('TodayTab', () => {
     await act(async () => fireEvent.press(screen.getByTestId('today.start')));
     await waitFor(() => expect(focusedParams()).toEqual({ item: conversation }));
     expect(api.sent.find((sent) => sent.method === 'POST')?.body).toEqual({ senderId: 'me', receiverId: 'client1' });
+  });
+
+  it('shows a next session on a later day without a section for the rest of today', async () => {
+    answerCentre(CENTRE);
+    answerRoutes({ 'GET /api/counsellor/appointments': { status: 200, body: [tomorrows] } });
+    await signInAsCounsellor();
+    renderApp(onCounsellorTab('TodayTab'));
+    expect(await screen.findByTestId('session.a3', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Later Today')).toBeNull();
+    expect(screen.getByTestId('today.start')).toBeOnTheScreen();
   });
 
   it('says so when nothing is booked, and shows a failed load with its retry', async () => {

@@ -22,7 +22,7 @@ export default function TodayTab() {
   const clocks = useClocks();
   const load = useLoad(() => listSchedule('upcoming'));
   const openChat = useOpenChat();
-  const { next, laterToday } = splitToday(load.data, clocks);
+  const { next, nextIsToday, laterToday } = splitToday(load.data, clocks);
 
   return (
     <MSafeAreaView testID="screen.todayTab">
@@ -52,7 +52,8 @@ export default function TodayTab() {
         ) : (
           !load.loading && <RenderEmptyComponent title1={strings.noNextSession} title2={strings.noNextSessionDesc} />
         )}
-        {next ? (
+        {/* The list runs soonest first: when the next session is on a later day, nothing is left today. */}
+        {nextIsToday ? (
           <>
             <SubHeader title1={strings.laterToday} style={styles.section} />
             {laterToday.length > 0 ? (

@@ -55,7 +55,7 @@ export function SessionActions({ item, onChanged }: Props) {
           onPress={() => openChat.submit(item.client._id)}
         />
       )}
-      {(upcoming || mayMarkNoShow) && (
+      {mayMarkNoShow && (
         <View style={styles.row}>
           {upcoming && (
             <MButton

@@ -10,7 +10,7 @@ import { packageLine, reasonLine, statusOf, whenLine } from './sessionText';
 
 const PICTURE = moderateScale(72);
 
-export const makeCardStyles = makeStyles((palette) => ({
+const makeCardStyles = makeStyles((palette) => ({
   card: {
     padding: moderateScale(16),
     marginBottom: getHeight(16),

@@ -29,7 +29,7 @@ export function splitToday(items: readonly CounsellorAppointment[] | undefined, 
   const list = items ?? [];
   const today = centreToday(clocks.centre, now);
   const [next, ...rest] = list;
-  return { next, laterToday: rest.filter((item) => dayOf(item) === today) };
+  return { next, nextIsToday: !!next && dayOf(next) === today, laterToday: rest.filter((item) => dayOf(item) === today) };
 }
 
 /** "Reason: …", the line under a cancelled appointment. */
