@@ -44,6 +44,32 @@ const linkIn = (raw: string): string => {
   return link;
 };
 
+/** Adds a counsellor by the command and sets their password on the invitation page; answers their directory id. */
+async function inviteCounsellor(server: RunningServer, sink: Sink, browser: Browser, name: string, email: string): Promise<string> {
+  const added = await adminCommand(server, sink.url, 'add-counsellor', '--name', name, '--email', email, '--speciality', 'Grief and loss');
+  assert.equal(added.code, 0, added.err);
+  const counsellorId = added.out.match(/directory record (\S+?)\.?\n/)?.[1] ?? '';
+  assert.ok(counsellorId, added.out);
+  const invitation = await browser.newContext({ viewport: PHONE });
+  const form = await invitation.newPage();
+  await form.goto(linkIn((await sink.waitFor(email)).raw));
+  await form.getByLabel('New password').fill(PASSWORD);
+  await form.getByLabel('Confirm the password').fill(PASSWORD);
+  await form.getByRole('button', { name: 'Set my password' }).click();
+  await form.getByRole('heading', { name: 'Your password is set' }).waitFor();
+  await invitation.close();
+  return counsellorId;
+}
+
+/** Books a confirmed messaging session as the client. */
+async function book(server: RunningServer, client: Record, counsellorId: string, startDate: string, startTime: string): Promise<string> {
+  const draft = await ok<{ _id: string }>(server, 'POST', '/api/appointments', { counsellorId, startDate, startTime }, client.token);
+  await ok(server, 'PUT', `/api/appointments/two/${draft._id}`, { duration: '30 minutes', type: 'Messaging' }, client.token);
+  await ok(server, 'PUT', `/api/appointments/final/${draft._id}`, { fullname: 'Ada Client', gender: 'female', age: '34', description: 'Trouble sleeping.' }, client.token);
+  await ok(server, 'PUT', `/api/appointments/confirm/${draft._id}`, {}, client.token);
+  return draft._id;
+}
+
 const signedIn = (record: Record, theme: string) => ({ ON_BOARDING: true, THEME: theme, ACCESS_TOKEN: record, USER_DETAIL: record });
 
 describe('the counsellor\'s side, with a client beside it', () => {
@@ -83,18 +109,7 @@ describe('the counsellor\'s side, with a client beside it', () => {
   });
 
   it('is invited by the command, signs in on their day and sets the hours booking follows', async () => {
-    const added = await adminCommand(server, sink.url, 'add-counsellor', '--name', 'Tarin Quell', '--email', email, '--speciality', 'Grief and loss');
-    assert.equal(added.code, 0, added.err);
-    counsellorId = added.out.match(/directory record (\S+?)\.?\n/)?.[1] ?? '';
-    assert.ok(counsellorId, added.out);
-    const invitation = await browser.newContext({ viewport: PHONE });
-    const form = await invitation.newPage();
-    await form.goto(linkIn((await sink.waitFor(email)).raw));
-    await form.getByLabel('New password').fill(PASSWORD);
-    await form.getByLabel('Confirm the password').fill(PASSWORD);
-    await form.getByRole('button', { name: 'Set my password' }).click();
-    await form.getByRole('heading', { name: 'Your password is set' }).waitFor();
-    await invitation.close();
+    counsellorId = await inviteCounsellor(server, sink, browser, 'Tarin Quell', email);
 
     const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true });
     await page.getByTestId('screen.connect').waitFor();
@@ -141,11 +156,7 @@ describe('the counsellor\'s side, with a client beside it', () => {
     const outside = await api(server, 'POST', '/api/appointments', { counsellorId, startDate: isoDay(day), startTime: '15:00 PM' }, client.token);
     assert.ok(outside.status >= 400, `booked outside the hours: ${outside.status}`);
 
-    const draft = await ok<{ _id: string }>(server, 'POST', '/api/appointments', { counsellorId, startDate: isoDay(day), startTime: '10:30 AM' }, client.token);
-    appointmentId = draft._id;
-    await ok(server, 'PUT', `/api/appointments/two/${appointmentId}`, { duration: '30 minutes', type: 'Messaging' }, client.token);
-    await ok(server, 'PUT', `/api/appointments/final/${appointmentId}`, { fullname: 'Ada Client', gender: 'female', age: '34', description: 'Trouble sleeping.' }, client.token);
-    await ok(server, 'PUT', `/api/appointments/confirm/${appointmentId}`, {}, client.token);
+    appointmentId = await book(server, client, counsellorId, isoDay(day), '10:30 AM');
   });
 
   for (const theme of ['light', 'dark'] as const) {
@@ -251,5 +262,63 @@ describe('the counsellor\'s side, with a client beside it', () => {
       await look(seen.page, 'client-cancelled', theme);
       await seen.context.close();
     }
+  });
+});
+
+describe('a session of today, marked completed by its counsellor', () => {
+  let server: RunningServer;
+  let sink: Sink;
+  let browser: Browser;
+  // A centre whose clock reads about 14:00 now, so that the 15:00 slot is later today whenever this runs.
+  const offset = 14 - new Date().getUTCHours();
+  const zone = offset === 0 ? 'UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+
+  before(async () => {
+    sink = await startSmtpSink();
+    server = await startServer({ seed: 'demo', demoPassword: DEMO_PASSWORD, smtpUrl: sink.url, centreTimeZone: zone });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+    await sink?.close();
+  });
+
+  it('lands on the client\'s Completed page, where it can be reviewed; a no-show before the start is refused', async () => {
+    const email = `sorel.${Date.now()}@example.org`;
+    const counsellorId = await inviteCounsellor(server, sink, browser, 'Sorel Wynn', email);
+    const counsellor = await ok<Record>(server, 'POST', '/api/users/login', { email, password: PASSWORD });
+    await ok(server, 'PUT', '/api/counsellor/hours', { weekly: [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({ weekday, start: '09:00', end: '18:00' })) }, counsellor.token);
+    const client = await ok<Record>(server, 'POST', '/api/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
+    const id = await book(server, client, counsellorId, today, '15:00 PM');
+
+    const { context, page } = await openApp(browser, server.url, signedIn(counsellor, 'light'));
+    await page.getByTestId('screen.todayTab').waitFor();
+    await page.getByTestId(`session.${id}`).getByText(client.name).waitFor();
+    await page.goto(`/schedule/session?id=${id}`);
+    await page.getByTestId('screen.counsellorSession').waitFor();
+    await page.getByTestId('session.noShow').click();
+    const refusal = page.getByTestId('session.action.error');
+    await refusal.waitFor();
+    assert.ok((await refusal.innerText()).trim().length > 0);
+    // A second press closer than a double tap to the first is ignored, as on every request button.
+    await page.waitForTimeout(800);
+    await page.getByTestId('session.complete').click();
+    await page.getByTestId(`session.${id}.status`).getByText('Completed').waitFor();
+    await page.screenshot({ path: path.join(artifactsDir, 'counsellor-session-completed-light.png') });
+    await page.goto('/schedule');
+    await page.getByTestId('schedule.tab.completed').click();
+    await page.getByTestId('schedule.completed').getByTestId(`session.${id}`).waitFor();
+    await context.close();
+
+    const seen = await openApp(browser, server.url, signedIn(client, 'light'));
+    await seen.page.goto('/appointments');
+    await seen.page.getByTestId('appointments.tab.completed').click();
+    const card = seen.page.getByTestId(`appointment.${id}`);
+    await card.getByText('Completed').waitFor();
+    await card.getByRole('button', { name: 'Leave a Review' }).click();
+    await seen.page.getByTestId('screen.leaveAReview').waitFor();
+    await seen.context.close();
   });
 });
