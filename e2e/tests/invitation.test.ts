@@ -84,7 +84,8 @@ describe('a counsellor added by the centre', () => {
     await app.page.getByTestId('login.email').fill(email);
     await app.page.getByTestId('login.password').fill(PASSWORD);
     await app.page.getByTestId('login.submit').click();
-    await app.page.getByTestId('screen.homeTab').waitFor();
+    // A counsellor's session opens on their own day, not the client's home.
+    await app.page.getByTestId('screen.todayTab').waitFor();
     await app.context.close();
 
     const listed = await adminCommand(server, sink.url, 'list-counsellors');

@@ -6,6 +6,8 @@ export type UserDetail = {
   _id: string;
   name: string;
   email: string;
+  /** The session's role; absent on records stored before roles (a client's). */
+  role?: 'client' | 'counsellor' | 'admin';
   [member: string]: unknown;
 };
 
@@ -56,6 +58,11 @@ export type Appointment = {
   reviewed?: boolean;
   /** What the card shows of the counsellor, sent with the list; absent on older servers. */
   counsellorSummary?: CounsellorSummary;
+  /** Completed, but the client did not come. */
+  noShow?: boolean;
+  /** Who cancelled it, and why, when the counsellor did. */
+  cancelledBy?: 'client' | 'counsellor';
+  cancelReason?: string;
 };
 
 export type CounsellorSummary = Pick<Counsellor, '_id' | 'name' | 'speciality' | 'url'>;

@@ -7,6 +7,8 @@ export const TabNav = {
   ArticlesTab: 'ArticlesTab',
   HistoryTab: 'HistoryTab',
   ProfileTab: 'ProfileTab',
+  TodayTab: 'TodayTab',
+  ScheduleTab: 'ScheduleTab',
 } as const;
 
 /** The counsellors tab, by what it shows. */
@@ -66,6 +68,11 @@ export const StackNav = {
   HelpCenter: 'HelpCenter',
   CustomerService: 'CustomerService',
   Group: 'Group',
+  CounsellorSession: 'CounsellorSession',
+  ClientOverview: 'ClientOverview',
+  ChooseClient: 'ChooseClient',
+  WorkingHours: 'WorkingHours',
+  PublicProfile: 'PublicProfile',
 } as const;
 
 export type StackName = keyof typeof StackNav;
@@ -80,7 +87,8 @@ export const ROOT_STACK_ORDER: readonly StackName[] = [
   'RescheduleAppointment', 'MyAppointment', 'Chat', 'SessionEnd', 'LeaveAReview', 'VoiceCall', 'VideoCall',
   'HistoryChat', 'HistoryDetails', 'Group', 'VideoPlayer', 'Articles', 'TrendingArticles', 'MyBookmark',
   'ArticleDetail', 'NotificationSetting', 'Security', 'Language', 'InviteFriends', 'HelpCenter', 'CustomerService',
-  'CreateNewPassword', 'ChangePassword',
+  'CreateNewPassword', 'ChangePassword', 'CounsellorSession', 'ClientOverview', 'ChooseClient', 'WorkingHours',
+  'PublicProfile',
 ];
 
 /** The authentication stack's routes in registration order; initial route `Connect`. */
@@ -91,3 +99,13 @@ export const AUTH_STACK_ORDER: readonly StackName[] = [
 
 /** The tabs in the order they stand in the bar; initial tab `HomeTab`. */
 export const TAB_ORDER: readonly TabName[] = ['HomeTab', 'ArticlesTab', 'HistoryTab', 'AppointmentTab', 'ProfileTab'];
+
+/** The role a session carries; a stored sign-in record without one is a client's. */
+export type SessionRole = 'client' | 'counsellor' | 'admin';
+
+/** The tabs each role may have, in bar order; the first is the initial tab. */
+export const TABS_BY_ROLE: Record<SessionRole, readonly TabName[]> = {
+  client: TAB_ORDER,
+  admin: TAB_ORDER,
+  counsellor: ['TodayTab', 'ScheduleTab', 'HistoryTab', 'ProfileTab'],
+};

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -16,8 +16,9 @@ import {
 } from '@/assets/icons';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { TAB_ORDER, type TabName } from './NavigationKey';
-import { TabRoute } from './families';
+import { TABS_BY_ROLE, type TabName } from './NavigationKey';
+import { tabRoutesFor } from './families';
+import { useSessionRole } from './useSessionRole';
 import { useSignedInOnly } from './useSignedInOnly';
 
 type IconProps = { width?: number; height?: number; color?: string };
@@ -28,6 +29,8 @@ const TABS: Record<TabName, { label: string; active: ComponentType<IconProps>; i
   HistoryTab: { label: strings.history, active: Chat_Active_Icon, inactive: Chat_Inactive_Icon },
   AppointmentTab: { label: strings.appointment, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
   ProfileTab: { label: strings.profile, active: Profile_Active_Icon, inactive: Profile_Inactive_Icon },
+  TodayTab: { label: strings.today, active: Home_Active_Icon, inactive: Home_InActive_Icon },
+  ScheduleTab: { label: strings.schedule, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
 };
 
 const makeTabStyles = makeStyles((colors) => ({
@@ -101,20 +104,27 @@ function AppTabBar({ state, navigation }: BottomTabBarProps) {
 
 const Tab = createBottomTabNavigator();
 
-/** The signed-in home: five tabs, each drawing its own icon and label. */
+/**
+ * The signed-in home: the tabs the session's role may have (a client's five, a counsellor's four),
+ * each drawing its own icon and label. A change of role draws a new navigator on its first tab.
+ */
 export default function TabBarNavigation() {
   useSignedInOnly();
+  const role = useSessionRole();
+  const screens = useMemo(() => tabRoutesFor(role), [role]);
+  const order = TABS_BY_ROLE[role];
   return (
     <Tab.Navigator
-      initialRouteName="HomeTab"
+      key={role}
+      initialRouteName={order[0]}
       screenOptions={{ headerShown: false }}
       tabBar={(props) => <AppTabBar {...props} />}
     >
-      {TAB_ORDER.map((name) => (
+      {order.map((name) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={TabRoute[name]}
+          component={screens[name]}
         />
       ))}
     </Tab.Navigator>

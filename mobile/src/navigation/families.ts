@@ -4,13 +4,14 @@ import { articlesRoutes } from '@/screens/articles/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { bookingRoutes } from '@/screens/booking/routes';
 import { chatsRoutes } from '@/screens/chats/routes';
+import { counsellorRoutes } from '@/screens/counsellor/routes';
 import { counsellorsRoutes } from '@/screens/counsellors/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { pendingScreen } from '@/screens/PendingScreen';
 import { settingsRoutes } from '@/screens/settings/routes';
 import { strings } from '@/strings';
 import type { FamilyRoutes } from './family';
-import type { TabName } from './NavigationKey';
+import type { SessionRole, TabName } from './NavigationKey';
 
 // Every screen family's routes, and the tabs they draw. The tab bar reads its tabs from here and
 // the root stack its screens (`NavigationRoute`), so neither navigator imports the other's table.
@@ -24,6 +25,7 @@ export const families: FamilyRoutes[] = [
   appointmentsRoutes,
   chatsRoutes,
   settingsRoutes,
+  counsellorRoutes,
 ];
 
 const pendingTabs: Record<TabName, ComponentType> = {
@@ -32,9 +34,15 @@ const pendingTabs: Record<TabName, ComponentType> = {
   HistoryTab: pendingScreen(strings.history, 'screen.historyTab'),
   AppointmentTab: pendingScreen(strings.myAppointment, 'screen.appointmentTab'),
   ProfileTab: pendingScreen(strings.profile, 'screen.profileTab'),
+  TodayTab: pendingScreen(strings.today, 'screen.todayTab'),
+  ScheduleTab: pendingScreen(strings.schedule, 'screen.scheduleTab'),
 };
 
 export const TabRoute: Record<TabName, ComponentType> = Object.assign(
   pendingTabs,
   ...families.map((family) => family.tabs ?? {}),
 );
+
+/** The tab screens a role is shown: the counsellor's own in place of the client's where it has one. */
+export const tabRoutesFor = (role: SessionRole): Record<TabName, ComponentType> =>
+  role === 'counsellor' ? Object.assign({}, TabRoute, ...families.map((family) => family.counsellorTabs ?? {})) : TabRoute;

@@ -8,6 +8,8 @@ export type StackRouteKey = Exclude<StackName, 'Auth' | 'onBoarding'> | 'OnBoard
 export type FamilyRoutes = {
   screens?: Partial<Record<StackRouteKey, ComponentType>>;
   tabs?: Partial<Record<TabName, ComponentType>>;
+  /** The tabs drawn for the counsellor role in place of `tabs` of the same name. */
+  counsellorTabs?: Partial<Record<TabName, ComponentType>>;
   /**
    * The web address of each of the family's stack screens, e.g. `DoctorDetail: 'counsellors/detail'`;
    * starting with its tab's address (`home`, `counsellors`, `chats`, `appointments`, `profile`) puts

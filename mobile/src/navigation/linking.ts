@@ -25,6 +25,8 @@ export const TAB_PATHS: Record<TabName, string> = {
   HistoryTab: 'chats',
   AppointmentTab: 'appointments',
   ProfileTab: 'profile',
+  TodayTab: 'today',
+  ScheduleTab: 'schedule',
 };
 
 const AUTH_PATHS: Record<keyof AuthParamList, string> = {

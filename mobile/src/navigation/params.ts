@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Appointment, Conversation, Counsellor, Group, Member, RatingSummary, ReviewRecord } from '@/api/types';
+import type { CounsellorAppointment } from '@/api/counsellor';
 import type { ArticleItem } from '@/assets/images/types';
 
 // The parameters each route is opened with, one list per navigator; `undefined` for none.
@@ -29,6 +30,10 @@ export type TabParamList = {
   HistoryTab: undefined;
   AppointmentTab: undefined;
   ProfileTab: undefined;
+  /** The counsellor's day. */
+  TodayTab: undefined;
+  /** The counsellor's appointments by status. */
+  ScheduleTab: undefined;
 };
 
 export type RootParamList = {
@@ -83,6 +88,13 @@ export type RootParamList = {
   CustomerService: undefined;
   CreateNewPassword: AuthParamList['CreateNewPassword'];
   ChangePassword: undefined;
+  /** One of the counsellor's sessions: `id` always (an address carries it), the record when the caller has it. */
+  CounsellorSession: { id: string; item?: CounsellorAppointment };
+  /** `id`: the client's account id. */
+  ClientOverview: { id: string };
+  ChooseClient: undefined;
+  WorkingHours: undefined;
+  PublicProfile: undefined;
 };
 
 /** Every route of every navigator with its parameters. */

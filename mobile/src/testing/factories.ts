@@ -14,6 +14,7 @@ import type {
   UserDetail,
   UserRecord,
 } from '@/api/types';
+import type { CounsellorAppointment } from '@/api/counsellor';
 
 let serial = 0;
 const nextId = (prefix: string) => `${prefix}${(serial += 1).toString().padStart(4, '0')}`;
@@ -119,5 +120,12 @@ export const makeMember = (overrides: Partial<Member> = {}): Member => ({
   user: { _id: nextId('user'), name: 'Sam Reader' },
   role: 'general',
   createdAt: '2026-10-02T12:00:00.000Z',
+  ...overrides,
+});
+
+export const makeCounsellorAppointment = (overrides: Partial<CounsellorAppointment> = {}): CounsellorAppointment => ({
+  ...makeAppointment(),
+  client: { _id: nextId('user'), name: 'Ines Halloran', image: '' },
+  noShow: false,
   ...overrides,
 });

@@ -14,7 +14,8 @@ export type ProfileSettingItem = {
   title: string;
   icon: LineIconName;
   route?: typeof StackNav.SetUpProfile | typeof StackNav.NotificationSetting | typeof StackNav.Security
-    | typeof StackNav.Language | typeof StackNav.HelpCenter | typeof StackNav.InviteFriends;
+    | typeof StackNav.Language | typeof StackNav.HelpCenter | typeof StackNav.InviteFriends
+    | typeof StackNav.PublicProfile | typeof StackNav.WorkingHours;
   header?: string;
   value?: string;
   rightIcon?: string;

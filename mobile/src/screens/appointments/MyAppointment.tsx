@@ -18,6 +18,7 @@ import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { slotReading, yourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
+import { CancelledByCounsellor } from './components/AppointmentCard';
 import { canStart } from './status';
 
 dayjs.extend(advancedFormat);
@@ -114,6 +115,7 @@ export default function MyAppointment() {
         <MText testID="myAppointment.time" type="m16" color={colors.labelColor}>
           {`${item.startTime} ( ${item.duration ?? ''} )`}
         </MText>
+        <CancelledByCounsellor item={item} testID="myAppointment.cancelledBy" />
         {reading ? (
           <MText testID="myAppointment.yourTime" type="m14" color={colors.labelColor}>
             {yourTime(reading)}

@@ -6,6 +6,7 @@ import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView } from '@/componen
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
+import { rememberSessionRole } from '@/navigation/useSessionRole';
 import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
@@ -42,6 +43,7 @@ export default function Login() {
     try {
       await setStorageData(ACCESS_TOKEN, result.data);
       await setUserDetail(result.data);
+      rememberSessionRole(result.data);
     } catch (error) {
       // Not signed in on this device after all: say so rather than open the tabs without a token.
       debugLog('error ' + String(error));

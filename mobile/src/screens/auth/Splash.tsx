@@ -6,6 +6,7 @@ import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useOpenAddress } from '@/navigation/linking';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
+import { primeSessionRole } from '@/navigation/useSessionRole';
 import { changeThemeAction, colors, useAppDispatch, usePalette } from '@/store';
 import { initialStorageValueGet } from '@/storage';
 import { styles } from '@/styles';
@@ -30,6 +31,7 @@ export default function Splash() {
           dispatch(changeThemeAction(themeColor === 'light' ? colors.light : colors.dark));
         }
         const signedIn = hasValue(acessTokenValue);
+        if (signedIn) await primeSessionRole();
         // An address opened at start (a reload, a link) goes where it points when it may;
         // one that needs a sign-in opens the sign-in for a signed-out user.
         const address = next ? openAddress(next, signedIn) : 'unknown';

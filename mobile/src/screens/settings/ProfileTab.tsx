@@ -36,8 +36,11 @@ const makeProfileStyles = makeStyles((palette) => ({
   rowEnd: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
 }));
 
-/** The signed-in user, the settings list, the theme switch, sign-out and the way to delete the account. */
-export default function ProfileTab() {
+/**
+ * The signed-in user, the settings list (the client's unless `settings` names another), the theme
+ * switch, sign-out and the way to delete the account.
+ */
+export default function ProfileTab({ settings = ProfileSetting }: { settings?: readonly ProfileSettingItem[] }) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { styles, colors, roles } = useStyles(makeProfileStyles);
@@ -128,7 +131,7 @@ export default function ProfileTab() {
           </MText>
         </View>
         <MDivider style={styles.divider} />
-        {ProfileSetting.map((item) => {
+        {settings.map((item) => {
           const content = (
             <>
               <Ionicons name={item.icon} size={ICON_SIZE} color={lineColor} />

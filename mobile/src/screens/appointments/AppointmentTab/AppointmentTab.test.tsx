@@ -122,4 +122,21 @@ describe('AppointmentTab', () => {
     expect(await within(page('upcoming')).findByText('Dr. Mara Quill')).toBeOnTheScreen();
     expect(server.sent.filter((sent) => sent.url === '/api/appointments/me')).toHaveLength(2);
   });
+  it('shows a missed session as a no-show on Completed, and a counsellor\'s cancellation with its reason', async () => {
+    const missed = makeAppointment({ _id: 'miss1', counsellor: 'c1', status: 'completed', noShow: true });
+    const byCounsellor = makeAppointment({ _id: 'gone2', counsellor: 'c1', status: 'cancelled', cancelledBy: 'counsellor', cancelReason: 'Unwell today' });
+    const byClient = makeAppointment({ _id: 'gone3', counsellor: 'c1', status: 'cancelled', cancelledBy: 'client' });
+    serve([missed, completed, byCounsellor, byClient]);
+    await open();
+    await showPage('completed');
+    await waitFor(() => expect(within(screen.getByTestId('appointment.miss1.status')).getByText('No-show')).toBeOnTheScreen());
+    expect(within(screen.getByTestId('appointment.done1.status')).getByText('Completed')).toBeOnTheScreen();
+    await showPage('cancelled');
+    const line = screen.getByTestId('appointment.gone2.cancelledBy');
+    expect(within(line).getByText('Cancelled by your counsellor')).toBeOnTheScreen();
+    expect(within(line).getByText('Reason: Unwell today')).toBeOnTheScreen();
+    expect(screen.queryByTestId('appointment.gone3.cancelledBy')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('appointment.gone2.open')));
+    expect(await screen.findByTestId('myAppointment.cancelledBy', {}, { timeout: 5000 })).toHaveTextContent(/Cancelled by your counsellor/);
+  });
 });

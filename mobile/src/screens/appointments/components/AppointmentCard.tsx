@@ -6,7 +6,7 @@ import type { Appointment } from '@/api/types';
 import { MButton } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { strings, withName } from '@/strings';
 import { slotReading, withYourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
 import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
@@ -49,14 +49,34 @@ const makeCardStyles = makeStyles((palette) => ({
   outlined: { backgroundColor: 'transparent' },
 }));
 
+/** "Cancelled by your counsellor" and their reason, under an appointment the counsellor cancelled. */
+export function CancelledByCounsellor({ item, testID }: { item: Appointment; testID: string }) {
+  const { colors } = useStyles(makeCardStyles);
+  if (item.cancelledBy !== 'counsellor') return null;
+  return (
+    <View testID={testID}>
+      <MText type="m14" color={colors.redColor}>
+        {strings.cancelledByCounsellor}
+      </MText>
+      {item.cancelReason ? (
+        <MText type="m14" color={colors.labelColor} numberOfLines={3}>
+          {withName(strings.cancelReasonLine, item.cancelReason)}
+        </MText>
+      ) : null}
+    </View>
+  );
+}
+
 /**
  * One appointment: its counsellor (as the list sends it, or asked for once when the card is made
  * from a record without it), the session, the day and time as the server sends them, and the
  * page's status word. A tap opens the detail.
  */
-export function AppointmentCard({ item, status, statusColor, showBottomButton = false, btn1Text, btn2Text, onBtn1Press, onBtn2Press }: AppointmentCardProps) {
+export function AppointmentCard({ item, status: pageWord, statusColor, showBottomButton = false, btn1Text, btn2Text, onBtn1Press, onBtn2Press }: AppointmentCardProps) {
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeCardStyles);
+  // A session the client missed still lists as completed, under its own word.
+  const status = item.noShow ? strings.noShow : pageWord;
   const summary = item.counsellorSummary;
   const counsellor = useLoad(() => getCounsellor(item.counsellor), { when: 'mount', deps: [item.counsellor], enabled: !summary });
   const name = (summary ?? counsellor.data)?.name || strings.loading;
@@ -93,6 +113,7 @@ export function AppointmentCard({ item, status, statusColor, showBottomButton = 
           <MText type="m14" color={colors.labelColor} numberOfLines={2}>
             {when}
           </MText>
+          <CancelledByCounsellor item={item} testID={`appointment.${item._id}.cancelledBy`} />
         </View>
       </Pressable>
       {showBottomButton && (
