@@ -21,13 +21,17 @@ const makeTabStyles = makeStyles((palette) => ({
   label: { ...typeStyle('S16'), textTransform: 'none' },
 }));
 
-const renderScene = ({ route }: { route: PageRoute }) => (route.key === 'messages' ? <MessagesPage /> : <GroupsPage />);
+type ChatsTabProps = {
+  /** The conversations page; a counsellor's adds a way to write to any of their clients. */
+  messagesPage?: React.ComponentType;
+};
 
 /** The chats tab: the user's conversations and the centre's groups on two swipeable pages. */
-export default function ChatsTab() {
+export default function ChatsTab({ messagesPage: Messages = MessagesPage }: ChatsTabProps) {
   const { styles, colors } = useStyles(makeTabStyles);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const renderScene = ({ route }: { route: PageRoute }) => (route.key === 'messages' ? <Messages /> : <GroupsPage />);
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) => (
     <TabBar
