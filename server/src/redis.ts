@@ -11,7 +11,9 @@ import { Redis, type RedisOptions } from 'ioredis';
 
 /** How often the number of processes on the relay is asked again while Redis is up. */
 const PEERS_EVERY_MS = 30_000;
-const QUIT_WAIT_MS = 1000;
+// Long enough for a busy Redis to answer the commands queued before the quit (Socket.IO's adapter
+// unsubscribes without waiting): cutting the link under them would reject them unheard.
+const QUIT_WAIT_MS = 5000;
 /** Each process says hello here when it starts listening, and the others count again. */
 const HELLO_CHANNEL = 'serelune:hello';
 
