@@ -68,12 +68,17 @@ export function installCallSignalling(app: FastifyInstance): void {
       return { ok: false, message: FAILED };
     };
 
-    /** The call this socket is in, checked: still a member (not taken over) and still open. */
+    /** The call this socket is in, checked: still a member (not taken over), by the same user, and still open. */
     const joined = (payload: Payload) => {
       const appointmentId = appointmentIdOf(payload);
       const call = data.call;
       const room = callRoom(appointmentId);
       if (!call || call.appointmentId !== appointmentId || !socket.rooms.has(room)) throw new HttpError(409, NOT_JOINED);
+      // Signed out, or signed in as someone else, since joining.
+      if (data.userId !== call.userId) {
+        leave(room, 'left');
+        throw new HttpError(409, NOT_JOINED);
+      }
       if (Date.now() >= call.closesAt) {
         leave(room, 'ended');
         throw new HttpError(409, ENDED);

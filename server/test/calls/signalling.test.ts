@@ -129,13 +129,19 @@ test('a second device of the same user takes the call over from the first', asyn
   assert.deepEqual(phoneSignals, []);
 });
 
-test('a socket signs in later with a session event, and once that session has ended it can no longer join', async (t) => {
+test('a socket signs in later with a session event, is out of the call once it signs out, and cannot join with a session ended meanwhile', async (t) => {
   const app = await build(t, { sessionCacheTtlMs: 0 });
   const url = await listening(app);
   const call = await bookedCall(app);
   const socket = await connect(t, url);
   assert.equal((await send(socket, 'call:join', { appointmentId: call.id })).message, 'Please sign in to continue.');
   assert.deepEqual(await socket.timeout(3000).emitWithAck('session', call.client.token), { ok: true });
+  assert.equal((await send(socket, 'call:join', { appointmentId: call.id })).ok, true);
+  assert.equal((await send(socket, 'call:signal', { appointmentId: call.id, data: OFFER })).ok, true);
+  // Signing out on the socket takes it out of the call.
+  assert.deepEqual(await socket.timeout(3000).emitWithAck('session', null), { ok: false });
+  assert.equal((await send(socket, 'call:signal', { appointmentId: call.id, data: OFFER })).message, 'Please join the call first.');
+  await socket.timeout(3000).emitWithAck('session', call.client.token);
   assert.equal((await send(socket, 'call:join', { appointmentId: call.id })).ok, true);
   await app.db.deleteFrom('sessions').where('user_id', '=', call.client.id).execute();
   assert.equal((await send(socket, 'call:join', { appointmentId: call.id })).message, 'Please sign in to continue.');
