@@ -4,9 +4,10 @@
 //
 //   npm run cluster [-- --servers 3] [-- --seed demo]
 //
-// starts a throwaway PostgreSQL (initdb, as CI does) and Redis on spare ports, N processes of
-// the server (what `npm run server` runs) and the proxy; it prints one JSON line with the
-// addresses and runs until Ctrl-C, then removes everything it made.
+// starts a throwaway PostgreSQL (initdb, as CI does), Redis and coturn (`use-auth-secret`, a
+// random secret given to the servers as TURN_SECRET) on spare ports, N processes of the server
+// (what `npm run server` runs) and the proxy; it prints one JSON line with the addresses and
+// runs until Ctrl-C, then removes everything it made.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -15,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { startTurn } from './turn';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const serverDir = path.join(repoRoot, 'server');
@@ -345,6 +347,8 @@ export interface Cluster {
   url: string;
   databaseUrl: string;
   redisUrl: string;
+  /** The TURN server's addresses, when the cluster was asked for one (`turn`). */
+  turnUrls: string[];
   servers: ServerProcess[];
   proxy: Proxy;
   stop(): Promise<void>;
@@ -356,7 +360,7 @@ export interface Cluster {
  * migrates (and seeds) before the others start, as a rolling start would.
  */
 export async function startCluster(
-  options: { servers?: number; postgresUrl?: string; redisUrl?: string; env?: Record<string, string> } = {},
+  options: { servers?: number; postgresUrl?: string; redisUrl?: string; turn?: boolean; env?: Record<string, string> } = {},
 ): Promise<Cluster> {
   const cleanups: (() => Promise<void>)[] = [];
   const stop = async () => {
@@ -380,7 +384,16 @@ export async function startCluster(
     const admin = adminUrl;
     cleanups.push(() => dropDatabase(admin, name));
 
-    const env = { DATABASE_URL: databaseUrl, REDIS_URL: redisUrl, TRUST_PROXY: '127.0.0.1', ...options.env };
+    // With a TURN server of its own, whose random secret only the server processes are given.
+    const turnEnv: Record<string, string> = {};
+    let turnUrls: string[] = [];
+    if (options.turn) {
+      const turn = await startTurn(await freePort());
+      cleanups.push(turn.stop);
+      turnUrls = turn.urls;
+      Object.assign(turnEnv, { TURN_URLS: turn.urls.join(','), TURN_SECRET: turn.secret });
+    }
+    const env = { DATABASE_URL: databaseUrl, REDIS_URL: redisUrl, TRUST_PROXY: '127.0.0.1', ...turnEnv, ...options.env };
     const servers: ServerProcess[] = [];
     cleanups.push(async () => {
       await Promise.all(servers.map((s) => s.stop()));
@@ -390,7 +403,7 @@ export async function startCluster(
     servers.push(...rest);
     const proxy = await startProxy(servers.map((s) => s.origin));
     cleanups.push(proxy.close);
-    return { url: proxy.url, databaseUrl, redisUrl, servers, proxy, stop };
+    return { url: proxy.url, databaseUrl, redisUrl, turnUrls, servers, proxy, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -406,9 +419,9 @@ async function main(): Promise<void> {
   const servers = Number(value('--servers') ?? 2);
   if (!Number.isInteger(servers) || servers < 1) throw new Error('--servers needs a whole number of processes, 1 or more');
   const seed = value('--seed') ?? 'none';
-  const cluster = await startCluster({ servers, env: { SEED: seed, LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' } });
+  const cluster = await startCluster({ servers, turn: true, env: { SEED: seed, LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn' } });
   // One JSON line on stdout, for whoever started this (the bench runner reads it).
-  console.log(JSON.stringify({ url: cluster.url, databaseUrl: cluster.databaseUrl, redisUrl: cluster.redisUrl, servers: cluster.servers.map((s) => s.origin) }));
+  console.log(JSON.stringify({ url: cluster.url, databaseUrl: cluster.databaseUrl, redisUrl: cluster.redisUrl, turnUrls: cluster.turnUrls, servers: cluster.servers.map((s) => s.origin) }));
   console.error(`Serelune cluster: ${servers} processes behind ${cluster.url} (Ctrl-C to stop)`);
   if (seed === 'demo') console.error(cluster.servers[0]!.output().trim());
   let stopping = false;

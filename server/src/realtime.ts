@@ -1,10 +1,12 @@
 // The realtime host: Socket.IO on the API's own HTTP server, under /socket.io. The app opens
 // one connection at start-up, before anyone signs in, with the client's default options, so
-// connections need no credentials. With REDIS_URL, the Redis adapter joins the server
-// processes into one Socket.IO cluster, on the app's Redis link.
+// connections need no credentials: a session is taken later (socketSessions.ts). With
+// REDIS_URL, the Redis adapter joins the server processes into one Socket.IO cluster, on the
+// app's Redis link.
 import type { FastifyPluginAsync } from 'fastify';
 import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/redis-adapter';
+import { installSocketSessions } from './socketSessions';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +33,7 @@ const realtime: FastifyPluginAsync = async (app) => {
   io.on('connection', (socket) => {
     app.log.debug({ socket: socket.id }, 'realtime connection');
   });
+  installSocketSessions(app);
 
   // Before the HTTP server waits for its connections to end: open sockets would keep it
   // waiting. Closing the transports (rather than disconnecting the sockets) lets clients

@@ -43,6 +43,13 @@ test('accepted values', () => {
     [{ PUBLIC_URL: 'https://example.org/serelune' }, (s) => s.publicUrl, 'https://example.org/serelune'],
     [{ CENTRE_TIME_ZONE: 'Europe/London' }, (s) => s.centreTimeZone, 'Europe/London'],
     [{ CENTRE_TIME_ZONE: 'Asia/Kolkata' }, (s) => s.centreTimeZone, 'Asia/Kolkata'],
+    [{}, (s) => [s.stunUrls, s.turnUrls, s.turnSecret], [[], [], null]],
+    [{ STUN_URLS: 'stun:a.example:3478, stuns:b.example' }, (s) => s.stunUrls, ['stun:a.example:3478', 'stuns:b.example']],
+    [
+      { TURN_URLS: 'turn:t.example:3478?transport=udp,turns:t.example:5349', TURN_SECRET: 'hunter2-hunter2-hunter2' },
+      (s) => [s.turnUrls, s.turnSecret],
+      [['turn:t.example:3478?transport=udp', 'turns:t.example:5349'], 'hunter2-hunter2-hunter2'],
+    ],
   ];
   for (const [env, pick, expected] of cases) assert.deepEqual(pick(loadSettings(env)), expected, JSON.stringify(env));
 });
@@ -69,6 +76,11 @@ test('refused values name the setting and never echo secrets', () => {
     [{ CENTRE_TIME_ZONE: 'Europe/Londres' }, 'CENTRE_TIME_ZONE'],
     [{ CENTRE_TIME_ZONE: 'Mars/Olympus_Mons' }, 'CENTRE_TIME_ZONE'],
     [{ CENTRE_EMAIL: 'nobody' }, 'CENTRE_EMAIL'],
+    [{ STUN_URLS: 'https://stun.example' }, 'STUN_URLS'],
+    [{ TURN_URLS: 'stun:t.example', TURN_SECRET: 'hunter2-hunter2-hunter2' }, 'TURN_URLS'],
+    [{ TURN_URLS: 'turn:t.example' }, 'TURN_SECRET'],
+    [{ TURN_SECRET: 'hunter2-hunter2-hunter2' }, 'TURN_SECRET'],
+    [{ TURN_URLS: 'turn:t.example', TURN_SECRET: 'hunter2' }, 'TURN_SECRET'],
   ];
   for (const [env, name] of cases) {
     assert.throws(

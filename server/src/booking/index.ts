@@ -6,3 +6,4 @@ export * from './hours';
 export * from './rules';
 export * from './drafts';
 export * from './sessions';
+export * from './calls';

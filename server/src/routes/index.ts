@@ -18,6 +18,7 @@ import members from './members';
 import favourites from './favourites';
 import counsellorAppointments from './counsellor-appointments';
 import counsellorSchedule from './counsellor-schedule';
+import calls from './calls';
 
 // Route files stay thin and import no other route file: body rules here, queries in
 // src/repositories/<family>.ts, answer shapes shared by families in src/presenters/,
@@ -43,6 +44,7 @@ export const routeFamilies = [
   favourites,
   counsellorAppointments,
   counsellorSchedule,
+  calls,
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {
