@@ -25,6 +25,7 @@ import { TtlCache, type FinishedJson } from './cache';
 import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
+import notifications from './notifications/index';
 import { registerWebApp } from './web';
 import pages from './pages/index';
 import { settleRefusedBody } from './refusedBody';
@@ -149,6 +150,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await registerWebApp(app, settings.webRoot, picturesDir);
 
   await app.register(realtime);
+  await app.register(notifications);
   await app.register(pages);
   // Every /api route with the session it needs, so checks can cover each one as families are added.
   const apiRouteTable: ApiRoute[] = [];

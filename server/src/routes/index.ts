@@ -16,6 +16,7 @@ import groups from './groups';
 import groupMessages from './group-messages';
 import members from './members';
 import favourites from './favourites';
+import notifications from './notifications';
 
 // Route files stay thin and import no other route file: body rules here, queries in
 // src/repositories/<family>.ts, answer shapes shared by families in src/presenters/,
@@ -39,6 +40,7 @@ export const routeFamilies = [
   groupMessages,
   members,
   favourites,
+  notifications,
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {

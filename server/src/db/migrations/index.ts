@@ -12,6 +12,7 @@ import * as accountDeletion from './010_account_deletion';
 import * as roles from './011_roles';
 import * as centreAdmin from './012_centre_admin';
 import * as readMarkers from './013_read_markers';
+import * as notifications from './014_notifications';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '011_roles': roles,
   '012_centre_admin': centreAdmin,
   '013_read_markers': readMarkers,
+  '014_notifications': notifications,
 };

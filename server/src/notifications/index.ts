@@ -1,0 +1,128 @@
+// Notifications: stored per user, then handed to each delivery channel. Today the one channel is
+// the user's Socket.IO room (every process, through the Redis adapter); push channels add a
+// `deliver` of their own. Sockets join their user's room by presenting a session token, either
+// in the handshake (`auth: { token }`) or later with a `session` event, as the app connects
+// before anyone signs in. The app tells which chat is on screen with `chat:open`/`chat:close`;
+// a message to a chat open on any of the user's sockets is not notified.
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { Socket } from 'socket.io';
+import type { Db } from '../db/index';
+import { insertNotification, notificationRecord, type NotificationInput, type NotificationRecord } from './store';
+
+export type { NotificationInput, NotificationRecord } from './store';
+
+/** One way of reaching a user with a stored notification (the live socket, web push, phone push). */
+export interface DeliveryChannel {
+  name: string;
+  deliver(userId: string, notification: NotificationRecord): Promise<void>;
+}
+
+export const userRoom = (userId: string) => `user:${userId}`;
+/** The event a socket in a user's room receives for each new notification. */
+export const NOTIFICATION_EVENT = 'notification';
+
+interface SocketData {
+  userId?: string;
+  openChats?: string[];
+}
+
+const MAX_OPEN_CHATS = 20;
+const ID = /^[0-9a-f]{24}$/;
+
+export class Notifier {
+  readonly channels: DeliveryChannel[] = [];
+
+  constructor(private readonly app: FastifyInstance) {
+    this.channels.push({
+      name: 'socket',
+      deliver: async (userId, notification) => {
+        app.io.to(userRoom(userId)).emit(NOTIFICATION_EVENT, notification);
+      },
+    });
+  }
+
+  /** Stores the notification, then hands it to every channel; a channel that fails is logged and passed over. */
+  async notify(userId: string, input: NotificationInput, options: { db?: Db; at?: Date } = {}): Promise<NotificationRecord> {
+    const row = await insertNotification(options.db ?? this.app.db, userId, input, options.at ?? new Date());
+    const record = notificationRecord(row);
+    for (const channel of this.channels) {
+      await channel.deliver(userId, record).catch((error: unknown) => {
+        this.app.log.warn({ err: error, channel: channel.name, kind: input.kind }, 'notification not delivered');
+      });
+    }
+    return record;
+  }
+
+  /** Whether one of the user's sockets, on any process, has this chat on screen. Unknown counts as not open. */
+  async chatOpen(userId: string, conversationId: string): Promise<boolean> {
+    try {
+      const sockets = await this.app.io.in(userRoom(userId)).fetchSockets();
+      return sockets.some((socket) => (socket.data as SocketData).openChats?.includes(conversationId));
+    } catch {
+      return false;
+    }
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    notifications: Notifier;
+  }
+}
+
+/** Stores a notification for a user and delivers it on every channel. */
+export function notify(app: FastifyInstance, userId: string, input: NotificationInput): Promise<NotificationRecord> {
+  return app.notifications.notify(userId, input);
+}
+
+const notifications: FastifyPluginAsync = async (app) => {
+  app.decorate('notifications', new Notifier(app));
+
+  async function signIn(socket: Socket, token: unknown): Promise<boolean> {
+    const data = socket.data as SocketData;
+    if (data.userId) await socket.leave(userRoom(data.userId));
+    data.userId = undefined;
+    data.openChats = [];
+    if (typeof token !== 'string' || token === '') return false;
+    const auth = await app.sessions.authenticate(token).catch(() => null);
+    if (!auth || auth.scope !== 'full') return false;
+    data.userId = auth.userId;
+    await socket.join(userRoom(auth.userId));
+    return true;
+  }
+
+  app.io.on('connection', (socket) => {
+    const data = socket.data as SocketData;
+    // Events are handled in the order they came, each after the sign-in before it.
+    let queue: Promise<unknown> = Promise.resolve();
+    const inTurn = (step: () => unknown) => {
+      queue = queue.then(step).catch(() => undefined);
+    };
+    const handshakeToken = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    if (handshakeToken !== undefined) inTurn(() => signIn(socket, handshakeToken));
+    // `session` with a token joins its user's room; with null (sign-out) leaves it. The ack tells whether it was accepted.
+    socket.on('session', (token: unknown, ack?: unknown) => {
+      inTurn(async () => {
+        const ok = await signIn(socket, token);
+        if (typeof ack === 'function') ack({ ok });
+      });
+    });
+    socket.on('chat:open', (conversationId: unknown) => {
+      inTurn(() => {
+        if (!data.userId || typeof conversationId !== 'string' || !ID.test(conversationId)) return;
+        const open = (data.openChats ?? []).filter((id) => id !== conversationId);
+        data.openChats = [...open, conversationId].slice(-MAX_OPEN_CHATS);
+      });
+    });
+    socket.on('chat:close', (conversationId: unknown) => {
+      inTurn(() => {
+        data.openChats = (data.openChats ?? []).filter((id) => id !== conversationId);
+      });
+    });
+  });
+};
+
+// Registered in the app's own context, so that app.notifications is the app's.
+Object.assign(notifications, { [Symbol.for('skip-override')]: true });
+
+export default notifications;
