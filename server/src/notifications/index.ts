@@ -31,6 +31,7 @@ const ID = /^[0-9a-f]{24}$/;
 
 export class Notifier {
   readonly channels: DeliveryChannel[] = [];
+  private readonly pending = new Set<Promise<void>>();
 
   constructor(private readonly app: FastifyInstance) {
     this.channels.push({
@@ -51,6 +52,24 @@ export class Notifier {
       });
     }
     return record;
+  }
+
+  /**
+   * Runs work that follows a committed write (a booking, a message) without holding up the answer.
+   * A failure is logged, never thrown: the write it follows stands.
+   */
+  afterCommit(what: string, work: () => Promise<unknown>): void {
+    const done: Promise<void> = work().then(
+      () => undefined,
+      (error: unknown) => this.app.log.warn({ err: error, what }, 'notification work failed'),
+    );
+    this.pending.add(done);
+    void done.finally(() => this.pending.delete(done));
+  }
+
+  /** Resolves once the work begun so far has ended (tests, and closing). */
+  async settled(): Promise<void> {
+    while (this.pending.size) await Promise.all(this.pending);
   }
 
   /** Whether one of the user's sockets, on any process, has this chat on screen. Unknown counts as not open. */
@@ -76,7 +95,10 @@ export function notify(app: FastifyInstance, userId: string, input: Notification
 }
 
 const notifications: FastifyPluginAsync = async (app) => {
-  app.decorate('notifications', new Notifier(app));
+  const notifier = new Notifier(app);
+  app.decorate('notifications', notifier);
+  // Work under way still needs the database, which closes after this.
+  app.addHook('preClose', () => notifier.settled());
 
   async function signIn(socket: Socket, token: unknown): Promise<boolean> {
     const data = socket.data as SocketData;
@@ -107,16 +129,20 @@ const notifications: FastifyPluginAsync = async (app) => {
         if (typeof ack === 'function') ack({ ok });
       });
     });
-    socket.on('chat:open', (conversationId: unknown) => {
+    // The chat on screen; the optional ack answers once it is taken into account.
+    socket.on('chat:open', (conversationId: unknown, ack?: unknown) => {
       inTurn(() => {
-        if (!data.userId || typeof conversationId !== 'string' || !ID.test(conversationId)) return;
-        const open = (data.openChats ?? []).filter((id) => id !== conversationId);
-        data.openChats = [...open, conversationId].slice(-MAX_OPEN_CHATS);
+        if (data.userId && typeof conversationId === 'string' && ID.test(conversationId)) {
+          const open = (data.openChats ?? []).filter((id) => id !== conversationId);
+          data.openChats = [...open, conversationId].slice(-MAX_OPEN_CHATS);
+        }
+        if (typeof ack === 'function') ack({ ok: Boolean(data.userId) });
       });
     });
-    socket.on('chat:close', (conversationId: unknown) => {
+    socket.on('chat:close', (conversationId: unknown, ack?: unknown) => {
       inTurn(() => {
         data.openChats = (data.openChats ?? []).filter((id) => id !== conversationId);
+        if (typeof ack === 'function') ack({ ok: true });
       });
     });
   });

@@ -33,6 +33,7 @@ import {
   weeklySchedule,
   sweepDraftsHourly,
 } from '../booking/index';
+import { notifyAppointmentChange, notifyBooked } from '../notifications/events';
 import {
   changeBookedAppointment,
   findOwnAppointment,
@@ -163,6 +164,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       if (!confirmed) throw notFound(NOT_FOUND);
+      if (!row.confirmed) notifyBooked(app, row.id);
       return appointmentRecord(request, app.centreClock, confirmed, now);
     },
   );
@@ -203,6 +205,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       });
       // Another request changed it meanwhile.
       if (!changed) throw changedMeanwhile();
+      notifyAppointmentChange(app, { appointmentId: row.id, kind: 'cancel', byUserId: userId, reason: reasonOf(request.body).reason, previousStartsAt: row.starts_at });
       return appointmentRecord(request, app.centreClock, await loadOwn(userId, row.id), now);
     },
   );
@@ -235,6 +238,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       if (!changed) throw changedMeanwhile();
+      notifyAppointmentChange(app, { appointmentId: row.id, kind: 'reschedule', byUserId: userId, reason: reasonOf(request.body).reason, previousStartsAt: row.starts_at });
       return appointmentRecord(request, app.centreClock, await loadOwn(userId, row.id), now);
     },
   );
