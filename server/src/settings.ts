@@ -3,6 +3,7 @@ import path from 'node:path';
 import { isIP } from 'node:net';
 import { isValidPassword } from './auth/validation';
 import { isTimeZone } from './booking/calendar';
+import { reminderSettings, type ReminderSettings } from './notifications/settings';
 
 /** The repository root (server/src/.. /..): relative paths in settings resolve against it. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -13,7 +14,7 @@ export type DatabaseSettings =
   | { dialect: 'sqlite'; file: string }
   | { dialect: 'postgres'; url: string };
 
-export interface Settings {
+export interface Settings extends ReminderSettings {
   port: number;
   host: string;
   database: DatabaseSettings;
@@ -166,8 +167,11 @@ export function loadSettings(env: Env = process.env): Settings {
   const centreEmail = get('CENTRE_EMAIL') ?? null;
   if (centreEmail !== null && !/^[^\s@]+@[^\s@]+$/.test(centreEmail)) problems.push(`CENTRE_EMAIL must be an e-mail address (got "${centreEmail}")`);
 
+  const reminders = reminderSettings(get, problems);
+
   if (problems.length) throw new SettingsError(problems);
   return {
+    ...reminders,
     port,
     host,
     database,

@@ -6,33 +6,43 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc.js';
 import timezone from 'dayjs/plugin/timezone.js';
 import type { Db } from '../db/index';
+import { syncReminders } from './reminders';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
+export interface Party {
+  userId: string;
+  name: string;
+  email: string;
+}
+
 export interface AppointmentParties {
   id: string;
   startsAt: string;
-  client: { userId: string; name: string };
-  counsellor: { userId: string; name: string };
+  client: Party;
+  counsellor: Party;
 }
 
 /** The appointment's time and the two accounts it concerns; undefined when it is gone. */
-export async function appointmentParties(db: Db, appointmentId: string): Promise<AppointmentParties | undefined> {
-  const row = await db
+export async function appointmentParties(db: Db, appointmentId: string, options: { active?: boolean } = {}): Promise<AppointmentParties | undefined> {
+  let query = db
     .selectFrom('appointments')
     .innerJoin('counsellors', 'counsellors.id', 'appointments.counsellor_id')
     .innerJoin('users as clients', 'clients.id', 'appointments.user_id')
-    .select(['appointments.id', 'appointments.starts_at', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name'])
-    .select(['counsellors.user_id as counsellor_user_id', 'counsellors.name as counsellor_name'])
-    .where('appointments.id', '=', appointmentId)
-    .executeTakeFirst();
+    .select(['appointments.id', 'appointments.starts_at', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email'])
+    .innerJoin('users as counsellor_users', 'counsellor_users.id', 'counsellors.user_id')
+    .select(['counsellors.user_id as counsellor_user_id', 'counsellors.name as counsellor_name', 'counsellor_users.email as counsellor_email'])
+    .where('appointments.id', '=', appointmentId);
+  // Active: booked and not cancelled.
+  if (options.active) query = query.where('appointments.confirmed', '=', 1).where('appointments.cancelled', '=', 0);
+  const row = await query.executeTakeFirst();
   if (!row) return undefined;
   return {
     id: row.id,
     startsAt: row.starts_at,
-    client: { userId: row.user_id, name: row.client_full_name || row.client_name },
-    counsellor: { userId: row.counsellor_user_id, name: row.counsellor_name },
+    client: { userId: row.user_id, name: row.client_full_name || row.client_name, email: row.client_email },
+    counsellor: { userId: row.counsellor_user_id, name: row.counsellor_name, email: row.counsellor_email },
   };
 }
 
@@ -52,6 +62,7 @@ export const chatLink = (conversationId: string) => `chats/${conversationId}`;
 /** A booking was confirmed: both the client and the counsellor's account are told. */
 export function notifyBooked(app: FastifyInstance, appointmentId: string): void {
   app.notifications.afterCommit('booked', async () => {
+    await syncReminders(app.db, app.settings.reminderLeads, appointmentId, Date.now());
     const parties = await appointmentParties(app.db, appointmentId);
     if (!parties) return;
     const { client, counsellor, startsAt } = parties;
@@ -85,6 +96,7 @@ export interface AppointmentChange {
 /** A booked appointment was cancelled or moved, by either side, after the change was committed. */
 export function notifyAppointmentChange(app: FastifyInstance, change: AppointmentChange): void {
   app.notifications.afterCommit(change.kind, async () => {
+    await syncReminders(app.db, app.settings.reminderLeads, change.appointmentId, Date.now());
     const parties = await appointmentParties(app.db, change.appointmentId);
     if (!parties) return;
     const actor = change.byUserId === parties.client.userId ? parties.client : change.byUserId === parties.counsellor.userId ? parties.counsellor : null;

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { Db } from '../db/index';
 import { insertNotification, notificationRecord, type NotificationInput, type NotificationRecord } from './store';
+import { ReminderPoller } from './poller';
 
 export type { NotificationInput, NotificationRecord } from './store';
 
@@ -44,14 +45,18 @@ export class Notifier {
 
   /** Stores the notification, then hands it to every channel; a channel that fails is logged and passed over. */
   async notify(userId: string, input: NotificationInput, options: { db?: Db; at?: Date } = {}): Promise<NotificationRecord> {
-    const row = await insertNotification(options.db ?? this.app.db, userId, input, options.at ?? new Date());
-    const record = notificationRecord(row);
+    const record = notificationRecord(await insertNotification(options.db ?? this.app.db, userId, input, options.at ?? new Date()));
+    await this.deliver(userId, record);
+    return record;
+  }
+
+  /** Hands a stored notification to every channel (after the transaction that stored it has committed). */
+  async deliver(userId: string, record: NotificationRecord): Promise<void> {
     for (const channel of this.channels) {
       await channel.deliver(userId, record).catch((error: unknown) => {
-        this.app.log.warn({ err: error, channel: channel.name, kind: input.kind }, 'notification not delivered');
+        this.app.log.warn({ err: error, channel: channel.name, kind: record.kind }, 'notification not delivered');
       });
     }
-    return record;
   }
 
   /**
@@ -86,6 +91,8 @@ export class Notifier {
 declare module 'fastify' {
   interface FastifyInstance {
     notifications: Notifier;
+    /** This process's reminder poll (every REMINDER_POLL_MS). */
+    reminderPoller: ReminderPoller;
   }
 }
 
@@ -97,8 +104,14 @@ export function notify(app: FastifyInstance, userId: string, input: Notification
 const notifications: FastifyPluginAsync = async (app) => {
   const notifier = new Notifier(app);
   app.decorate('notifications', notifier);
+  const poller = new ReminderPoller(app);
+  app.decorate('reminderPoller', poller);
+  app.addHook('onReady', async () => poller.start());
   // Work under way still needs the database, which closes after this.
-  app.addHook('preClose', () => notifier.settled());
+  app.addHook('preClose', async () => {
+    await poller.stop();
+    await notifier.settled();
+  });
 
   async function signIn(socket: Socket, token: unknown): Promise<boolean> {
     const data = socket.data as SocketData;
