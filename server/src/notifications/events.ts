@@ -7,6 +7,8 @@ import utc from 'dayjs/plugin/utc.js';
 import timezone from 'dayjs/plugin/timezone.js';
 import type { Db } from '../db/index';
 import { syncReminders } from './reminders';
+import { sessionMinutes } from '../booking/catalogue';
+import { appointmentMail, sendAll } from './mail';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -20,6 +22,9 @@ export interface Party {
 export interface AppointmentParties {
   id: string;
   startsAt: string;
+  minutes: number;
+  /** How many times the booking was changed (moved or cancelled): its calendar SEQUENCE. */
+  changes: number;
   client: Party;
   counsellor: Party;
 }
@@ -30,7 +35,10 @@ export async function appointmentParties(db: Db, appointmentId: string, options:
     .selectFrom('appointments')
     .innerJoin('counsellors', 'counsellors.id', 'appointments.counsellor_id')
     .innerJoin('users as clients', 'clients.id', 'appointments.user_id')
-    .select(['appointments.id', 'appointments.starts_at', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email'])
+    .select((eb) =>
+      eb.selectFrom('appointment_changes').select((c) => c.fn.countAll<number>().as('n')).whereRef('appointment_changes.appointment_id', '=', 'appointments.id').as('changes'),
+    )
+    .select(['appointments.id', 'appointments.starts_at', 'appointments.duration', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email'])
     .innerJoin('users as counsellor_users', 'counsellor_users.id', 'counsellors.user_id')
     .select(['counsellors.user_id as counsellor_user_id', 'counsellors.name as counsellor_name', 'counsellor_users.email as counsellor_email'])
     .where('appointments.id', '=', appointmentId);
@@ -41,6 +49,8 @@ export async function appointmentParties(db: Db, appointmentId: string, options:
   return {
     id: row.id,
     startsAt: row.starts_at,
+    minutes: sessionMinutes(row.duration),
+    changes: Number(row.changes ?? 0),
     client: { userId: row.user_id, name: row.client_full_name || row.client_name, email: row.client_email },
     counsellor: { userId: row.counsellor_user_id, name: row.counsellor_name, email: row.counsellor_email },
   };
@@ -79,6 +89,7 @@ export function notifyBooked(app: FastifyInstance, appointmentId: string): void 
       description: `${client.name} booked a session on ${timeIn(startsAt, zoneOf(app, counsellor.userId))}.`,
       link,
     });
+    await sendAll(app, [appointmentMail(app, parties, 'client', 'booked'), appointmentMail(app, parties, 'counsellor', 'booked')]);
   });
 }
 
@@ -118,6 +129,9 @@ export function notifyAppointmentChange(app: FastifyInstance, change: Appointmen
             },
       );
     }
+    // Both calendars follow the change, the one who made it included.
+    const kind = change.kind === 'cancel' ? 'cancelled' : 'rescheduled';
+    await sendAll(app, [appointmentMail(app, parties, 'client', kind, change.reason), appointmentMail(app, parties, 'counsellor', kind, change.reason)]);
   });
 }
 

@@ -29,6 +29,7 @@ test('a server killed in the middle of a batch of reminders and restarted sends 
   const accepted = new Map<string, number>();
   let received = 0;
   let holding = false;
+  let withoutInvitation = 0;
   const sink = new SMTPServer({
     authOptional: true,
     disabledCommands: ['STARTTLS'],
@@ -41,6 +42,7 @@ test('a server killed in the middle of a batch of reminders and restarted sends 
           holding = true;
           return;
         }
+        if (!/Content-Type: text\/calendar; charset=utf-8; method=REQUEST/i.test(data)) withoutInvitation++;
         const id = /^Message-ID:\s*(<[^>]+>)/im.exec(data)?.[1] ?? 'none';
         accepted.set(id, (accepted.get(id) ?? 0) + 1);
         done();
@@ -73,6 +75,7 @@ test('a server killed in the middle of a batch of reminders and restarted sends 
   await new Promise((resolve) => setTimeout(resolve, 500));
 
   assert.deepEqual([...accepted.values()], ids.map(() => 1), 'each e-mail accepted once');
+  assert.equal(withoutInvitation, 0, 'each reminder e-mail carries its calendar invitation');
   assert.deepEqual([...(await inAppReminderCounts(app)).values()], ids.map(() => 1), 'each in-app reminder stored once');
   const unsent = await app.db.selectFrom('reminders').select('id').where('sent_at', 'is', null).execute();
   assert.deepEqual(unsent, []);
