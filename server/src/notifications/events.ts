@@ -9,6 +9,7 @@ import type { Db } from '../db/index';
 import { syncReminders } from './reminders';
 import { sessionMinutes } from '../booking/catalogue';
 import { appointmentMail, sendAll } from './mail';
+import { preferencesOf } from './preferences';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -25,6 +26,7 @@ export interface AppointmentParties {
   minutes: number;
   /** How many times the booking was changed (moved or cancelled): its calendar SEQUENCE. */
   changes: number;
+  cancelled: boolean;
   client: Party;
   counsellor: Party;
 }
@@ -38,7 +40,7 @@ export async function appointmentParties(db: Db, appointmentId: string, options:
     .select((eb) =>
       eb.selectFrom('appointment_changes').select((c) => c.fn.countAll<number>().as('n')).whereRef('appointment_changes.appointment_id', '=', 'appointments.id').as('changes'),
     )
-    .select(['appointments.id', 'appointments.starts_at', 'appointments.duration', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email'])
+    .select(['appointments.id', 'appointments.starts_at', 'appointments.duration', 'appointments.cancelled', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email'])
     .innerJoin('users as counsellor_users', 'counsellor_users.id', 'counsellors.user_id')
     .select(['counsellors.user_id as counsellor_user_id', 'counsellors.name as counsellor_name', 'counsellor_users.email as counsellor_email'])
     .where('appointments.id', '=', appointmentId);
@@ -51,6 +53,7 @@ export async function appointmentParties(db: Db, appointmentId: string, options:
     startsAt: row.starts_at,
     minutes: sessionMinutes(row.duration),
     changes: Number(row.changes ?? 0),
+    cancelled: row.cancelled === 1,
     client: { userId: row.user_id, name: row.client_full_name || row.client_name, email: row.client_email },
     counsellor: { userId: row.counsellor_user_id, name: row.counsellor_name, email: row.counsellor_email },
   };
@@ -89,7 +92,8 @@ export function notifyBooked(app: FastifyInstance, appointmentId: string): void 
       description: `${client.name} booked a session on ${timeIn(startsAt, zoneOf(app, counsellor.userId))}.`,
       link,
     });
-    await sendAll(app, [appointmentMail(app, parties, 'client', 'booked'), appointmentMail(app, parties, 'counsellor', 'booked')]);
+    // Cancelled meanwhile: the cancellation's invitation (same SEQUENCE) must stay the last word.
+    if (!parties.cancelled) await sendAll(app, [appointmentMail(app, parties, 'client', 'booked'), appointmentMail(app, parties, 'counsellor', 'booked')]);
   });
 }
 
@@ -131,6 +135,7 @@ export function notifyAppointmentChange(app: FastifyInstance, change: Appointmen
     }
     // Both calendars follow the change, the one who made it included.
     const kind = change.kind === 'cancel' ? 'cancelled' : 'rescheduled';
+    if (kind === 'rescheduled' && parties.cancelled) return;
     await sendAll(app, [appointmentMail(app, parties, 'client', kind, change.reason), appointmentMail(app, parties, 'counsellor', kind, change.reason)]);
   });
 }
@@ -145,6 +150,7 @@ export function notifyNewMessage(app: FastifyInstance, conversationId: string, s
       .executeTakeFirst();
     if (!conversation) return;
     const recipient = conversation.opener_id === senderId ? conversation.partner_id : conversation.opener_id;
+    if (!(await preferencesOf(app.db, recipient)).messages) return;
     if (await app.notifications.chatOpen(recipient, conversationId)) return;
     const sender = await app.db
       .selectFrom('users')

@@ -9,12 +9,15 @@ import type { Socket } from 'socket.io';
 import type { Db } from '../db/index';
 import { insertNotification, notificationRecord, type NotificationInput, type NotificationRecord } from './store';
 import { ReminderPoller } from './poller';
+import { preferencesOf } from './preferences';
 
 export type { NotificationInput, NotificationRecord } from './store';
 
 /** One way of reaching a user with a stored notification (the live socket, web push, phone push). */
 export interface DeliveryChannel {
   name: string;
+  /** A push channel (web push, phones): passed over for users who turned push notifications off. */
+  push?: boolean;
   deliver(userId: string, notification: NotificationRecord): Promise<void>;
 }
 
@@ -52,7 +55,9 @@ export class Notifier {
 
   /** Hands a stored notification to every channel (after the transaction that stored it has committed). */
   async deliver(userId: string, record: NotificationRecord): Promise<void> {
+    const pushOff = this.channels.some((c) => c.push) && !(await preferencesOf(this.app.db, userId)).push;
     for (const channel of this.channels) {
+      if (channel.push && pushOff) continue;
       await channel.deliver(userId, record).catch((error: unknown) => {
         this.app.log.warn({ err: error, channel: channel.name, kind: record.kind }, 'notification not delivered');
       });

@@ -11,6 +11,7 @@ import { insertNotification, notificationRecord } from './store';
 import { appointmentLink, appointmentParties, timeIn, zoneOf, type AppointmentParties } from './events';
 import type { RemindersTable } from './reminders';
 import { reminderMail } from './mail';
+import { preferencesOf } from './preferences';
 
 const BATCH = 50;
 
@@ -114,7 +115,9 @@ export class ReminderPoller {
   }
 
   private async sendMail(row: ReminderRow, parties: AppointmentParties): Promise<boolean> {
-    const mail = await reminderMail(this.app, parties, `reminder-${row.id}`);
+    // Turned off by the client: the row ends unsent.
+    const wanted = (await preferencesOf(this.app.db, parties.client.userId)).reminderEmail;
+    const mail = wanted ? await reminderMail(this.app, parties, `reminder-${row.id}`) : null;
     if (mail) await this.app.mailer.send(mail);
     const marked = await this.app.db
       .updateTable('reminders')

@@ -1,6 +1,8 @@
 // The reminder rows of an appointment, kept in step with it: written at booking, rewritten on a
-// move, removed on cancellation. Each write reads the appointment as it is now, so calls that
-// overlap (a booking's work still running when a move commits) end on the newest state.
+// move, removed on cancellation. Each write reads the appointment as it is now, under its row
+// lock, so calls that overlap (a booking's work still running when a move commits) end on the
+// newest state.
+import { PostgresAdapter } from 'kysely';
 import { newId, type Db } from '../db/index';
 import type { ReminderSettings } from './settings';
 
@@ -30,33 +32,31 @@ export const REMINDER_CHANNELS: readonly ReminderChannel[] = ['app', 'email'];
 
 /** Writes, moves or removes the appointment's reminders to match it; leads already past are not written. */
 export async function syncReminders(db: Db, leads: ReminderSettings['reminderLeads'], appointmentId: string, now: number): Promise<void> {
-  const appointment = await db
-    .selectFrom('appointments')
-    .select(['starts_at', 'updated_at', 'confirmed', 'cancelled'])
-    .where('id', '=', appointmentId)
-    .executeTakeFirst();
-  if (!appointment || !appointment.confirmed || appointment.cancelled) {
-    await db.deleteFrom('reminders').where('appointment_id', '=', appointmentId).execute();
-    return;
-  }
-  const startsAt = Date.parse(appointment.starts_at);
-  const version = appointment.updated_at;
   const stamp = new Date(now).toISOString();
   await db.transaction().execute(async (trx) => {
+    // The appointment's row lock puts the writes for one appointment in a line, each reading the
+    // state the one before it left (SQLite runs one transaction at a time anyway).
+    let read = trx.selectFrom('appointments').select(['starts_at', 'updated_at', 'confirmed', 'cancelled']).where('id', '=', appointmentId);
+    if (trx.getExecutor().adapter instanceof PostgresAdapter) read = read.forUpdate();
+    const appointment = await read.executeTakeFirst();
+    if (!appointment || !appointment.confirmed || appointment.cancelled) {
+      await trx.deleteFrom('reminders').where('appointment_id', '=', appointmentId).execute();
+      return;
+    }
+    const startsAt = Date.parse(appointment.starts_at);
+    const version = appointment.updated_at;
     // Rows of leads no longer configured go.
     await trx
       .deleteFrom('reminders')
       .where('appointment_id', '=', appointmentId)
       .where('lead', 'not in', leads.map((l) => l.label))
-      .where('version', '<=', version)
       .execute();
     for (const lead of leads) {
       const dueAt = startsAt - lead.ms;
       for (const channel of REMINDER_CHANNELS) {
-        const key = trx.deleteFrom('reminders').where('appointment_id', '=', appointmentId).where('lead', '=', lead.label).where('channel', '=', channel);
         // Past already: the confirmation (or the move's notice) stands in for it.
         if (dueAt <= now) {
-          await key.where('version', '<=', version).execute();
+          await trx.deleteFrom('reminders').where('appointment_id', '=', appointmentId).where('lead', '=', lead.label).where('channel', '=', channel).execute();
           continue;
         }
         await trx
@@ -72,8 +72,7 @@ export async function syncReminders(db: Db, leads: ReminderSettings['reminderLea
                 lease_owner: null,
                 lease_until: null,
               }))
-              // Only a move changes a row, and never back to an older state; a sent row whose time stays, stays sent.
-              .where('reminders.version', '<=', version)
+              // Only a move changes a row; a sent row whose time stays, stays sent.
               .where((eb) => eb('reminders.due_at', '<>', eb.ref('excluded.due_at'))),
           )
           .execute();

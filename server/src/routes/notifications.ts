@@ -4,6 +4,7 @@ import { callerOf } from '../auth/hook';
 import { badRequest, notFound } from '../errors';
 import { decodeCursor, encodeCursor } from '../cursor';
 import { Id } from '../schemas';
+import { preferencesOf, savePreferences } from '../notifications/preferences';
 import { markRead, notificationPage, notificationRecord, ownNotificationExists, unreadCount } from '../notifications/store';
 
 const DEFAULT_PAGE = 20;
@@ -74,6 +75,15 @@ const notifications: FastifyPluginAsyncTypebox = async (app) => {
       if (changed === 0 && id !== undefined && !(await ownNotificationExists(app.db, userId, id))) throw notFound('We could not find this notification.');
       return { unread: await unreadCount(app.db, userId) };
     },
+  );
+
+  const Preferences = Type.Object({ reminderEmail: Type.Boolean(), push: Type.Boolean(), messages: Type.Boolean() });
+
+  app.get('/notifications/preferences', { schema: { response: { 200: Preferences } } }, async (request) => preferencesOf(app.db, callerOf(request).userId));
+
+  // Any of the three; those left out stay as they are.
+  app.put('/notifications/preferences', { schema: { body: Type.Partial(Preferences, { additionalProperties: false }), response: { 200: Preferences } } }, async (request) =>
+    savePreferences(app.db, callerOf(request).userId, request.body, new Date()),
   );
 };
 

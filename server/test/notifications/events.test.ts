@@ -58,6 +58,7 @@ test('a booking tells both sides; a move or a cancellation tells the other side,
 
   const moved = await call(app, client, 'POST', `/api/appointments/${id}/reschedule`, { startDate: MONDAY, startTime: '10:00 AM', reason: 'Work trip', note: 'NOTE-DETAIL' });
   assert.equal(moved.statusCode, 200, moved.body);
+  await app.notifications.settled();
   assert.equal((await call(app, client, 'POST', `/api/appointments/${id}/cancel`, { reason: 'Feeling better', note: 'NOTE-DETAIL' })).statusCode, 200);
 
   assert.deepEqual((await listOf(app, counsellorUser)).slice(0, 2).map((n) => [n.kind, n.description]), [

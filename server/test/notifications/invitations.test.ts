@@ -59,3 +59,28 @@ test('confirmation, move and cancellation e-mails carry one calendar event: same
   const everything = JSON.stringify(outbox(app));
   for (const secret of ['Rowan Pike', 'PATIENT-DETAIL', 'NOTE-DETAIL']) assert.ok(!everything.includes(secret), `an e-mail holds "${secret}"`);
 });
+
+test('a move and a cancellation in quick succession never leave a calendar with a request newer than the cancellation', async (t) => {
+  t.mock.timers.enable({ apis: ['Date'], now: Date.parse(NOW) });
+  const app = await build(t, { settings: { centreTimeZone: 'America/New_York', reminderPollMs: 999_999_999 } });
+  const client = await signUp(app);
+  const counsellor = await makeCounsellor(app);
+  const id: string = body(await call(app, client, 'POST', '/api/appointments', { counsellorId: counsellor.id, startDate: '2031-03-13', startTime: '10:00 AM' }))._id;
+  await call(app, client, 'PUT', `/api/appointments/two/${id}`, { duration: '1 hour', type: 'Messaging' });
+  await call(app, client, 'PUT', `/api/appointments/final/${id}`, { fullname: 'Rowan Pike' });
+  // No waiting between: the work behind each answer overlaps.
+  await call(app, client, 'PUT', `/api/appointments/confirm/${id}`);
+  await call(app, client, 'POST', `/api/appointments/${id}/reschedule`, { startDate: '2031-03-14', startTime: '09:30 AM' });
+  await call(app, client, 'POST', `/api/appointments/${id}/cancel`, {});
+  await app.notifications.settled();
+
+  for (const to of [client.email, outbox(app).find((m) => m.to !== client.email)!.to]) {
+    const events = outbox(app).filter((m) => m.to === to).map(calendarOf);
+    const cancel = events.find((ics) => field(ics, 'METHOD') === 'CANCEL');
+    assert.ok(cancel, `${to} has the cancellation`);
+    const latest = Math.max(...events.map((ics) => Number(field(ics, 'SEQUENCE'))));
+    assert.equal(field(cancel, 'SEQUENCE'), String(latest));
+    assert.ok(events.every((ics) => ics === cancel || Number(field(ics, 'SEQUENCE')) < latest), `${to}: no request as new as the cancellation`);
+  }
+  assert.deepEqual(await app.db.selectFrom('reminders').select('id').execute(), []);
+});

@@ -11,7 +11,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('lead', 'text', (c) => c.notNull())
     .addColumn('channel', 'text', (c) => c.notNull())
     .addColumn('due_at', 'text', (c) => c.notNull())
-    // The appointment's updated_at the row was written from: an older write never overwrites a newer one.
+    // The appointment's updated_at the row was written from.
     .addColumn('version', 'text', (c) => c.notNull())
     .addColumn('lease_owner', 'text')
     .addColumn('lease_until', 'text')

@@ -14,6 +14,7 @@ import * as centreAdmin from './012_centre_admin';
 import * as readMarkers from './013_read_markers';
 import * as notifications from './014_notifications';
 import * as reminders from './015_reminders';
+import * as notificationPreferences from './016_notification_preferences';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '013_read_markers': readMarkers,
   '014_notifications': notifications,
   '015_reminders': reminders,
+  '016_notification_preferences': notificationPreferences,
 };
