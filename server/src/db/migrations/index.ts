@@ -12,9 +12,9 @@ import * as accountDeletion from './010_account_deletion';
 import * as roles from './011_roles';
 import * as centreAdmin from './012_centre_admin';
 import * as readMarkers from './013_read_markers';
-import * as notifications from './014_notifications';
-import * as reminders from './015_reminders';
-import * as notificationPreferences from './016_notification_preferences';
+import * as notifications from './015_notifications';
+import * as reminders from './016_reminders';
+import * as notificationPreferences from './017_notification_preferences';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -31,7 +31,7 @@ export const migrations: Record<string, Migration> = {
   '011_roles': roles,
   '012_centre_admin': centreAdmin,
   '013_read_markers': readMarkers,
-  '014_notifications': notifications,
-  '015_reminders': reminders,
-  '016_notification_preferences': notificationPreferences,
+  '015_notifications': notifications,
+  '016_reminders': reminders,
+  '017_notification_preferences': notificationPreferences,
 };
