@@ -14,6 +14,7 @@ import { reminderMail } from './mail';
 import { preferencesOf } from './preferences';
 
 const BATCH = 50;
+const SENDERS = 8;
 
 export interface ReminderPollerOptions {
   /** The clock due times and leases are read on (tests inject one). */
@@ -54,7 +55,15 @@ export class ReminderPoller {
     let sent = 0;
     for (;;) {
       const rows = await this.claim();
-      for (const row of rows) if (await this.send(row)) sent++;
+      // In-app reminders, each stored and marked in one transaction, go a few at a time. E-mails go
+      // one by one: a crash between the mail server's answer and the mark can then repeat at most one.
+      const inApp = rows.filter((row) => row.channel === 'app');
+      let next = 0;
+      const sender = async () => {
+        while (next < inApp.length) if (await this.send(inApp[next++]!)) sent++;
+      };
+      await Promise.all(Array.from({ length: SENDERS }, sender));
+      for (const row of rows) if (row.channel !== 'app' && (await this.send(row))) sent++;
       if (rows.length < BATCH) return sent;
     }
   }

@@ -67,7 +67,8 @@ test('a server killed in the middle of a batch of reminders and restarted sends 
   await waitFor(() => holding, 'the e-mail held in the middle of the batch');
   const sentBefore = (await inAppReminderCounts(app)).size;
   await server.crash();
-  assert.ok(accepted.size === HELD_AT - 1 && sentBefore < COUNT, `killed in the middle (${accepted.size} e-mails, ${sentBefore} in the app)`);
+  // E-mails go one at a time: the ones before the held one were accepted, none after it.
+  assert.equal(accepted.size, HELD_AT - 1, `killed in the middle (${accepted.size} e-mails, ${sentBefore} in the app)`);
 
   await server.restart();
   await waitFor(async () => accepted.size === COUNT && (await inAppReminderCounts(app)).size === COUNT, 'every reminder after the restart');
