@@ -26,6 +26,7 @@ import apiRoutes from './routes/index';
 import { installListFeed } from './longpoll';
 import realtime from './realtime';
 import { installCallSignalling } from './calls/signalling';
+import notifications from './notifications/index';
 import { registerWebApp } from './web';
 import pages from './pages/index';
 import { settleRefusedBody } from './refusedBody';
@@ -151,6 +152,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(realtime);
   installCallSignalling(app);
+  await app.register(notifications);
   await app.register(pages);
   // Every /api route with the session it needs, so checks can cover each one as families are added.
   const apiRouteTable: ApiRoute[] = [];

@@ -4,6 +4,7 @@ import { isIP } from 'node:net';
 import { isValidPassword } from './auth/validation';
 import { isTimeZone } from './booking/calendar';
 import { callSettings, type CallSettings } from './calls/settings';
+import { reminderSettings, type ReminderSettings } from './notifications/settings';
 
 /** The repository root (server/src/.. /..): relative paths in settings resolve against it. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -14,7 +15,7 @@ export type DatabaseSettings =
   | { dialect: 'sqlite'; file: string }
   | { dialect: 'postgres'; url: string };
 
-export interface Settings extends CallSettings {
+export interface Settings extends CallSettings, ReminderSettings {
   port: number;
   host: string;
   database: DatabaseSettings;
@@ -168,10 +169,12 @@ export function loadSettings(env: Env = process.env): Settings {
   if (centreEmail !== null && !/^[^\s@]+@[^\s@]+$/.test(centreEmail)) problems.push(`CENTRE_EMAIL must be an e-mail address (got "${centreEmail}")`);
 
   const calls = callSettings(get, problems);
+  const reminders = reminderSettings(get, problems);
 
   if (problems.length) throw new SettingsError(problems);
   return {
     ...calls,
+    ...reminders,
     port,
     host,
     database,

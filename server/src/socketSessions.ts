@@ -8,7 +8,12 @@ import type { AuthContext } from './auth/sessions';
 
 export interface SignedInData {
   userId?: string;
+  /** The conversations on screen on this connection, as the app reports them; its user's only. */
+  openChats?: string[];
 }
+
+/** The room of every connection a user is signed in on, on every process. */
+export const userRoom = (userId: string) => `user:${userId}`;
 
 interface Held {
   token: string | null;
@@ -29,7 +34,13 @@ function signIn(app: FastifyInstance, socket: Socket, token: unknown): Promise<A
   const before = held.get(socket)?.signedIn ?? Promise.resolve(null);
   const signedIn = before.then(async () => {
     const auth = await check(app, text);
-    (socket.data as SignedInData).userId = auth?.userId;
+    const data = socket.data as SignedInData;
+    if (data.userId !== auth?.userId) {
+      if (data.userId) await socket.leave(userRoom(data.userId));
+      data.openChats = [];
+      if (auth) await socket.join(userRoom(auth.userId));
+    }
+    data.userId = auth?.userId;
     return auth;
   });
   held.set(socket, { token: text, signedIn });

@@ -4,6 +4,10 @@ export interface MailMessage {
   to: string;
   subject: string;
   text: string;
+  /** A stable Message-ID, so that a message sent again after a crash is known as the same one. */
+  messageId?: string;
+  /** A calendar invitation (text/calendar), as nodemailer's icalEvent takes it. */
+  icalEvent?: { method: string; filename: string; content: string };
 }
 
 export interface Mailer {

@@ -35,6 +35,7 @@ import {
   sweepDraftsHourly,
 } from '../booking/index';
 import { findScheduleSource, lockCounsellor } from '../repositories/schedules';
+import { notifyAppointmentChange, notifyBooked } from '../notifications/events';
 import {
   changeBookedAppointment,
   confirmUnderLock,
@@ -175,6 +176,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       if (!confirmed) throw notFound(NOT_FOUND);
+      if (!row.confirmed) notifyBooked(app, row.id);
       return appointmentRecord(request, app.centreClock, confirmed, now);
     },
   );
@@ -215,6 +217,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
       });
       // Another request changed it meanwhile.
       if (!changed) throw changedMeanwhile();
+      notifyAppointmentChange(app, { appointmentId: row.id, kind: 'cancel', byUserId: userId, reason: reasonOf(request.body).reason, previousStartsAt: row.starts_at });
       return appointmentRecord(request, app.centreClock, await loadOwn(userId, row.id), now);
     },
   );
@@ -255,6 +258,7 @@ const appointments: FastifyPluginAsyncTypebox = async (app) => {
         throw error;
       }
       if (!changed) throw changedMeanwhile();
+      notifyAppointmentChange(app, { appointmentId: row.id, kind: 'reschedule', byUserId: userId, reason: reasonOf(request.body).reason, previousStartsAt: row.starts_at });
       return appointmentRecord(request, app.centreClock, await loadOwn(userId, row.id), now);
     },
   );

@@ -19,6 +19,7 @@ import favourites from './favourites';
 import counsellorAppointments from './counsellor-appointments';
 import counsellorSchedule from './counsellor-schedule';
 import calls from './calls';
+import notifications from './notifications';
 
 // Route files stay thin and import no other route file: body rules here, queries in
 // src/repositories/<family>.ts, answer shapes shared by families in src/presenters/,
@@ -45,6 +46,7 @@ export const routeFamilies = [
   counsellorAppointments,
   counsellorSchedule,
   calls,
+  notifications,
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {

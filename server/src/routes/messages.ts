@@ -9,6 +9,7 @@ import { answerList, listEtag, listSnapshot, type ListSnapshot } from '../longpo
 import { newestPageKey, PageAnswer, pageOf, pageSnapshot, PageQuery, type Page } from '../messagePages';
 import { Id, MessageText, messageText } from '../schemas';
 import * as messaging from '../repositories/messaging';
+import { notifyNewMessage } from '../notifications/events';
 
 const MessageRecord = Type.Object({
   _id: Type.String(),
@@ -138,6 +139,7 @@ const messages: FastifyPluginAsyncTypebox = async (app) => {
       const record = { _id: newId(), conversationId, senderId: caller, message: text, createdAt: nowIso() };
       await messaging.insertMessage(app.db, { id: record._id, conversationId, senderId: caller, text, createdAt: record.createdAt });
       app.listFeed.changed(messageListKey(conversationId));
+      notifyNewMessage(app, conversationId, caller);
       return reply.code(201).send(record);
     },
   );

@@ -33,7 +33,11 @@ test('coturn takes the credentials the API hands a party, and refuses them expir
   const call = await bookedCall(app);
   const answer = body(await injectAs(app, call.client, { method: 'GET', url: `/api/calls/${call.id}` }));
   const { username, credential } = answer.iceServers[0];
-  assert.equal(await allocates(turn.port, username, credential), true, 'fresh credentials');
+  // A relay test is one UDP exchange: a lost datagram, or a server still starting, fails it, so
+  // good credentials get a few tries; refused ones fail the same way every time.
+  let accepted = false;
+  for (let attempt = 0; attempt < 5 && !accepted; attempt++) accepted = await allocates(turn.port, username, credential);
+  assert.equal(accepted, true, 'fresh credentials');
 
   const [, userId] = username.split(':');
   const sign = (name: string) => createHmac('sha1', turn.secret).update(name).digest('base64');

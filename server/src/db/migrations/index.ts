@@ -13,6 +13,9 @@ import * as roles from './011_roles';
 import * as centreAdmin from './012_centre_admin';
 import * as readMarkers from './013_read_markers';
 import * as counsellorSide from './014_counsellor_side';
+import * as notifications from './015_notifications';
+import * as reminders from './016_reminders';
+import * as notificationPreferences from './017_notification_preferences';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -30,4 +33,7 @@ export const migrations: Record<string, Migration> = {
   '012_centre_admin': centreAdmin,
   '013_read_markers': readMarkers,
   '014_counsellor_side': counsellorSide,
+  '015_notifications': notifications,
+  '016_reminders': reminders,
+  '017_notification_preferences': notificationPreferences,
 };

@@ -1,0 +1,68 @@
+// The e-mails about appointments: confirmations, changes and reminders, each with the calendar
+// invitation of the appointment. Times are in the recipient's zone, named; texts hold no note
+// or patient detail.
+import type { FastifyInstance } from 'fastify';
+import type { MailMessage } from '../mail/index';
+import { timeIn, zoneOf, type AppointmentParties } from './events';
+import { invitationFor, type InvitationMethod } from './calendar';
+
+export type Side = 'client' | 'counsellor';
+export type MailKind = 'booked' | 'rescheduled' | 'cancelled' | 'reminder';
+
+function senderDomain(app: FastifyInstance): string {
+  return /@([^>\s]+)/.exec(app.settings.mailFrom)?.[1] ?? 'localhost';
+}
+
+/** A Message-ID on the sender's own domain, made from a stable key. */
+export function messageIdOf(app: FastifyInstance, key: string): string {
+  return `<${key}@${senderDomain(app)}>`;
+}
+
+const SUBJECTS: Record<MailKind, string> = {
+  booked: 'Appointment confirmed',
+  rescheduled: 'Appointment moved',
+  cancelled: 'Appointment cancelled',
+  reminder: 'Reminder',
+};
+
+/** The e-mail to one side of an appointment, with its invitation (a cancellation's for a cancelled one). */
+export function appointmentMail(app: FastifyInstance, parties: AppointmentParties, side: Side, kind: MailKind, reason = '', key?: string): MailMessage {
+  const me = parties[side];
+  const other = side === 'client' ? parties.counsellor : parties.client;
+  const zone = zoneOf(app, me.userId);
+  const when = timeIn(parties.startsAt, zone);
+  const because = reason.trim() ? `\nReason given: ${reason.trim()}\n` : '';
+  const lines: Record<MailKind, string> = {
+    booked: `Your session with ${other.name} on ${when} is booked.\n`,
+    rescheduled: `Your session with ${other.name} has moved to ${when}.\n${because}`,
+    cancelled: `Your session with ${other.name} on ${when} has been cancelled.\n${because}`,
+    reminder: `This is a reminder of your session with ${other.name} on ${when}.\n`,
+  };
+  const method: InvitationMethod = kind === 'cancelled' ? 'CANCEL' : 'REQUEST';
+  const content = invitationFor(parties, {
+    method,
+    title: `Session with ${other.name}`,
+    description: kind === 'cancelled' ? `${when}. Cancelled.` : `${when}. See or change it in the app.`,
+    organizer: { name: app.settings.centreName, email: app.settings.centreEmail ?? /<?([^<>\s]+@[^<>\s]+)>?/.exec(app.settings.mailFrom)?.[1] ?? 'no-reply@localhost' },
+    domain: senderDomain(app),
+  });
+  return {
+    to: me.email,
+    subject: `${SUBJECTS[kind]}: your session with ${other.name}`,
+    text: `Hello ${me.name},\n\n${lines[kind]}${kind === 'cancelled' ? '' : '\nYou can see or change it in the app.\n'}`,
+    messageId: messageIdOf(app, key ?? `appointment-${parties.id}-${parties.changes}-${kind}-${side}`),
+    icalEvent: { method, filename: kind === 'cancelled' ? 'cancel.ics' : 'invite.ics', content },
+  };
+}
+
+/** The client's reminder e-mail. */
+export async function reminderMail(app: FastifyInstance, parties: AppointmentParties, key: string): Promise<MailMessage | null> {
+  return appointmentMail(app, parties, 'client', 'reminder', '', key);
+}
+
+/** Sends each mail; one that fails is logged and the others still go. */
+export async function sendAll(app: FastifyInstance, mails: MailMessage[]): Promise<void> {
+  for (const mail of mails) {
+    await app.mailer.send(mail).catch((error: unknown) => app.log.warn({ err: error, subject: mail.subject.split(':')[0] }, 'appointment e-mail not sent'));
+  }
+}
