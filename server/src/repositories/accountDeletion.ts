@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { newId, nowIso, type Db } from '../db/index';
 import { statusOf } from '../booking/index';
+import { releaseAvatar } from './avatars';
 
 /** How long the confirmation step stays open after signing in on the support page. */
 export const TICKET_LIFETIME_MS = 10 * 60 * 1000;
@@ -112,6 +113,7 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
         .execute();
     }
   }
+  const { image } = await trx.selectFrom('users').select('image').where('id', '=', userId).executeTakeFirstOrThrow();
   await trx
     .updateTable('users')
     .set({
@@ -132,4 +134,5 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
     })
     .where('id', '=', userId)
     .execute();
+  await releaseAvatar(trx, image);
 }

@@ -13,6 +13,7 @@ import * as roles from './011_roles';
 import * as centreAdmin from './012_centre_admin';
 import * as readMarkers from './013_read_markers';
 import * as counsellorSide from './014_counsellor_side';
+import * as avatars from './015_avatars';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -30,4 +31,5 @@ export const migrations: Record<string, Migration> = {
   '012_centre_admin': centreAdmin,
   '013_read_markers': readMarkers,
   '014_counsellor_side': counsellorSide,
+  '015_avatars': avatars,
 };
