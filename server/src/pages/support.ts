@@ -12,6 +12,7 @@ import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionT
 import { settleRefusedBody } from '../refusedBody';
 import { writeAudit } from '../repositories/audit';
 import { html, page, sendPage } from './layout';
+import { exportBox, registerDataExport } from './dataExport';
 
 const TICKET_GONE = 'This confirmation has expired or was already used. Please sign in again.';
 const COUNSELLOR_ACCOUNT =
@@ -75,7 +76,8 @@ I understand that my account is deleted for good.</label>
 <button type="submit" class="delete">Delete my account</button>
 </form>
 <a class="secondary" href="/support">Keep my account</a>
-</div>`,
+</div>
+${exportBox(csrf, ticket)}`,
   );
 }
 
@@ -143,6 +145,8 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
       return send(reply, 200, confirmPage(reply.generateCsrf(), user.email, ticket));
     },
   );
+
+  registerDataExport(app);
 
   app.post(
     '/support/delete',

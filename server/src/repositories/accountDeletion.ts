@@ -44,6 +44,12 @@ export async function spendDeletionTicket(db: Db, ticket: string): Promise<strin
   return spent?.user_id;
 }
 
+/** The account of a live ticket, leaving it live (the data export may come before a deletion). */
+export async function ticketOwner(db: Db, ticket: string): Promise<string | undefined> {
+  const row = await db.selectFrom('deletion_tickets').select('user_id').where('id', '=', hashTicket(ticket)).where('expires_at', '>', nowIso()).executeTakeFirst();
+  return row?.user_id;
+}
+
 /**
  * Voids the account's pending confirmations. Called wherever its password is replaced, beside the
  * end of its sessions: whoever signed in with the old password can no longer delete it.
