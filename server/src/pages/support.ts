@@ -38,7 +38,7 @@ function signInPage(csrf: string, options: { email?: string; error?: string } = 
   // A refused sign-in reloads the page at its top: the refusal and the form come first there, and
   // the password field takes the focus, so neither stands two screens down.
   const signInBox = html`<div class="box">
-<h2>Sign in to delete your account</h2>
+<h2>Sign in to download your data or delete your account</h2>
 ${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
 <form method="post" action="/support/sign-in">
 <input type="hidden" name="_csrf" value="${csrf}">
@@ -52,7 +52,7 @@ ${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
   return page(
     'Account support',
     html`<h1>Account support</h1>
-<p>Here you can delete your Serelune account. Deleting cannot be undone.</p>
+<p>Here you can download your data or delete your Serelune account. Deleting cannot be undone.</p>
 ${options.error ? html`${signInBox}
 ${whatHappens}` : html`${whatHappens}
 ${signInBox}`}
