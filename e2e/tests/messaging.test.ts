@@ -101,7 +101,7 @@ describe('messaging: client and counsellor in two browsers on the real server', 
 
     await clientRow.click();
     await mine.page.getByTestId('screen.chat').waitFor();
-    await mine.page.getByText('Messages in this chat are end-to-end secured.').waitFor();
+    await mine.page.getByText('Messages in this chat are private to you and your counsellor, sent encrypted and kept by the centre.').waitFor();
 
     await theirs.page.getByTestId('chat.input').fill('Hello, I am here when you are ready.');
     await theirs.page.getByTestId('chat.send').click();

@@ -5,7 +5,13 @@ import type { FastifyRequest } from 'fastify';
 export function pictureUrl(request: FastifyRequest, picture: string): string {
   if (picture === '') return '';
   if (/^https?:\/\//.test(picture)) return picture;
+  if (picture.startsWith('/api/')) return `${originOf(request)}${picture}`;
   return `${request.protocol}://${request.host}/api/files/counsellors/${encodeURIComponent(picture)}`;
+}
+
+/** Absolute address of an account's picture: an uploaded one is kept as its /api path. */
+export function imageUrl(request: FastifyRequest, image: string): string {
+  return image.startsWith('/api/') ? `${originOf(request)}${image}` : image;
 }
 
 /** Cache key part for answers that hold absolute addresses. */

@@ -30,6 +30,7 @@ import notifications from './notifications/index';
 import { registerWebApp } from './web';
 import pages from './pages/index';
 import { settleRefusedBody } from './refusedBody';
+import { registerSecurityHeaders } from './securityHeaders';
 
 export const BODY_LIMIT = 1024 * 1024;
 export const defaultPicturesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'counsellors');
@@ -123,6 +124,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (ownsDb) await db.destroy();
   });
 
+  await registerSecurityHeaders(app, settings.webRoot);
   // Without allowed origins the plugin would only pass every request through a hook that adds
   // nothing (and answer preflights 404, as the not-found handler does without it).
   const corsOrigin = settings.corsOrigins === true ? true : settings.corsOrigins.length ? settings.corsOrigins : false;

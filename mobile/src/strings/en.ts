@@ -196,7 +196,7 @@ export const en = {
   yourPackage: 'Your Package',
   problem: 'Problem',
   startAt: 'Start at ', // followed by the start time
-  sessionStart: 'Messages in this chat are end-to-end secured.',
+  sessionStart: 'Messages in this chat are private to you and your counsellor, sent encrypted and kept by the centre.',
   howWasYourExperience: 'How was your experience with {name}?', // {name}: the counsellor, see withName
   writeAReview: 'Write a Review',
   reviewPlaceHolder: 'Your review here...',

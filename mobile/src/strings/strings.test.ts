@@ -139,7 +139,7 @@ describe('strings table', () => {
     ['rescheduleAppointmentFailedText', 'Rescheduling Failed!'],
     ['cancelAppointmentSuccessText', 'Cancel Appointment Success!'],
     ['cancelAppointmentFailedText', 'Cancel Appointment Failed!'],
-    ['sessionStart', 'Messages in this chat are end-to-end secured.'],
+    ['sessionStart', 'Messages in this chat are private to you and your counsellor, sent encrypted and kept by the centre.'],
     ['howWasYourExperience', 'How was your experience with {name}?'],
     ['wouldYouRecommend', 'Would you recommend {name} to your friends?'],
     ['reviewSuccessText', 'Review Successful!'],

@@ -53,7 +53,7 @@ export interface CounsellorsTable {
   /** The counsellor's own account. */
   user_id: string;
   name: string;
-  /** A file name under the counsellor pictures folder, or an absolute http(s) URL, or ''. */
+  /** A file name under the counsellor pictures folder, an absolute http(s) URL, an uploaded picture's /api path, or ''. */
   picture: Generated<string>;
   speciality: Generated<string>;
   station: Generated<string>;
@@ -339,4 +339,16 @@ export interface SessionNotesTable {
   text: string;
   created_at: string;
   updated_at: string;
+}
+
+export interface AvatarsTable {
+  /** SHA-256 (hex) of `data`, the name of its address. */
+  hash: string;
+  /** A 256 px square WebP without metadata. */
+  data: Buffer;
+  created_at: string;
+}
+
+export interface Database {
+  avatars: AvatarsTable;
 }

@@ -12,6 +12,7 @@ import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionT
 import { settleRefusedBody } from '../refusedBody';
 import { writeAudit } from '../repositories/audit';
 import { html, page, sendPage } from './layout';
+import { exportBox, registerDataExport } from './dataExport';
 
 const TICKET_GONE = 'This confirmation has expired or was already used. Please sign in again.';
 const COUNSELLOR_ACCOUNT =
@@ -37,7 +38,7 @@ function signInPage(csrf: string, options: { email?: string; error?: string } = 
   // A refused sign-in reloads the page at its top: the refusal and the form come first there, and
   // the password field takes the focus, so neither stands two screens down.
   const signInBox = html`<div class="box">
-<h2>Sign in to delete your account</h2>
+<h2>Sign in to download your data or delete your account</h2>
 ${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
 <form method="post" action="/support/sign-in">
 <input type="hidden" name="_csrf" value="${csrf}">
@@ -51,7 +52,7 @@ ${options.error ? html`<p class="error" role="alert">${options.error}</p>` : ''}
   return page(
     'Account support',
     html`<h1>Account support</h1>
-<p>Here you can delete your Serelune account. Deleting cannot be undone.</p>
+<p>Here you can download your data or delete your Serelune account. Deleting cannot be undone.</p>
 ${options.error ? html`${signInBox}
 ${whatHappens}` : html`${whatHappens}
 ${signInBox}`}
@@ -75,7 +76,8 @@ I understand that my account is deleted for good.</label>
 <button type="submit" class="delete">Delete my account</button>
 </form>
 <a class="secondary" href="/support">Keep my account</a>
-</div>`,
+</div>
+${exportBox(csrf, ticket)}`,
   );
 }
 
@@ -143,6 +145,8 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
       return send(reply, 200, confirmPage(reply.generateCsrf(), user.email, ticket));
     },
   );
+
+  registerDataExport(app);
 
   app.post(
     '/support/delete',

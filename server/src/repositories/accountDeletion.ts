@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { newId, nowIso, type Db } from '../db/index';
 import { statusOf } from '../booking/index';
+import { releaseAvatar } from './avatars';
 
 /** How long the confirmation step stays open after signing in on the support page. */
 export const TICKET_LIFETIME_MS = 10 * 60 * 1000;
@@ -41,6 +42,12 @@ export async function spendDeletionTicket(db: Db, ticket: string): Promise<strin
     .returning('user_id')
     .executeTakeFirst();
   return spent?.user_id;
+}
+
+/** The account of a live ticket, leaving it live (the data export may come before a deletion). */
+export async function ticketOwner(db: Db, ticket: string): Promise<string | undefined> {
+  const row = await db.selectFrom('deletion_tickets').select('user_id').where('id', '=', hashTicket(ticket)).where('expires_at', '>', nowIso()).executeTakeFirst();
+  return row?.user_id;
 }
 
 /**
@@ -112,6 +119,7 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
         .execute();
     }
   }
+  const { image } = await trx.selectFrom('users').select('image').where('id', '=', userId).executeTakeFirstOrThrow();
   await trx
     .updateTable('users')
     .set({
@@ -132,4 +140,5 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
     })
     .where('id', '=', userId)
     .execute();
+  await releaseAvatar(trx, image);
 }

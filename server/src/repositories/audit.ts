@@ -10,6 +10,7 @@ export type AuditAction =
   | 'sign-in'
   | 'sign-in-support-page'
   | 'account-deleted'
+  | 'data-exported'
   | 'counsellor-added'
   | 'invitation-sent'
   | 'invitation-accepted'

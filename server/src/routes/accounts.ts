@@ -11,7 +11,8 @@ import { callerOf } from '../auth/hook';
 import { asRole } from '../auth/roles';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
-import { pictureUrl } from '../addresses';
+import type { FastifyRequest } from 'fastify';
+import { imageUrl, pictureUrl } from '../addresses';
 import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 import { voidDeletionTickets } from '../repositories/accountDeletion';
@@ -46,7 +47,7 @@ const Profile = Type.Object({ _id: Type.String(), name: Type.String(), email: Ty
 
 const Gender = Type.Union([Type.Literal(''), Type.Literal('male'), Type.Literal('female'), Type.Literal('other')]);
 
-function profileOf(user: accounts.UserRow) {
+function profileOf(request: FastifyRequest, user: accounts.UserRow) {
   return {
     _id: user.id,
     name: user.name,
@@ -58,7 +59,7 @@ function profileOf(user: accounts.UserRow) {
     address: user.address,
     gender: user.gender,
     phone: user.phone,
-    image: user.image,
+    image: imageUrl(request, user.image),
     createdAt: user.created_at,
   };
 }
@@ -185,7 +186,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return app.sessions.create(user.id, 'full', trx);
       });
       await loginLimit.refund(request);
-      return { token, ...profileOf(user), role: asRole(user.role) };
+      return { token, ...profileOf(request, user), role: asRole(user.role) };
     },
   );
 
@@ -219,7 +220,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         ...(b.phone !== undefined && { phone: b.phone }),
       });
       if (!user) throw new HttpError(401, 'Your session has ended. Please sign in again.');
-      return profileOf(user);
+      return profileOf(request, user);
     },
   );
 
@@ -244,7 +245,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await accounts.userCard(app.db, request.params.id);
       if (!user) throw notFound('We could not find this user.');
       // A counsellor's account shows the counsellor's picture in conversations.
-      const image = user.image || (user.picture ? pictureUrl(request, user.picture) : '');
+      const image = imageUrl(request, user.image) || (user.picture ? pictureUrl(request, user.picture) : '');
       return { _id: user.id, name: user.name, image };
     },
   );

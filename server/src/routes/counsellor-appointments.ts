@@ -168,7 +168,7 @@ const counsellorAppointments: FastifyPluginAsyncTypebox = async (app) => {
     const { counsellorId } = counsellorOf(request);
     const now = Date.now();
     const rows = await repo.counsellorAppointments(app.db, counsellorId).orderBy('appointments.starts_at').orderBy('appointments.id').execute();
-    return clientSummaries(rows, now);
+    return clientSummaries(request, rows, now);
   });
 
   app.get(
@@ -183,7 +183,7 @@ const counsellorAppointments: FastifyPluginAsyncTypebox = async (app) => {
       const notes = await repo.notesOf(app.db, counsellorId, rows.map((row) => row.id));
       await audit(app.db, userId, 'client-overview-read', 'account', first.user_id);
       return {
-        client: clientOf(first),
+        client: clientOf(request, first),
         appointments: rows.map((row) => counsellorAppointmentRecord(request, app.centreClock, row, now)),
         notes: notes.map(noteRecord),
       };

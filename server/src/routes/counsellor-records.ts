@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { statusOf, type CentreClock, type DayHours } from '../booking/index';
 import type { CounsellorAppointmentRow, NoteRow } from '../repositories/counsellorAppointments';
-import { pictureUrl } from '../addresses';
+import { imageUrl, pictureUrl } from '../addresses';
 import { LongText, Text } from '../schemas';
 import { AppointmentRecord, appointmentRecord } from './appointment-records';
 
@@ -17,16 +17,16 @@ export const CounsellorAppointment = Type.Object({
   cancelReason: Type.Optional(Type.String()),
 });
 
-export const clientOf = (row: Pick<CounsellorAppointmentRow, 'user_id' | 'client_name' | 'client_image'>) => ({
+export const clientOf = (request: FastifyRequest, row: Pick<CounsellorAppointmentRow, 'user_id' | 'client_name' | 'client_image'>) => ({
   _id: row.user_id,
   name: row.client_name,
-  image: row.client_image,
+  image: imageUrl(request, row.client_image),
 });
 
 export function counsellorAppointmentRecord(request: FastifyRequest, clock: CentreClock, row: CounsellorAppointmentRow, now: number) {
   return {
     ...appointmentRecord(request, clock, row, now),
-    client: clientOf(row),
+    client: clientOf(request, row),
     noShow: row.no_show === 1,
     ...(row.cancelled ? { cancelledBy: row.cancelled_by === 'counsellor' ? ('counsellor' as const) : ('client' as const), cancelReason: row.cancel_reason ?? '' } : {}),
   };
@@ -54,10 +54,10 @@ export const ClientSummary = Type.Object({
 });
 
 /** Each client of these appointments (in order of time) with their counts and their next and last sessions, by name. */
-export function clientSummaries(rows: readonly CounsellorAppointmentRow[], now: number) {
+export function clientSummaries(request: FastifyRequest, rows: readonly CounsellorAppointmentRow[], now: number) {
   const clients = new Map<string, ReturnType<typeof clientOf> & { upcoming: number; completed: number; next: string | null; last: string | null }>();
   for (const row of rows) {
-    const client = clients.get(row.user_id) ?? { ...clientOf(row), upcoming: 0, completed: 0, next: null, last: null };
+    const client = clients.get(row.user_id) ?? { ...clientOf(request, row), upcoming: 0, completed: 0, next: null, last: null };
     const status = statusOf(row, now);
     if (status === 'upcoming') {
       client.upcoming += 1;

@@ -9,6 +9,7 @@ import counsellorSearch from './counsellor-search';
 import categories from './categories';
 import reviews from './reviews';
 import files from './files';
+import avatars from './avatars';
 import appointments from './appointments';
 import conversations from './conversations';
 import messages from './messages';
@@ -36,6 +37,7 @@ export const routeFamilies = [
   categories,
   reviews,
   files,
+  avatars,
   appointments,
   conversations,
   messages,

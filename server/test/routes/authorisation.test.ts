@@ -47,6 +47,7 @@ test('public routes need no session', async (t) => {
     app.apiRoutes.filter((route) => route.auth === 'public').map((route) => `${route.method} ${route.url}`).sort(),
     [
       'GET /api/centre',
+      'GET /api/files/avatars/:file',
       'GET /api/files/counsellors/:file',
       'GET /api/health',
       'POST /api/users/',

@@ -57,7 +57,7 @@ describe('conversation chat', () => {
     expect(justify(screen.getByTestId('chat.message.other.row'))).toBe('flex-start');
     expect(screen.getByTestId('chat.message.own.mark').props.accessibilityLabel).toBe('Delivered');
     expect(screen.queryByTestId('chat.message.other.mark')).toBeNull();
-    expect(screen.getByText('Messages in this chat are end-to-end secured.')).toBeTruthy();
+    expect(screen.getByText('Messages in this chat are private to you and your counsellor, sent encrypted and kept by the centre.')).toBeTruthy();
   });
 
   it('asks for no user and shows no title when the members hold only the own id', async () => {

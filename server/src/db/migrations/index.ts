@@ -16,6 +16,7 @@ import * as counsellorSide from './014_counsellor_side';
 import * as notifications from './015_notifications';
 import * as reminders from './016_reminders';
 import * as notificationPreferences from './017_notification_preferences';
+import * as avatars from './018_avatars';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '015_notifications': notifications,
   '016_reminders': reminders,
   '017_notification_preferences': notificationPreferences,
+  '018_avatars': avatars,
 };

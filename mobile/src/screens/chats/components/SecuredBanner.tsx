@@ -17,6 +17,8 @@ const makeBannerStyles = makeStyles((palette) => ({
     borderRadius: moderateScale(8),
     backgroundColor: palette.inputBg,
   },
+  // The sentence is longer than a phone's width: it wraps beside the padlock.
+  text: { flexShrink: 1 },
 }));
 
 /** The small padlock line at the top of every chat. */
@@ -25,7 +27,7 @@ export function SecuredBanner() {
   return (
     <View style={styles.banner} testID="chat.secured">
       <Ionicons name="lock-closed" size={moderateScale(14)} color={colors.grayScale5} />
-      <MText type="r12" color={colors.grayScale5}>
+      <MText type="r12" color={colors.grayScale5} style={styles.text}>
         {strings.sessionStart}
       </MText>
     </View>
