@@ -5,6 +5,8 @@ import { IdParams } from '../schemas';
 import type { FastifyRequest } from 'fastify';
 import { changedMeanwhile, checkChangeable, checkCompletable, checkNoShow, isCompleted, statusOf } from '../booking/index';
 import { changeBookedAppointment } from '../repositories/appointments';
+import { callerOf } from '../auth/hook';
+import { notifyAppointmentChange } from '../notifications/events';
 import * as repo from '../repositories/counsellorAppointments';
 import { APPOINTMENT_NOT_FOUND, COUNSELLOR_ONLY, audit, counsellorOf } from './counsellor-auth';
 import {
@@ -83,6 +85,8 @@ const counsellorAppointments: FastifyPluginAsyncTypebox = async (app) => {
         { kind: 'cancel', reason, note: request.body.note?.trim() ?? '', to: null, at },
       );
       if (!changed) throw changedMeanwhile();
+      // The client is told, with the reason; the reminders go and both calendars follow.
+      notifyAppointmentChange(app, { appointmentId: row.id, kind: 'cancel', byUserId: callerOf(request).userId, reason, previousStartsAt: row.starts_at });
       return answerOne(request, row.id, now);
     },
   );

@@ -70,6 +70,22 @@ test('a booking tells both sides; a move or a cancellation tells the other side,
   await assertNoSecrets(app);
 });
 
+test("a counsellor's cancellation tells the client, with the reason, and takes the reminders away", async (t) => {
+  const { app, client, counsellor, counsellorUser } = await setup(t);
+  const id = await book(app, client, counsellor.id);
+  await app.notifications.settled();
+  assert.ok((await app.db.selectFrom('reminders').select('id').where('appointment_id', '=', id).execute()).length > 0, 'reminders written at booking');
+  const cancelled = await call(app, counsellorUser, 'POST', `/api/counsellor/appointments/${id}/cancel`, { reason: 'Unwell today', note: 'NOTE-DETAIL' });
+  assert.equal(cancelled.statusCode, 200, cancelled.body);
+
+  assert.deepEqual((await listOf(app, client)).slice(0, 1).map((n) => [n.kind, n.description, n.link]), [
+    ['cancelled', 'Ines Halloran cancelled the session on Thursday 13 March 2031, 15:00 (Europe/London). Reason: Unwell today', `appointments/${id}`],
+  ]);
+  assert.deepEqual((await listOf(app, counsellorUser)).map((n) => n.kind), ['booked']);
+  assert.deepEqual(await app.db.selectFrom('reminders').select('id').where('appointment_id', '=', id).execute(), []);
+  await assertNoSecrets(app);
+});
+
 test('a message is notified to the other member, unless that chat is open on one of their sockets', async (t) => {
   const app = await build(t);
   await app.listen({ port: 0, host: '127.0.0.1' });
