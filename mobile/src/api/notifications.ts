@@ -19,7 +19,10 @@ export async function getNotifications(before: string | null, limit?: number): P
   if (limit !== undefined) params.limit = String(limit);
   const result = await authorised((auth) => apiClient.get<ServerPage>('/api/notifications', { ...auth, params }));
   if (!result.ok) return result;
-  return { ok: true, data: { items: result.data.notifications, nextCursor: result.data.before, unread: result.data.unread } };
+  // A body of another shape (an old server, a proxy's page) is a failure, not an empty list.
+  const body = result.data as Partial<ServerPage> | undefined;
+  if (!body || !Array.isArray(body.notifications)) return { ok: false, error: {} };
+  return { ok: true, data: { items: body.notifications, nextCursor: body.before ?? null, unread: Number(body.unread) || 0 } };
 }
 
 /** Marks one notification read, or all of them when `id` is left out; answers the unread count left. */
