@@ -381,4 +381,5 @@ export const en = {
   reminderEmails: 'Appointment reminders by e-mail',
   pushNotifications: 'Push notifications',
   messageNotifications: 'Message notifications',
+  closeBanner: 'Close',
 } as const;
