@@ -4,71 +4,12 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from '../src/axe';
-import { adminCommand, artifactsDir, launchBrowser, openApp, PHONE, startServer, startSmtpSink, type RunningServer } from '../src/harness';
+import { api, book, inviteCounsellor, isoDay, nextWorkingDay, ok, PASSWORD, type Record, type Sink } from '../src/accounts';
+import { artifactsDir, launchBrowser, openApp, startServer, startSmtpSink, type RunningServer } from '../src/harness';
 
 const DEMO_EMAIL = 'demo@serelune.app';
 const DEMO_PASSWORD = 'Calm-Harbour8!';
-const PASSWORD = 'Quiet-Harbour7';
 const REASON = 'Unwell that day';
-
-type Sink = Awaited<ReturnType<typeof startSmtpSink>>;
-type Record = { token: string; _id: string; name: string; email: string; role?: string };
-
-async function api<T>(server: RunningServer, method: string, url: string, body?: object, token?: string): Promise<{ status: number; body: T }> {
-  const response = await fetch(`${server.url}${url}`, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: response.status, body: (await response.json().catch(() => undefined)) as T };
-}
-async function ok<T>(server: RunningServer, method: string, url: string, body?: object, token?: string): Promise<T> {
-  const answer = await api<T>(server, method, url, body, token);
-  assert.ok(answer.status < 300, `${method} ${url}: ${answer.status} ${JSON.stringify(answer.body)}`);
-  return answer.body;
-}
-
-/** The first Monday-to-Friday day after today (UTC, the centre's clock here). */
-function nextWorkingDay(): Date {
-  const day = new Date();
-  do day.setUTCDate(day.getUTCDate() + 1);
-  while (day.getUTCDay() === 0 || day.getUTCDay() === 6);
-  return day;
-}
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
-
-const linkIn = (raw: string): string => {
-  const text = raw.replace(/=\r?\n/g, '').replace(/=3D/gi, '=');
-  const link = text.match(/https?:\/\/\S+\/invitation\?token=[A-Za-z0-9_-]{43}/)?.[0];
-  assert.ok(link, `no invitation link in:\n${raw}`);
-  return link;
-};
-
-/** Adds a counsellor by the command and sets their password on the invitation page; answers their directory id. */
-async function inviteCounsellor(server: RunningServer, sink: Sink, browser: Browser, name: string, email: string): Promise<string> {
-  const added = await adminCommand(server, sink.url, 'add-counsellor', '--name', name, '--email', email, '--speciality', 'Grief and loss');
-  assert.equal(added.code, 0, added.err);
-  const counsellorId = added.out.match(/directory record (\S+?)\.?\n/)?.[1] ?? '';
-  assert.ok(counsellorId, added.out);
-  const invitation = await browser.newContext({ viewport: PHONE });
-  const form = await invitation.newPage();
-  await form.goto(linkIn((await sink.waitFor(email)).raw));
-  await form.getByLabel('New password').fill(PASSWORD);
-  await form.getByLabel('Confirm the password').fill(PASSWORD);
-  await form.getByRole('button', { name: 'Set my password' }).click();
-  await form.getByRole('heading', { name: 'Your password is set' }).waitFor();
-  await invitation.close();
-  return counsellorId;
-}
-
-/** Books a confirmed messaging session as the client. */
-async function book(server: RunningServer, client: Record, counsellorId: string, startDate: string, startTime: string): Promise<string> {
-  const draft = await ok<{ _id: string }>(server, 'POST', '/api/appointments', { counsellorId, startDate, startTime }, client.token);
-  await ok(server, 'PUT', `/api/appointments/two/${draft._id}`, { duration: '30 minutes', type: 'Messaging' }, client.token);
-  await ok(server, 'PUT', `/api/appointments/final/${draft._id}`, { fullname: 'Ada Client', gender: 'female', age: '34', description: 'Trouble sleeping.' }, client.token);
-  await ok(server, 'PUT', `/api/appointments/confirm/${draft._id}`, {}, client.token);
-  return draft._id;
-}
 
 const signedIn = (record: Record, theme: string) => ({ ON_BOARDING: true, THEME: theme, ACCESS_TOKEN: record, USER_DETAIL: record });
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { StatusBar, View } from 'react-native';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import AppNavigator from '@/navigation/AppNavigator';
+import { NotificationBanner } from '@/screens/home/components/NotificationBanner';
 import { usePalette, type Palette } from '@/store';
 import { rolesFor } from '@/styles';
 import { appFonts } from '@/styles/fonts';
@@ -15,8 +16,8 @@ loadAsync(appFonts).catch(() => undefined);
 export const statusBarStyleFor = (palette: Palette) => rolesFor(palette).statusBar;
 
 /**
- * A full-size view with the status bar, the connection banner above the navigator, and the
- * navigator; the launch image stays until fonts load.
+ * A full-size view with the status bar, the connection and notification banners above the
+ * navigator, and the navigator; the launch image stays until fonts load.
  */
 export default function App() {
   const palette = usePalette();
@@ -26,6 +27,7 @@ export default function App() {
     <View style={{ flex: 1, backgroundColor: palette.backgroundColor }}>
       <StatusBar barStyle={statusBarStyleFor(palette)} backgroundColor={palette.backgroundColor} />
       <OfflineBanner />
+      <NotificationBanner />
       <View style={{ flex: 1 }}>
         <AppNavigator />
       </View>

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { config } from '@/config';
 import { debugLog } from '@/debugLog';
+import { getStoredToken } from '@/storage';
 
 /** How long to wait before trying again when the client library could not be loaded. */
 const LOAD_RETRY_MS = 5000;
@@ -18,6 +19,9 @@ export function connectRealtime(): Promise<void> {
   opening ??= import('socket.io-client').then(
     ({ io }) => {
       socket = io(config.realtimeHost);
+      // Each (re)connection is a new session on the server: sign it in again.
+      socket.on('connect', () => void signInRealtime());
+      socket.on(NOTIFICATION_EVENT, (notification: AppNotification) => onNotification.forEach((listener) => listener(notification)));
       onOpened.forEach((listener) => listener());
     },
     (error: unknown) => {
@@ -28,6 +32,60 @@ export function connectRealtime(): Promise<void> {
   );
   return opening;
 }
+
+/** The event the server sends to the signed-in user's room for each new notification. */
+const NOTIFICATION_EVENT = 'notification';
+
+/** A notification as the server sends it, live or in its list. */
+export type AppNotification = {
+  _id: string;
+  kind: string;
+  title: string;
+  description: string;
+  /** An app path, such as `appointments/<id>`. */
+  link: string;
+  read: boolean;
+  createdAt: string;
+};
+
+const openChats = new Set<string>();
+const onNotification = new Set<(notification: AppNotification) => void>();
+
+/** Calls `listener` for each notification pushed to the signed-in user; returns the removal. */
+export function subscribeNotifications(listener: (notification: AppNotification) => void): () => void {
+  onNotification.add(listener);
+  return () => {
+    onNotification.delete(listener);
+  };
+}
+
+/** Signs the connection in with the stored token (out when none is stored). */
+export async function signInRealtime(): Promise<void> {
+  let token: string | undefined;
+  try {
+    token = await getStoredToken();
+  } catch {
+    token = undefined;
+  }
+  socket?.emit('session', token ?? null);
+  // The server reads these after the sign-in above, in order.
+  openChats.forEach((conversationId) => socket?.emit('chat:open', conversationId));
+}
+
+/** Signs the connection out, so the signed-out device gets nobody's notifications. */
+export function signOutRealtime(): void {
+  socket?.emit('session', null);
+}
+
+/** Tells the server when a chat comes on screen and leaves it: an open chat is not notified. */
+export function setOpenChat(conversationId: string, open: boolean): void {
+  if (open) openChats.add(conversationId);
+  else openChats.delete(conversationId);
+  socket?.emit(open ? 'chat:open' : 'chat:close', conversationId);
+}
+
+/** Whether this chat is on screen, so that no banner shows for it. */
+export const isChatOpen = (conversationId: string): boolean => openChats.has(conversationId);
 
 /** The realtime connection, once it is opened. */
 export const realtimeSocket = (): Socket | undefined => socket;

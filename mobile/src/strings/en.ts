@@ -376,4 +376,10 @@ export const en = {
   removeTimeOff: 'Remove',
   noTimeOff: 'No time off planned.',
   timeOffAdded: 'Your time off is saved.',
+  notificationsUnread: 'Notifications, {name} unread', // {name}: the number of unread notifications
+  yesterday: 'Yesterday',
+  reminderEmails: 'Appointment reminders by e-mail',
+  pushNotifications: 'Push notifications',
+  messageNotifications: 'Message notifications',
+  closeBanner: 'Close',
 } as const;

@@ -16,22 +16,32 @@ export async function setDeviceOnline(online: boolean) {
   );
 }
 
-/** A realtime connection the test connects and drops by hand. */
+/**
+ * A realtime connection the test connects and drops by hand. `sent` records what the app emitted;
+ * `serverSends` delivers an event from the server.
+ */
 export function fakeRealtime(connected = true) {
-  const listeners = new Map<string, Set<() => void>>();
+  type Listener = (...args: unknown[]) => void;
+  const listeners = new Map<string, Set<Listener>>();
+  const sent: unknown[][] = [];
   const status = {
     connected,
-    on(event: string, listener: () => void) {
+    on(event: string, listener: Listener) {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(listener);
     },
-    off(event: string, listener: () => void) {
+    off(event: string, listener: Listener) {
       listeners.get(event)?.delete(listener);
     },
+    emit(...args: unknown[]) {
+      sent.push(args);
+    },
   };
-  const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
+  const emit = (event: string, ...args: unknown[]) => listeners.get(event)?.forEach((listener) => listener(...args));
   return {
     socket: status as RealtimeStatus,
+    sent,
+    serverSends: (event: string, ...args: unknown[]) => act(async () => void emit(event, ...args)),
     drop: () => act(async () => {
       status.connected = false;
       emit('disconnect');

@@ -57,3 +57,13 @@ export const slotReading = (date: string, label: string | undefined, clocks: Clo
 
 /** "09:00 AM (8:00 PM your time)": a slot of a day, as the centre labels it and as the device reads it. */
 export const slotLine = (date: string, label: string, clocks: Clocks) => withYourTime(label, slotReading(date, label, clocks));
+
+/** When something arrived, on the device's clock: "Today", "Yesterday" or its date, and its time. */
+export function receivedReading(iso: string, zone: string = deviceTimeZone(), now: number = Date.now()): { day: string; time: string } {
+  const at = dayjs(iso).tz(zone);
+  const today = dayjs(now).tz(zone).format('YYYY-MM-DD');
+  const yesterday = dayjs(now).tz(zone).subtract(1, 'day').format('YYYY-MM-DD');
+  const date = at.format('YYYY-MM-DD');
+  const day = date === today ? strings.today : date === yesterday ? strings.yesterday : at.format('MMMM D, YYYY');
+  return { day, time: at.format('hh:mm A') };
+}

@@ -3,6 +3,7 @@ import { useSubmit } from '@/api/hooks';
 import { changePassword } from '@/api/users';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
+import { signOutRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
@@ -34,6 +35,7 @@ export default function ChangePassword() {
     // The server has ended this session: the stored record would only hold a dead token.
     await removeUserDetail(ACCESS_TOKEN);
     await removeUserDetail(USER_DETAIL);
+    signOutRealtime();
     // Sign-in over the connect screen, with nothing of the signed-in app left below.
     navigation.resetTo(StackNav.Auth, { screen: StackNav.Login, initial: false });
     return result;

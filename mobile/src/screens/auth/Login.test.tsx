@@ -81,9 +81,9 @@ describe('Login', () => {
     await press(signIn());
 
     expect(await screen.findByTestId('screen.homeTab')).toBeOnTheScreen();
-    expect(server!.sent).toEqual([
-      { method: 'POST', url: '/api/users/login', body: { email: 'ada@example.com', password: GOOD_PASSWORD }, authorization: undefined },
-    ]);
+    expect(server!.sent[0]).toEqual({ method: 'POST', url: '/api/users/login', body: { email: 'ada@example.com', password: GOOD_PASSWORD }, authorization: undefined });
+    // What the home tab asks next (its bell's unread count) goes with the new token.
+    expect(server!.sent.slice(1)).toEqual([expect.objectContaining({ method: 'GET', url: '/api/notifications', authorization: `Bearer ${record.token}` })]);
     expect(setItem.mock.calls.map(([key]) => key)).toEqual([ACCESS_TOKEN, USER_DETAIL]);
     expect(await getStorageData(ACCESS_TOKEN)).toEqual(record);
     expect(await getUserDetail()).toEqual(record);

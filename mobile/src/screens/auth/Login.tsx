@@ -7,6 +7,7 @@ import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { rememberSessionRole } from '@/navigation/useSessionRole';
+import { signInRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
@@ -44,6 +45,7 @@ export default function Login() {
       await setStorageData(ACCESS_TOKEN, result.data);
       await setUserDetail(result.data);
       rememberSessionRole(result.data);
+      void signInRealtime();
     } catch (error) {
       // Not signed in on this device after all: say so rather than open the tabs without a token.
       debugLog('error ' + String(error));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/operations';
 import { createAppStore } from '@/store';
 import { aboveTabs, renderApp, routeTree, TABS } from '@/testing/app';
+import { answerRoutes } from '@/testing/api';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -17,6 +18,34 @@ describe('NotificationSetting', () => {
       await act(async () => fireEvent(control, 'valueChange', false));
       expect(screen.getByTestId(`notificationSetting.${key}`)).toHaveProp('value', true);
     }
+  });
+
+  it('shows the stored preferences below them and saves each change', async () => {
+    const mock = answerRoutes({
+      'GET /api/notifications/preferences': { status: 200, body: { reminderEmail: true, push: false, messages: true } },
+      'PUT /api/notifications/preferences': (request) => ({ status: 200, body: { reminderEmail: true, push: false, messages: true, ...(request.body as object) } }),
+    });
+    renderApp(aboveTabs({ name: 'NotificationSetting' }));
+    const push = await screen.findByTestId('notificationSetting.push');
+    expect(push).toHaveAccessibleName('Push notifications');
+    expect(push).toHaveProp('value', false);
+    expect(screen.getByTestId('notificationSetting.reminderEmail')).toHaveAccessibleName('Appointment reminders by e-mail');
+    expect(screen.getByTestId('notificationSetting.messages')).toHaveAccessibleName('Message notifications');
+    await act(async () => fireEvent(screen.getByTestId('notificationSetting.messages'), 'valueChange', false));
+    expect(mock.sent.filter((s) => s.method === 'PUT').map((s) => s.body)).toEqual([{ messages: false }]);
+    expect(screen.getByTestId('notificationSetting.messages')).toHaveProp('value', false);
+  });
+
+  it('puts a switch back and says why when the server refuses the change', async () => {
+    answerRoutes({
+      'GET /api/notifications/preferences': { status: 200, body: { reminderEmail: true, push: true, messages: true } },
+      'PUT /api/notifications/preferences': { status: 400, body: { message: 'Could not save that.' } },
+    });
+    renderApp(aboveTabs({ name: 'NotificationSetting' }));
+    const reminders = await screen.findByTestId('notificationSetting.reminderEmail');
+    await act(async () => fireEvent(reminders, 'valueChange', false));
+    expect(screen.getByTestId('notificationSetting.reminderEmail')).toHaveProp('value', true);
+    expect(screen.getByText('Could not save that.')).toBeOnTheScreen();
   });
 });
 

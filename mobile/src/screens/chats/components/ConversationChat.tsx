@@ -1,4 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { setOpenChat } from '@/api/realtime';
 import { CHAT_PAGE_SIZE, getMessages, sendMessage } from '@/api/messaging';
 import type { Message } from '@/api/types';
 import { MHeader } from '@/components/MHeader';
@@ -17,6 +19,14 @@ const idOf = (m: Message) => m._id;
 export function ConversationChat({ title, conversationId }: ConversationChatProps) {
   const user = useOwnUser();
   const ownId = user?._id;
+
+  // While this chat is on screen its messages are not notified.
+  useFocusEffect(
+    useCallback(() => {
+      setOpenChat(conversationId, true);
+      return () => setOpenChat(conversationId, false);
+    }, [conversationId]),
+  );
 
   // The chat follows its newest page and reads older pages as the user scrolls up.
   const read = useCallback((etag: string | undefined) => getMessages(conversationId, etag, { limit: CHAT_PAGE_SIZE }), [conversationId]);

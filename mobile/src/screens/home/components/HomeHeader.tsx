@@ -6,6 +6,7 @@ import { getUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { IconButton } from '@/components/IconButton';
+import { NotificationBell } from './NotificationBell';
 
 const makeHeaderStyles = makeStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(16), paddingVertical: getHeight(14) },
@@ -34,7 +35,7 @@ export function HomeHeader() {
         {strings.welcomeName + name}
       </MText>
       <IconButton testID="home.favourites" icon="heart-outline" label={strings.openFavourites} onPress={() => navigation.navigate(StackNav.MyFavouriteDoctor)} />
-      <IconButton testID="home.notification" icon="notifications-outline" label={strings.notification} onPress={() => navigation.navigate(StackNav.Notification)} />
+      <NotificationBell />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
+import { signOutRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, MText, useStyles } from '@/styles';
@@ -36,6 +37,7 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
     try {
       await removeUserDetail(ACCESS_TOKEN);
       await removeUserDetail(USER_DETAIL);
+      signOutRealtime();
     } catch (error) {
       debugLog('error ' + String(error));
       return { ok: false, error: { message: strings.signOutFailed } };
