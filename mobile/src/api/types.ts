@@ -8,6 +8,8 @@ export type UserDetail = {
   email: string;
   /** The session's role; absent on records stored before roles (a client's). */
   role?: 'client' | 'counsellor' | 'admin';
+  /** The picture's address; empty or absent for the default picture. */
+  image?: string;
   [member: string]: unknown;
 };
 

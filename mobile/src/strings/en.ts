@@ -376,4 +376,8 @@ export const en = {
   removeTimeOff: 'Remove',
   noTimeOff: 'No time off planned.',
   timeOffAdded: 'Your time off is saved.',
+  uploadingPicture: 'Uploading picture',
+  cancelUpload: 'Cancel upload',
+  retryUpload: 'Try again',
+  removePicture: 'Remove picture',
 } as const;
