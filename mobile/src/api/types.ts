@@ -97,3 +97,6 @@ export type Member = {
   role: 'general' | 'admin';
   createdAt: string;
 };
+
+/** A JPEG on the device: its address, and on the web its bytes as base64. */
+export type PictureFile = { uri: string; base64?: string };

@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
 import { apiClient, authHeader, authorised, request, type ApiResult } from './client';
-import type { RegistrationResult, UserDetail } from './types';
+import { jpegPart } from './pictureFile';
+import type { PictureFile, RegistrationResult, UserDetail } from './types';
 
 // The account calls. Each returns the record or a failure carrying the server's `message`;
 // the screens decide what to show.
@@ -89,18 +89,12 @@ export type UploadOptions = {
   signal?: AbortSignal;
 };
 
-// The web's FormData takes the file's bytes; the phone's reads the file from its address.
-async function jpegPart(uri: string): Promise<Blob | { uri: string; name: string; type: string }> {
-  if (Platform.OS === 'web') return (await fetch(uri)).blob();
-  return { uri, name: 'picture.jpg', type: 'image/jpeg' };
-}
-
-/** Makes the JPEG at `uri` the signed-in user's picture; a success answers its new address. */
-export function uploadAvatar(uri: string, { onProgress, signal }: UploadOptions = {}): Promise<ApiResult<{ image: string }>> {
+/** Makes the JPEG `file` the signed-in user's picture; a success answers its new address. */
+export function uploadAvatar(file: PictureFile, { onProgress, signal }: UploadOptions = {}): Promise<ApiResult<{ image: string }>> {
   return authorised(
     async (auth) => {
       const form = new FormData();
-      form.append('picture', (await jpegPart(uri)) as Blob, 'picture.jpg');
+      form.append('picture', jpegPart(file) as unknown as Blob, 'picture.jpg');
       return apiClient.post<{ image: string }>('/api/users/avatar', form, {
         ...auth,
         signal,

@@ -2,6 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { failureLine } from '@/api/client';
+import { PICTURE_BYTES_AS_BASE64 } from '@/api/pictureFile';
+import type { PictureFile } from '@/api/types';
 import { removeAvatar, uploadAvatar } from '@/api/users';
 import { debugLog } from '@/debugLog';
 import { getUserDetail, setUserDetail } from '@/storage';
@@ -10,14 +12,14 @@ import { getUserDetail, setUserDetail } from '@/storage';
 export const PICTURE_MAX_SIDE = 512;
 
 /** A JPEG of the chosen picture, at most 512 px a side (the web picker ignores quality and edits). */
-export async function preparePicture(asset: Pick<ImagePickerAsset, 'uri' | 'width' | 'height'>): Promise<string> {
+export async function preparePicture(asset: Pick<ImagePickerAsset, 'uri' | 'width' | 'height'>): Promise<PictureFile> {
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > PICTURE_MAX_SIDE || asset.height > PICTURE_MAX_SIDE) {
     context.resize(asset.width >= asset.height ? { width: PICTURE_MAX_SIDE } : { height: PICTURE_MAX_SIDE });
   }
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.85 });
-  return saved.uri;
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.85, base64: PICTURE_BYTES_AS_BASE64 });
+  return PICTURE_BYTES_AS_BASE64 ? { uri: saved.uri, base64: saved.base64 } : { uri: saved.uri };
 }
 
 // The stored sign-in record carries the picture the profile tab shows.
@@ -35,7 +37,7 @@ export function useAvatarUpload() {
   // The share sent, from 0 to 1, while an upload runs.
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [errorLine, setErrorLine] = useState('');
-  const [pending, setPending] = useState<string | undefined>(undefined);
+  const [pending, setPending] = useState<PictureFile | undefined>(undefined);
   const controller = useRef<AbortController | undefined>(undefined);
 
   useEffect(() => {
@@ -52,7 +54,7 @@ export function useAvatarUpload() {
     };
   }, []);
 
-  const upload = async (file: string) => {
+  const upload = async (file: PictureFile) => {
     controller.current?.abort();
     const own = new AbortController();
     controller.current = own;
@@ -71,7 +73,7 @@ export function useAvatarUpload() {
   };
 
   const choose = async (asset: ImagePickerAsset) => {
-    let file: string;
+    let file: PictureFile;
     try {
       file = await preparePicture(asset);
     } catch (error) {
@@ -79,7 +81,7 @@ export function useAvatarUpload() {
       setErrorLine(failureLine({}));
       return;
     }
-    setUri(file);
+    setUri(file.uri);
     setPending(file);
     await upload(file);
   };
