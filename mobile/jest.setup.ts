@@ -54,3 +54,7 @@ jest.mock('@react-native-community/netinfo', () => {
     __reset: () => void (state = online),
   };
 });
+
+// The app runs on the phone's FormData, which takes a file by its address; Node's takes only bytes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+global.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { checkAccessibility } from '../src/axe';
 import { artifactsDir, backgroundOf, launchBrowser, openApp, startServer, startSmtpSink, type RunningServer } from '../src/harness';
 
@@ -243,6 +244,63 @@ describe('profile and settings', () => {
 
     assert.equal(await loginStatus(server, user.email), 400);
     assert.equal(await withToken(server, user.token), 401);
+    await context.close();
+  });
+  it('uploads a chosen picture with a rising progress bar under a slow line, and the profile tab shows it after a reload', async () => {
+    const user = await newAccount(server, sink, 'Iris Holt');
+    const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true, ACCESS_TOKEN: user, USER_DETAIL: user });
+    await page.getByTestId('screen.homeTab').waitFor();
+    await openProfile(page);
+    await page.getByTestId('profile.picture').click();
+    await page.getByTestId('screen.setUpProfile').waitFor();
+
+    // Noise keeps the JPEG large enough (after the app's resize to 512 px) for the upload to take seconds.
+    const width = 1600;
+    const height = 1200;
+    const noise = Buffer.alloc(width * height * 3);
+    for (let index = 0; index < noise.length; index++) noise[index] = Math.floor(Math.random() * 256);
+    const photo = await sharp(noise, { raw: { width, height, channels: 3 } }).png().toBuffer();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 50, downloadThroughput: 500_000, uploadThroughput: 40_000 });
+
+    await page.getByTestId('setUpProfile.picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profilePicture.gallery').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+
+    const bar = page.getByRole('progressbar', { name: 'Uploading picture' });
+    await bar.waitFor();
+    const seen = new Set<number>();
+    while (await bar.isVisible()) {
+      const value = await bar.getAttribute('aria-valuenow').catch(() => null);
+      if (value !== null) seen.add(Number(value));
+      if (seen.size === 2) await shot(page, 'picture-uploading');
+      await page.waitForTimeout(100);
+    }
+    const between = [...seen].filter((value) => value > 0 && value < 100);
+    assert.ok(between.length >= 2, `progress seen: ${[...seen].join(', ')}`);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    assert.equal(await page.getByTestId('setUpProfile.picture.error').count(), 0);
+    await page.getByTestId('setUpProfile.picture.remove').waitFor();
+    await checkAccessibility(page, 'edit profile with a picture');
+    await shot(page, 'picture-uploaded');
+
+    // A fresh start from the home address (a reload here would reopen the edit screen).
+    await page.goto('/');
+    await page.getByTestId('screen.homeTab').waitFor();
+    await openProfile(page);
+    const picture = page.getByTestId('profile.picture').locator('img');
+    await assert.doesNotReject(async () => {
+      for (let tries = 0; !/\/api\/files\/avatars\/[0-9a-f]{64}\.webp$/.test((await picture.getAttribute('src')) ?? ''); tries++) {
+        if (tries > 50) throw new Error(`picture: ${await picture.getAttribute('src')}`);
+        await page.waitForTimeout(100);
+      }
+    });
+    const shown = await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth);
+    assert.equal(shown, 256);
+    await shot(page, 'picture-profile-tab');
     await context.close();
   });
 });

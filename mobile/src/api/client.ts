@@ -21,13 +21,15 @@ export const authHeader = (token: string | undefined): AxiosRequestConfig => ({
 
 /**
  * What a caller reads of a failure: the server's `message` when it sent one; `noAnswer` when no
- * answer came at all (no connection, the server down, the time-out passed).
+ * answer came at all (no connection, the server down, the time-out passed); `canceled` when the
+ * caller aborted it.
  */
-export type ApiFailure = { message?: string; noAnswer?: boolean };
+export type ApiFailure = { message?: string; noAnswer?: boolean; canceled?: boolean };
 
 export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: ApiFailure };
 
 export function failureOf(error: unknown): ApiFailure {
+  if (axios.isCancel(error)) return { canceled: true };
   if (axios.isAxiosError(error)) {
     if (!error.response) return { noAnswer: true };
     const body = error.response.data as { message?: unknown } | undefined;
@@ -66,7 +68,7 @@ export async function request<T>(send: () => Promise<{ data: T }>, options: Requ
     } catch (error) {
       result = { ok: false, error: failureOf(error) };
     }
-    if (result.ok || !result.error.noAnswer) onAnswered.forEach((listener) => listener());
+    if (result.ok || !(result.error.noAnswer || result.error.canceled)) onAnswered.forEach((listener) => listener());
     return result;
   })();
   if (timeoutMs === null) return answered;

@@ -8,6 +8,8 @@ export type UserDetail = {
   email: string;
   /** The session's role; absent on records stored before roles (a client's). */
   role?: 'client' | 'counsellor' | 'admin';
+  /** The picture's address; empty or absent for the default picture. */
+  image?: string;
   [member: string]: unknown;
 };
 
@@ -95,3 +97,6 @@ export type Member = {
   role: 'general' | 'admin';
   createdAt: string;
 };
+
+/** A JPEG on the device: its address, and on the web its bytes as base64. */
+export type PictureFile = { uri: string; base64?: string };

@@ -1,5 +1,6 @@
 import { apiClient, authHeader, authorised, request, type ApiResult } from './client';
-import type { RegistrationResult, UserDetail } from './types';
+import { jpegPart } from './pictureFile';
+import type { PictureFile, RegistrationResult, UserDetail } from './types';
 
 // The account calls. Each returns the record or a failure carrying the server's `message`;
 // the screens decide what to show.
@@ -76,4 +77,38 @@ export const LOGOUT_TIMEOUT_MS = 5_000;
 /** Ends the stored sign-in's session on the server; the answer is not read. */
 export function logout(): Promise<ApiResult<unknown>> {
   return authorised((auth) => apiClient.post('/api/users/logout', undefined, { ...auth, timeout: LOGOUT_TIMEOUT_MS }));
+}
+
+/** An upload may take longer than an ordinary call on a slow line. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+export type UploadOptions = {
+  /** Called with the share sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it cancels the upload; the result then carries `canceled`. */
+  signal?: AbortSignal;
+};
+
+/** Makes the JPEG `file` the signed-in user's picture; a success answers its new address. */
+export function uploadAvatar(file: PictureFile, { onProgress, signal }: UploadOptions = {}): Promise<ApiResult<{ image: string }>> {
+  return authorised(
+    async (auth) => {
+      const form = new FormData();
+      form.append('picture', jpegPart(file) as unknown as Blob, 'picture.jpg');
+      return apiClient.post<{ image: string }>('/api/users/avatar', form, {
+        ...auth,
+        signal,
+        timeout: UPLOAD_TIMEOUT_MS,
+        onUploadProgress: (event) => {
+          if (event.total) onProgress?.(Math.min(1, event.loaded / event.total));
+        },
+      });
+    },
+    { timeoutMs: UPLOAD_TIMEOUT_MS },
+  );
+}
+
+/** Brings the default picture back for the signed-in user. */
+export function removeAvatar(): Promise<ApiResult<{ image: string }>> {
+  return authorised((auth) => apiClient.delete<{ image: string }>('/api/users/avatar', auth));
 }

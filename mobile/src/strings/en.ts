@@ -382,4 +382,8 @@ export const en = {
   pushNotifications: 'Push notifications',
   messageNotifications: 'Message notifications',
   closeBanner: 'Close',
+  uploadingPicture: 'Uploading picture',
+  cancelUpload: 'Cancel upload',
+  retryUpload: 'Try again',
+  removePicture: 'Remove picture',
 } as const;

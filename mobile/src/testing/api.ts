@@ -1,13 +1,24 @@
 // Canned server answers at the request level: the app's own HTTP client, with its adapter swapped.
 // `answerRoutes` (answers by method and path) suits screens that send several requests at once;
 // `answerWith` (answers in turn) suits a form that sends one. Every swap is undone after each test.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { apiClient } from '@/api';
 import type { Centre } from '@/api/centre';
 import { deviceTimeZone } from '@/time/centreTime';
 import { forgetCentre } from '@/time/useClocks';
 
-export type Sent = { method: string; url: string; params?: Record<string, unknown>; body: unknown; authorization?: string; ifNoneMatch?: string };
+export type Sent = {
+  method: string;
+  url: string;
+  params?: Record<string, unknown>;
+  body: unknown;
+  authorization?: string;
+  ifNoneMatch?: string;
+  /** For a request that listens to its upload: reports `loaded` of `total` bytes as sent. */
+  reportUpload?: (loaded: number, total: number) => void;
+  /** Set once the caller aborted the request. */
+  aborted?: boolean;
+};
 
 /** An answer: a status and a body, or `'no answer'` for a request that never reached a server. */
 export type Canned = { status: number; body?: unknown; headers?: Record<string, string> } | 'no answer';
@@ -32,10 +43,28 @@ export function answerRequests(reply: (request: Sent, index: number) => Canned |
       authorization: AxiosHeaders.from(config.headers).get('Authorization')?.toString(),
       ifNoneMatch: AxiosHeaders.from(config.headers).get('If-None-Match')?.toString(),
     };
+    const listener = config.onUploadProgress;
+    if (listener) {
+      request.reportUpload = (loaded, total) =>
+        listener({ loaded, total, progress: loaded / total, bytes: loaded, upload: true } as AxiosProgressEvent);
+    }
     sent.push(request);
     const index = sent.length - 1;
-    if (held) await new Promise<void>((resolve) => held!.push(resolve));
-    const answer = await reply(request, index);
+    const answering = (async () => {
+      if (held) await new Promise<void>((resolve) => held!.push(resolve));
+      return reply(request, index);
+    })();
+    // An abort rejects at once, as a real transport does, whatever the canned answer waits for.
+    const signal = config.signal as AbortSignal | undefined;
+    const aborted = new Promise<never>((_, reject) => {
+      const abort = () => {
+        request.aborted = true;
+        reject(new CanceledError(undefined, undefined, config));
+      };
+      if (signal?.aborted) abort();
+      else signal?.addEventListener?.('abort', abort);
+    });
+    const answer = signal ? await Promise.race([answering, aborted]) : await answering;
     if (answer === 'no answer') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = { data: answer.body, status: answer.status, statusText: String(answer.status), headers: answer.headers ?? {}, config };
     if (answer.status >= 200 && answer.status < 300) return response;

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { UserDetail } from '@/api/types';
 import { EditBadge } from '@/assets/icons';
 import { blankUserPicture } from '@/assets/images/userPicture';
@@ -50,15 +51,18 @@ export default function ProfileTab({ settings = ProfileSetting }: { settings?: r
   const [darkMode, setDarkMode] = useState(roles.colorScheme === 'dark');
   const sheet = useRef<SheetHandle>(null);
 
-  useEffect(() => {
-    let shown = true;
-    getUserDetail()
-      .then((record) => shown && record && setUser(record))
-      .catch((error) => debugLog('error ' + String(error)));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // Read again on each visit: the picture may have changed on "Edit Profile".
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      getUserDetail()
+        .then((record) => shown && record && setUser(record))
+        .catch((error) => debugLog('error ' + String(error)));
+      return () => {
+        shown = false;
+      };
+    }, []),
+  );
 
   const onChangeTheme = (on: boolean) => {
     // The choice is kept for the next start; the redraw does not wait for the write.
@@ -115,7 +119,7 @@ export default function ProfileTab({ settings = ProfileSetting }: { settings?: r
             onPress={() => navigation.navigate(StackNav.SetUpProfile, { title: strings.editProfile })}
           >
             <Image
-              source={blankUserPicture[roles.artwork]}
+              source={user?.image ? { uri: user.image } : blankUserPicture[roles.artwork]}
               style={styles.picture}
               accessibilityIgnoresInvertColors
             />

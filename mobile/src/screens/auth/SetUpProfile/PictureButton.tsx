@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, Pressable, View } from 'react-native';
-import type { ImagePickerAsset } from 'expo-image-picker';
 import { EditBadge } from '@/assets/icons';
 import { blankUserPicture } from '@/assets/images/userPicture';
 import { strings } from '@/strings';
@@ -16,9 +15,9 @@ const makePictureStyles = makeStyles((palette) => ({
 }));
 
 /** The chosen picture, or the theme's blank face, with the edit badge; a press opens the sheet. */
-export function PictureButton({ picture, onPress }: { picture: ImagePickerAsset | undefined; onPress: () => void }) {
+export function PictureButton({ uri, onPress }: { uri: string | undefined; onPress: () => void }) {
   const { styles, roles } = useStyles(makePictureStyles);
-  const source = picture ? { uri: picture.uri } : blankUserPicture[roles.artwork];
+  const source = uri ? { uri } : blankUserPicture[roles.artwork];
   const Badge = EditBadge[roles.artwork];
   return (
     <Pressable

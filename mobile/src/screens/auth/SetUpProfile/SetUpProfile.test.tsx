@@ -56,7 +56,7 @@ describe('SetUpProfile', () => {
   it.each`
     mode        | open         | picture  | back     | button
     ${'set-up'} | ${openSetUp} | ${true}  | ${false} | ${'Continue'}
-    ${'edit'}   | ${openEdit}  | ${false} | ${true}  | ${'Update'}
+    ${'edit'}   | ${openEdit}  | ${true}  | ${true}  | ${'Update'}
   `('in $mode mode: picture $picture, back control $back, button "$button"', async ({ open, picture, back, button }) => {
     await open();
     expect(!!screen.queryByTestId('setUpProfile.picture')).toBe(picture);

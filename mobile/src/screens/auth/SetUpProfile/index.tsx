@@ -14,7 +14,9 @@ import { DateOfBirthField, handleDateConfirm } from './DateOfBirthField';
 import { useFieldStyles } from './fieldStyles';
 import { GenderField } from './GenderField';
 import { PhoneField } from './PhoneField';
+import { AvatarPanel } from './AvatarPanel';
 import { PictureButton } from './PictureButton';
+import { useAvatarUpload } from './useAvatarUpload';
 import { usePicture } from './usePicture';
 
 export { handleDateConfirm } from './DateOfBirthField';
@@ -59,7 +61,9 @@ export default function SetUpProfile() {
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [focused, setFocused] = useState<TextField | undefined>(undefined);
   const [dialogShown, setDialogShown] = useState(false);
-  const { picture, sheet, onPressCamera, onPressGallery } = usePicture();
+  // Signed in, a chosen picture goes to the server at once; the registration token cannot send one.
+  const avatar = useAvatarUpload();
+  const { picture, sheet, onPressCamera, onPressGallery } = usePicture(editMode ? (asset) => void avatar.choose(asset) : undefined);
 
   const moveOnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -127,7 +131,11 @@ export default function SetUpProfile() {
     <MSafeAreaView testID="screen.setUpProfile">
       <MHeader title={params.title} isHideBack={!editMode} />
       <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
-        {!editMode && <PictureButton picture={picture} onPress={() => sheet.current?.show()} />}
+        {editMode ? (
+          <AvatarPanel avatar={avatar} onPressPicture={() => sheet.current?.show()} />
+        ) : (
+          <PictureButton uri={picture?.uri} onPress={() => sheet.current?.show()} />
+        )}
         <ErrorLine testID="setUpProfile.error" text={errorLine} />
         {textField('fullName', strings.fullName, fullName, setFullName)}
         {textField('address', strings.address, address, setAddress)}

@@ -2,8 +2,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 import type { SheetHandle } from '@/components/MBottomSheet';
 
-/** The profile picture chosen through the sheet: from the camera (once allowed) or the gallery. */
-export function usePicture() {
+/**
+ * The profile picture chosen through the sheet: from the camera (once allowed) or the gallery.
+ * `onChosen` hears of each new choice.
+ */
+export function usePicture(onChosen?: (asset: ImagePicker.ImagePickerAsset) => void) {
   const [picture, setPicture] = useState<ImagePicker.ImagePickerAsset | undefined>(undefined);
   const sheet = useRef<SheetHandle>(null);
 
@@ -12,6 +15,7 @@ export function usePicture() {
     if (result.canceled || !result.assets?.length) return;
     setPicture(result.assets[0]);
     sheet.current?.hide();
+    onChosen?.(result.assets[0]);
   };
   const onPressCamera = () =>
     take(async () => {
