@@ -5,3 +5,4 @@ export type { MTextProps } from './MText';
 export { styles } from './commonStyle';
 export { useStyles, makeStyles, stylesFor, type StyleMaker } from './useStyles';
 export { rolesFor, type ColorRoles } from './roles';
+export { raisedCard } from './cards';

@@ -15,7 +15,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { getUserDetail } from '@/storage';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 import { slotReading, yourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
 import { CancelledByCounsellor } from './components/AppointmentCard';
@@ -45,14 +45,7 @@ const makeDetailStyles = makeStyles((palette) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: moderateScale(14),
-    padding: moderateScale(16),
-    borderRadius: moderateScale(20),
-    backgroundColor: palette.cardColor,
-    shadowColor: palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: moderateScale(12),
-    shadowOffset: { width: 0, height: getHeight(4) },
-    elevation: 2,
+    ...raisedCard(palette),
   },
   badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary8 },
   packageTexts: { flex: 1, gap: getHeight(6) },

@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { strings, withName } from '@/strings';
 import { slotReading, withYourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
-import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles, raisedCard } from '@/styles';
 
 export type AppointmentCardProps = {
   item: Appointment;
@@ -27,15 +27,8 @@ const noAvatar = require('@/assets/images/noAvatar.png');
 
 const makeCardStyles = makeStyles((palette) => ({
   card: {
-    padding: moderateScale(16),
+    ...raisedCard(palette),
     marginBottom: getHeight(16),
-    borderRadius: moderateScale(20),
-    backgroundColor: palette.cardColor,
-    shadowColor: palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: moderateScale(12),
-    shadowOffset: { width: 0, height: getHeight(4) },
-    elevation: 2,
     gap: getHeight(14),
   },
   top: { flexDirection: 'row', gap: moderateScale(14), alignItems: 'center' },

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { PackageEntry } from '@/assets/images/packages';
 import { SessionIcon } from '@/components/booking/SessionIcon';
 import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 
 export type PackageCardProps = {
   item: PackageEntry;
@@ -19,15 +19,8 @@ const makeCardStyles = makeStyles((palette) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: moderateScale(14),
-    padding: moderateScale(16),
+    ...raisedCard(palette),
     marginBottom: getHeight(14),
-    borderRadius: moderateScale(20),
-    backgroundColor: palette.cardColor,
-    shadowColor: palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: moderateScale(12),
-    shadowOffset: { width: 0, height: getHeight(4) },
-    elevation: 2,
   },
   badge: {
     width: BADGE,

@@ -4,7 +4,7 @@ import type { CounsellorAppointment } from '@/api/counsellor';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { Avatar } from '@/screens/chats/components/Avatar';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 import { useClocks } from '@/time/useClocks';
 import { packageLine, reasonLine, statusOf, whenLine } from './sessionText';
 
@@ -12,15 +12,8 @@ const PICTURE = moderateScale(72);
 
 const makeCardStyles = makeStyles((palette) => ({
   card: {
-    padding: moderateScale(16),
+    ...raisedCard(palette),
     marginBottom: getHeight(16),
-    borderRadius: moderateScale(20),
-    backgroundColor: palette.cardColor,
-    shadowColor: palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: moderateScale(12),
-    shadowOffset: { width: 0, height: getHeight(4) },
-    elevation: 2,
     gap: getHeight(14),
   },
   top: { flexDirection: 'row', gap: moderateScale(14), alignItems: 'center' },
