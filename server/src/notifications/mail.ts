@@ -63,6 +63,8 @@ export async function reminderMail(app: FastifyInstance, parties: AppointmentPar
 /** Sends each mail; one that fails is logged and the others still go. */
 export async function sendAll(app: FastifyInstance, mails: MailMessage[]): Promise<void> {
   for (const mail of mails) {
+    // A deleted account keeps no address (its e-mail field holds a marker, not a mailbox).
+    if (!mail.to.includes('@')) continue;
     await app.mailer.send(mail).catch((error: unknown) => app.log.warn({ err: error, subject: mail.subject.split(':')[0] }, 'appointment e-mail not sent'));
   }
 }

@@ -8,9 +8,10 @@ import { WRONG_CREDENTIALS, accountByCredentials } from '../auth/credentials';
 import { HttpError, UNAVAILABLE, badRequest } from '../errors';
 import { isDatabaseUnavailable } from '../db/index';
 import { Text } from '../schemas';
-import { deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionTicket } from '../repositories/accountDeletion';
+import { ACCOUNT_DELETED_REASON, deleteAccount, issueDeletionTicket, isCounsellorAccount, spendDeletionTicket } from '../repositories/accountDeletion';
 import { settleRefusedBody } from '../refusedBody';
 import { writeAudit } from '../repositories/audit';
+import { notifyAppointmentChange } from '../notifications/events';
 import { html, page, sendPage } from './layout';
 import { exportBox, registerDataExport } from './dataExport';
 
@@ -153,14 +154,19 @@ const support: FastifyPluginAsyncTypebox = async (app) => {
     { preValidation: app.csrfProtection, schema: { body: DeleteBody } },
     async (request, reply) => {
       if (request.body.confirm !== 'yes') throw badRequest('Please tick the box to confirm, then delete your account.');
-      await app.sessions.transaction(async (trx, revokeUser) => {
+      const { userId, cancelled } = await app.sessions.transaction(async (trx, revokeUser) => {
         // Single use: only the request that spends the ticket deletes the account.
         const userId = await spendDeletionTicket(trx, request.body.ticket);
         if (!userId) throw badRequest(TICKET_GONE);
-        await deleteAccount(trx, userId);
+        const cancelled = await deleteAccount(trx, userId);
         await revokeUser(userId);
         await writeAudit(trx, { actor: userId, recordType: 'account', recordId: userId, action: 'account-deleted' });
+        return { userId, cancelled };
       });
+      // Each counsellor hears that the session is off, as after any cancellation by the client.
+      for (const session of cancelled) {
+        notifyAppointmentChange(app, { appointmentId: session.appointmentId, kind: 'cancel', byUserId: userId, reason: ACCOUNT_DELETED_REASON, previousStartsAt: session.startsAt });
+      }
       return send(reply, 200, donePage());
     },
   );

@@ -58,6 +58,13 @@ export async function voidDeletionTickets(db: Db, userId: string): Promise<void>
   await db.deleteFrom('deletion_tickets').where('user_id', '=', userId).execute();
 }
 
+/** A booked session that the deletion of its client's account cancelled. */
+export interface CancelledByDeletion {
+  appointmentId: string;
+  /** Its start (ISO instant). */
+  startsAt: string;
+}
+
 /** Whether the account is a counsellor's own: those are removed by the centre, not here. */
 export async function isCounsellorAccount(db: Db, userId: string): Promise<boolean> {
   const row = await db.selectFrom('counsellors').select('id').where('user_id', '=', userId).executeTakeFirst();
@@ -81,9 +88,10 @@ async function upcomingAppointments(db: Db, userId: string, now: number) {
  * and tickets go, its profile (the e-mail is freed for a new registration), its favourites and
  * group memberships; its upcoming appointments are cancelled, which frees their slots. The row
  * itself stays, nameless and unable to sign in, so that the messages, reviews and past sessions
- * that refer to it remain.
+ * that refer to it remain. Answers the booked sessions it cancelled, so that their counsellors can
+ * be told once the deletion is committed.
  */
-export async function deleteAccount(trx: Db, userId: string): Promise<void> {
+export async function deleteAccount(trx: Db, userId: string): Promise<CancelledByDeletion[]> {
   const now = Date.now();
   const stamp = new Date(now).toISOString();
   await trx.deleteFrom('email_codes').where('user_id', '=', userId).execute();
@@ -93,6 +101,7 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
   await trx.deleteFrom('favourites').where('user_id', '=', userId).execute();
   await trx.deleteFrom('conversation_reads').where('user_id', '=', userId).execute();
   const upcoming = await upcomingAppointments(trx, userId, now);
+  const booked = upcoming.filter((row) => row.confirmed === 1);
   if (upcoming.length > 0) {
     await trx
       .updateTable('appointments')
@@ -100,7 +109,6 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
       .where('id', 'in', upcoming.map((row) => row.id))
       .execute();
     // Booked sessions keep the history every cancellation leaves.
-    const booked = upcoming.filter((row) => row.confirmed === 1);
     if (booked.length > 0) {
       await trx
         .insertInto('appointment_changes')
@@ -141,4 +149,5 @@ export async function deleteAccount(trx: Db, userId: string): Promise<void> {
     .where('id', '=', userId)
     .execute();
   await releaseAvatar(trx, image);
+  return booked.map((row) => ({ appointmentId: row.id, startsAt: row.starts_at }));
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
-import { build, body, injectAs, lastCode, makeCounsellor, makeReview, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
+import { build, body, injectAs, lastCode, makeCounsellor, makeReview, outbox, signUp, TEST_PASSWORD, type App, type TestUser } from '../helper';
 import { addMember, makeGroup, openConversation, postMessage } from '../routes/messaging.fixtures';
 import { Browser, field } from './browser';
 import { newId } from '../../src/db/index';
@@ -136,6 +136,13 @@ test('deleting an account removes what belongs to it, keeps what others read, an
   assert.equal(await cancelledOf(app, past), 0);
   const history = await app.db.selectFrom('appointment_changes').select(['appointment_id', 'kind', 'reason']).execute();
   assert.deepEqual(history, [{ appointment_id: upcoming, kind: 'cancel', reason: ACCOUNT_DELETED_REASON }]);
+  // The counsellor is told, in the app and by e-mail; nothing is mailed to the deleted account.
+  await app.notifications.settled();
+  const told = await app.db.selectFrom('notifications').select(['kind', 'description', 'link']).where('user_id', '=', counsellor.user_id).where('kind', '!=', 'message').execute();
+  assert.deepEqual(told.map((n) => [n.kind, n.link]), [['cancelled', `appointments/${upcoming}`]]);
+  assert.ok(told[0]!.description.includes(ACCOUNT_DELETED_REASON), told[0]!.description);
+  const mailed = outbox(app).filter((m) => m.subject.toLowerCase().includes('cancel')).map((m) => m.to);
+  assert.ok(mailed.length === 1 && mailed[0]!.includes('@') && !mailed.includes(user.email), mailed.join());
   const other = await signUp(app);
   const created = await injectAs(app, other, { method: 'POST', url: '/api/appointments', payload: { counsellorId: counsellor.id, startDate: TOMORROW, startTime: '15:00 PM' } });
   const id = body(created)._id;
