@@ -47,8 +47,24 @@ function signIn(app: FastifyInstance, socket: Socket, token: unknown): Promise<A
   return signedIn;
 }
 
+/**
+ * Looks again at the sign-in of this process's connections of a user whose sessions were
+ * revoked: a connection whose token no longer holds leaves the user's room at once, rather than
+ * at its next sign-in or reconnect. Each process sees every revocation and checks its own.
+ */
+async function recheckUser(app: FastifyInstance, userId: string): Promise<void> {
+  for (const socket of await app.io.local.in(userRoom(userId)).fetchSockets()) {
+    const own = app.io.sockets.sockets.get(socket.id);
+    const state = own && held.get(own);
+    if (own && state) void signIn(app, own, state.token);
+  }
+}
+
 /** Takes each connection's session from its handshake and its `session` events. */
 export function installSocketSessions(app: FastifyInstance): void {
+  app.sessions.onRevoked((userId) => {
+    recheckUser(app, userId).catch((error: unknown) => app.log.warn({ err: error }, 'realtime sign-ins not rechecked'));
+  });
   app.io.on('connection', (socket) => {
     void signIn(app, socket, (socket.handshake.auth as { token?: unknown } | undefined)?.token);
     socket.on('session', (token: unknown, ack?: unknown) => {

@@ -75,6 +75,8 @@ export class SessionStore {
   private readonly awaitingAcks = new Map<string, { acks: number; expected?: number; done: () => void }>();
   /** Resolves once revocations from other processes are being received (at once without Redis). */
   readonly relayReady: Promise<void>;
+  /** Told of each user whose sessions were revoked, here or on another process. */
+  private readonly revocationListeners: Array<(userId: string) => void> = [];
 
   constructor(
     private readonly db: Db,
@@ -208,6 +210,12 @@ export class SessionStore {
     }
     this.revokedAt.set(userId, this.revocations);
     for (const [id, entry] of this.cache) if (entry.auth.userId === userId) this.cache.delete(id);
+    for (const listener of this.revocationListeners) listener(userId);
+  }
+
+  /** Calls `listener` after each committed revocation of a user's sessions (some or all of them). */
+  onRevoked(listener: (userId: string) => void): void {
+    this.revocationListeners.push(listener);
   }
 
   /**

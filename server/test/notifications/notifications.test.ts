@@ -94,6 +94,36 @@ test('a new notification reaches the user\'s sockets signed in by handshake or b
   assert.deepEqual([...strayed, ...leftOut], []);
 });
 
+test('a session revoked elsewhere takes its sockets out of the room at once; the user\'s other sessions stay in', async (t) => {
+  const app = await build(t);
+  const url = await listen(app);
+  const ines = await signUp(app);
+  const phone = await connect(t, url, { token: ines.token });
+  const laptopToken = await app.sessions.create(ines.id, 'full');
+  const laptop = await connect(t, url, { token: laptopToken });
+  for (const [socket, token] of [[phone, ines.token], [laptop, laptopToken]] as const) await socket.emitWithAck('session', token);
+
+  // The phone's session is signed out through the API, not on the socket.
+  assert.equal((await injectAs(app, ines, { method: 'POST', url: '/api/users/logout' })).statusCode < 300, true);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const leftOut: unknown[] = [];
+  phone.on(NOTIFICATION_EVENT, (n) => leftOut.push(n));
+  const arrival = nextNotification(laptop);
+  await notify(app, ines.id, sample(1));
+  await arrival;
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.deepEqual(leftOut, []);
+
+  // Every session ended (a password change, a deletion): the laptop is out as well.
+  await app.sessions.transaction(async (_trx, revokeUser) => revokeUser(ines.id));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const stillSent: unknown[] = [];
+  for (const socket of [phone, laptop]) socket.on(NOTIFICATION_EVENT, (n) => stillSent.push(n));
+  await notify(app, ines.id, sample(2));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.deepEqual(stillSent, []);
+});
+
 test('with the Redis adapter, a notification made on one process reaches a socket on the other', { skip: redisUrl ? false : 'set TEST_REDIS_URL to run' }, async (t) => {
   const first = await build(t, { settings: { redisUrl } });
   const ines = await signUp(first);
