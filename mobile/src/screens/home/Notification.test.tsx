@@ -1,8 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { io } from 'socket.io-client';
+import { connectRealtime } from '@/api/realtime';
 import type { AppNotification } from '@/api/notifications';
 import { aboveTabs, focusedParams, renderApp, routeTree } from '@/testing/app';
 import { answerRoutes, type Sent } from '@/testing/api';
 import { makeAppointment } from '@/testing/factories';
+import { fakeRealtime } from '@/testing/network';
+
+
+jest.mock('socket.io-client', () => ({ io: jest.fn() }));
 
 let serial = 0;
 const note = (overrides: Partial<AppNotification> = {}): AppNotification => ({
@@ -70,5 +76,22 @@ describe('Notification', () => {
     await act(async () => fireEvent.press(screen.getByText('Appointment confirmed')));
     expect(JSON.stringify(routeTree())).toContain('MyAppointment');
     expect(focusedParams()).toMatchObject({ item: { _id: 'a1' }, status: 'Upcoming' });
+  });
+
+  it('puts one arriving while it is open on top, "New", and reads it', async () => {
+    const realtime = fakeRealtime(true);
+    jest.mocked(io).mockReturnValue(realtime.socket as ReturnType<typeof io>);
+    await act(() => connectRealtime());
+    const older = note({ read: true, title: 'Appointment reminder', kind: 'reminder' });
+    const mock = answerRoutes({ 'GET /api/notifications': page([older]), 'POST /api/notifications/read': { status: 200, body: { unread: 0 } } });
+    const app = renderApp(aboveTabs({ name: 'Notification' }));
+    await app.findByTestId('notification.list');
+    const arriving = note({ kind: 'message', title: 'New message from Ines Halloran', description: '', link: 'chats/c1' });
+    await realtime.serverSends('notification', arriving);
+
+    const rows = within(app.getByTestId('notification.list')).getAllByRole('button');
+    expect(rows.map((row) => row.props.testID)).toEqual([`notification.${arriving._id}`, `notification.${older._id}`]);
+    expect(rows[0].props.accessibilityLabel).toMatch(/, New$/);
+    expect(reads(mock.sent).map((s) => s.body)).toEqual([{ id: arriving._id }]);
   });
 });

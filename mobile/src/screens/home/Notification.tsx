@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, type ComponentProps } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { setUnreadNotifications, usePages } from '@/api/hooks';
 import { getNotifications, markNotificationsRead, type AppNotification } from '@/api/notifications';
+import { subscribeNotifications } from '@/api/realtime';
 import { MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { useAppNavigation } from '@/navigation/operations';
@@ -79,7 +80,8 @@ export function NotificationItem({ item, isNew, onPress }: { item: AppNotificati
 
 /**
  * The user's notifications, newest first, a page at a time. Opening the list reads them all; the
- * ones that were unread keep "New" while the list is on screen.
+ * ones that were unread keep "New" while the list is on screen. One that arrives while the list
+ * is open goes on top at once, marked "New", and is read since it is seen.
  */
 export default function Notification() {
   const { styles, colors } = useStyles(makeNotificationStyles);
@@ -99,6 +101,29 @@ export default function Notification() {
     });
   }, [firstPage]);
 
+  // Arrivals since the first page on screen, newest first; a refresh's first page holds them itself.
+  const [arrived, setArrived] = useState<{ after: object | undefined; items: AppNotification[] }>({ after: undefined, items: [] });
+  const shownPage = useRef(firstPage);
+  useEffect(() => {
+    shownPage.current = firstPage;
+  });
+  useEffect(
+    () =>
+      subscribeNotifications((notification) => {
+        const after = shownPage.current;
+        setArrived((was) => ({ after, items: was.after === after ? [notification, ...was.items] : [notification] }));
+        void markNotificationsRead(notification._id).then((result) => {
+          if (result.ok) setUnreadNotifications(result.data.unread);
+        });
+      }),
+    [],
+  );
+  const items = useMemo(() => {
+    const loaded = pages.items ?? [];
+    const fresh = arrived.after === firstPage ? arrived.items.filter((item) => !loaded.some((old) => old._id === item._id)) : [];
+    return [...fresh, ...loaded];
+  }, [arrived, firstPage, pages.items]);
+
   const open = useCallback((item: AppNotification) => void openNotificationLink(item.link, navigation), [navigation]);
 
   return (
@@ -109,7 +134,7 @@ export default function Notification() {
       ) : (
         <FlatList
           testID="notification.list"
-          data={pages.items ?? []}
+          data={items}
           keyExtractor={(item) => item._id}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} tintColor={colors.primary} colors={[colors.primary]} />}

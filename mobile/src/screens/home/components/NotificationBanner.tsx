@@ -3,7 +3,7 @@ import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isChatOpen, subscribeNotifications, type AppNotification } from '@/api/realtime';
-import { navigateFrom, replaceFrom, resetFrom, type AppNavigation } from '@/navigation/operations';
+import { navigateFrom, navigationRef, replaceFrom, resetFrom, type AppNavigation } from '@/navigation/operations';
 import { openNotificationLink } from '../openNotificationLink';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -36,7 +36,7 @@ const makeBannerStyles = makeStyles((palette) => ({
 
 /**
  * A strip at the top for a notification that arrives while the app is open; a message of the
- * chat on screen shows none. A tap opens what it is about; it goes by itself after a while.
+ * chat on screen shows none, nor anything while the notifications list is on screen. A tap opens what it is about; it goes by itself after a while.
  */
 export function NotificationBanner() {
   const [shown, setShown] = useState<AppNotification | undefined>(undefined);
@@ -48,6 +48,8 @@ export function NotificationBanner() {
       subscribeNotifications((notification) => {
         const chat = CHAT_LINK.exec(notification.link);
         if (chat && isChatOpen(chat[1])) return;
+        // The open list shows it on top by itself.
+        if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Notification') return;
         setShown(notification);
         if (isIOS) AccessibilityInfo.announceForAccessibility(notification.title);
       }),
