@@ -3,7 +3,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { listClients } from '@/api/counsellor';
 import { useLoad } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
-import { Avatar } from '@/screens/chats/components/Avatar';
+import { Avatar } from '@/components/Avatar';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useOpenChat } from './components/useOpenChat';

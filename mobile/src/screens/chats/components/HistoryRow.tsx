@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { Avatar } from './Avatar';
+import { Avatar } from '@/components/Avatar';
 import { formatChatTime } from './chatTime';
 
 export type HistoryRowProps = {

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { CounsellorAppointment } from '@/api/counsellor';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { Avatar } from '@/screens/chats/components/Avatar';
+import { Avatar } from '@/components/Avatar';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 import { useClocks } from '@/time/useClocks';
 import { packageLine, reasonLine, statusOf, whenLine } from './sessionText';
