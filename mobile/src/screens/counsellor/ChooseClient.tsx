@@ -46,7 +46,7 @@ export default function ChooseClient() {
             style={styles.row}
             onPress={() => openChat.submit(item._id)}
           >
-            <Avatar uri={item.image || undefined} size={moderateScale(56)} />
+            <Avatar uri={item.image} size={moderateScale(56)} />
             <View style={styles.texts}>
               <MText type="b16" numberOfLines={1}>
                 {item.name}

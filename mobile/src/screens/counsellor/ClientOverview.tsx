@@ -39,7 +39,7 @@ export default function ClientOverview() {
         {overview ? (
           <>
             <View style={styles.person}>
-              <Avatar uri={overview.client.image || undefined} size={moderateScale(96)} />
+              <Avatar uri={overview.client.image} size={moderateScale(96)} testID="client.picture" />
               <MText testID="client.name" type="b24" align="center" accessibilityRole="header">
                 {overview.client.name}
               </MText>

@@ -47,7 +47,7 @@ export function HistoryRow({ picture, name, line, at, unread = 0, onPress, testI
       accessibilityLabel={`${name}, ${line}, ${date} ${time}${unreadText ? `, ${unreadText}` : ''}`}
       onPress={onPress}
     >
-      <Avatar uri={picture} size={AVATAR} />
+      <Avatar uri={picture} size={AVATAR} testID={`${testID}.picture`} />
       <View style={styles.middle}>
         <MText type="B18" numberOfLines={1}>
           {name}

@@ -50,7 +50,7 @@ export function SessionCard({ item, children }: Props) {
         style={styles.top}
         onPress={() => navigation.navigate(StackNav.CounsellorSession, { id: item._id, item })}
       >
-        <Avatar uri={item.client?.image || undefined} size={PICTURE} style={styles.picture} />
+        <Avatar uri={item.client?.image} size={PICTURE} style={styles.picture} testID={`session.${item._id}.picture`} />
         <View style={styles.texts}>
           <MText type="b18" numberOfLines={1}>
             {name}
