@@ -1,7 +1,8 @@
 // Profile picture uploads of a camera-sized photo: a noisy 4000 x 3000 JPEG near 4 MB, made here
 // with sharp, sent through the real route to a real server process (SQLite in a temporary
 // folder). Prints the time of UPLOAD_COUNT (30) uploads one after another (p50, p95, max), then the
-// server's resident memory before and at its peak while UPLOAD_BURST (20) uploads run at once.
+// server's resident memory before and at its peak while UPLOAD_BURST (20) uploads run at once; then
+// the same for the worst picture the route admits (a PNG near the pixel limit).
 // Times are measured by the client on loopback: the network adds next to nothing to the server's
 // own work (reading the body, decoding, turning, cropping and encoding, storing).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -42,7 +43,21 @@ function memoryOf(pid: number): { rss: number; peak: number } {
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-async function main(): Promise<void> {
+/**
+ * The worst picture the route admits: a PNG of nearly the largest pixel count (7000 x 7000) that
+ * still fits in 5 MB. PNG has no shrink-on-load, so it is decoded whole.
+ */
+async function largestPng(): Promise<Buffer> {
+  const side = 7000;
+  const tile = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3a6' } }).png().toBuffer();
+  return sharp({ create: { width: side, height: side, channels: 3, background: '#8ac' } })
+    .composite([{ input: tile, tile: true, blend: 'difference' }])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/** One picture's figures, on a server process of its own (so that each burst starts from a fresh heap). */
+async function measure(label: string, picture: Buffer, type: string): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'serelune-bench-upload-'));
   const server = await startServer({ DATABASE_URL: `sqlite:${path.join(dir, 'bench.db')}`, SEED: 'demo', DEMO_PASSWORD });
   try {
@@ -54,13 +69,12 @@ async function main(): Promise<void> {
     });
     if (!login.ok) throw new Error(`sign-in failed: ${login.status}`);
     const { token } = (await login.json()) as { token: string };
-    const photo = await cameraPhoto();
-    const meta = await sharp(photo).metadata();
-    console.log(`photo: ${meta.width} x ${meta.height} JPEG, ${(photo.length / 1024 / 1024).toFixed(2)} MB`);
+    const meta = await sharp(picture, { limitInputPixels: false }).metadata();
+    console.log(`\n${label}: ${meta.width} x ${meta.height} ${meta.format}, ${(picture.length / 1024 / 1024).toFixed(2)} MB`);
 
     const upload = async () => {
       const form = new FormData();
-      form.append('picture', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+      form.append('picture', new Blob([picture], { type }), `photo.${meta.format}`);
       const started = performance.now();
       const response = await fetch(`${server.origin}/api/users/avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
       await response.arrayBuffer();
@@ -69,10 +83,11 @@ async function main(): Promise<void> {
     };
 
     await upload(); // warm-up: first use of sharp and of the route
+    const idle = memoryOf(pid);
     const times: number[] = [];
     for (let i = 0; i < COUNT; i++) times.push(await upload());
     times.sort((a, b) => a - b);
-    console.log(`${COUNT} uploads one at a time: p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, max ${ms(times.at(-1)!)}`);
+    console.log(`  ${COUNT} uploads one at a time: p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, max ${ms(times.at(-1)!)}`);
 
     const before = memoryOf(pid);
     let sampled = before.rss;
@@ -81,19 +96,22 @@ async function main(): Promise<void> {
     const burst = await Promise.all(Array.from({ length: BURST }, upload));
     const wall = performance.now() - started;
     clearInterval(sampler);
-    const afterBurst = memoryOf(pid);
+    const peak = Math.max(sampled, memoryOf(pid).rss);
     burst.sort((a, b) => a - b);
+    console.log(`  ${BURST} uploads at once: all done in ${ms(wall)}; each p50 ${ms(percentile(burst, 50))}, p95 ${ms(percentile(burst, 95))}`);
     console.log(
-      `${BURST} uploads at once: all done in ${ms(wall)}; each p50 ${ms(percentile(burst, 50))}, p95 ${ms(percentile(burst, 95))}`,
-    );
-    console.log(
-      `server memory (RSS): ${before.rss.toFixed(0)} MB before the burst, ${Math.max(sampled, afterBurst.rss).toFixed(0)} MB at its peak ` +
-        `(+${(Math.max(sampled, afterBurst.rss) - before.rss).toFixed(0)} MB); process high-water mark ${afterBurst.peak.toFixed(0)} MB`,
+      `  server memory (RSS): ${idle.rss.toFixed(0)} MB after the first upload, ${before.rss.toFixed(0)} MB before the burst, ` +
+        `${peak.toFixed(0)} MB at its peak (+${(peak - before.rss).toFixed(0)} MB)`,
     );
   } finally {
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  await measure('camera photo', await cameraPhoto(), 'image/jpeg');
+  await measure('largest PNG admitted', await largestPng(), 'image/png');
 }
 
 main().catch((error) => {

@@ -224,3 +224,19 @@ test('the registration token sets the picture of its own account once the e-mail
   assert.equal(removed.statusCode, 200);
   assert.equal(await imageOf(app, signedIn._id), '');
 });
+
+test('many uploads at once all finish, each with its own picture', async (t) => {
+  const app = await build(t);
+  const users = await Promise.all(Array.from({ length: 8 }, () => signUp(app)));
+  const colours = ['#110000', '#002200', '#000033', '#440000', '#005500', '#000066', '#770000', '#008800'];
+  const pictures = await Promise.all(colours.map((colour) => plain(600, 400, colour).jpeg().toBuffer()));
+  const answers = await Promise.all(users.map((user, index) => upload(app, user, [photo()(pictures[index]!)])));
+  assert.deepEqual(answers.map((answer) => answer.statusCode), users.map(() => 200));
+  const images = answers.map((answer) => body(answer).image as string);
+  assert.equal(new Set(images).size, users.length);
+  for (const [index, user] of users.entries()) assert.equal(await imageOf(app, user.id), pathOf(images[index]!));
+  // A refused picture frees its turn too.
+  const refused = await Promise.all(users.map((user) => upload(app, user, [photo()(Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01]))])));
+  assert.deepEqual(refused.map((answer) => answer.statusCode), users.map(() => 400));
+  assert.equal((await upload(app, users[0]!, [photo()(pictures[1]!)])).statusCode, 200);
+});
