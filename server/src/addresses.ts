@@ -14,6 +14,14 @@ export function imageUrl(request: FastifyRequest, image: string): string {
   return image.startsWith('/api/') ? `${originOf(request)}${image}` : image;
 }
 
+/**
+ * The picture shown for a person: their own upload, else (for a counsellor's account) the
+ * directory picture, else none (the app shows its default).
+ */
+export function personImage(request: FastifyRequest, image: string, picture: string | null | undefined): string {
+  return imageUrl(request, image) || (picture ? pictureUrl(request, picture) : '');
+}
+
 /** Cache key part for answers that hold absolute addresses. */
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;

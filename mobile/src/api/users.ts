@@ -1,4 +1,5 @@
-import { apiClient, authHeader, authorised, request, type ApiResult } from './client';
+import type { AxiosRequestConfig } from 'axios';
+import { apiClient, authHeader, authorised, request, type ApiResult, type RequestOptions } from './client';
 import { jpegPart } from './pictureFile';
 import type { PictureFile, RegistrationResult, UserDetail } from './types';
 
@@ -82,16 +83,24 @@ export function logout(): Promise<ApiResult<unknown>> {
 /** An upload may take longer than an ordinary call on a slow line. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
+// The registration's token when one is given, else the stored sign-in's.
+function asAccount<T>(token: string | undefined, send: (auth: AxiosRequestConfig) => Promise<{ data: T }>, options?: RequestOptions) {
+  return token !== undefined ? request(() => send(authHeader(token)), options) : authorised(send, options);
+}
+
 export type UploadOptions = {
+  /** The registration's token ("Fill Your Profile"); the stored sign-in's when left out. */
+  token?: string;
   /** Called with the share sent so far, from 0 to 1. */
   onProgress?: (fraction: number) => void;
   /** Aborting it cancels the upload; the result then carries `canceled`. */
   signal?: AbortSignal;
 };
 
-/** Makes the JPEG `file` the signed-in user's picture; a success answers its new address. */
-export function uploadAvatar(file: PictureFile, { onProgress, signal }: UploadOptions = {}): Promise<ApiResult<{ image: string }>> {
-  return authorised(
+/** Makes the JPEG `file` the account's picture; a success answers its new address. */
+export function uploadAvatar(file: PictureFile, { token, onProgress, signal }: UploadOptions = {}): Promise<ApiResult<{ image: string }>> {
+  return asAccount(
+    token,
     async (auth) => {
       const form = new FormData();
       form.append('picture', jpegPart(file) as unknown as Blob, 'picture.jpg');
@@ -108,7 +117,7 @@ export function uploadAvatar(file: PictureFile, { onProgress, signal }: UploadOp
   );
 }
 
-/** Brings the default picture back for the signed-in user. */
-export function removeAvatar(): Promise<ApiResult<{ image: string }>> {
-  return authorised((auth) => apiClient.delete<{ image: string }>('/api/users/avatar', auth));
+/** Brings the default picture back for the account (the registration's, when `token` is given). */
+export function removeAvatar(token?: string): Promise<ApiResult<{ image: string }>> {
+  return asAccount(token, (auth) => apiClient.delete<{ image: string }>('/api/users/avatar', auth));
 }

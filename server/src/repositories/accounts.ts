@@ -16,6 +16,11 @@ export function findVerifiedUserId(db: Db, email: string) {
   return db.selectFrom('users').select('id').where('email', '=', email).where('verified', '=', 1).executeTakeFirst();
 }
 
+export async function isVerified(db: Db, userId: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('verified').where('id', '=', userId).executeTakeFirst();
+  return row?.verified === 1;
+}
+
 export async function insertUser(db: Db, user: { id: string; email: string; name: string; phone: string; passwordHash: string }) {
   const now = nowIso();
   await db

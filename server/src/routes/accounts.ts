@@ -12,7 +12,7 @@ import { asRole } from '../auth/roles';
 import { codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
 import type { FastifyRequest } from 'fastify';
-import { imageUrl, pictureUrl } from '../addresses';
+import { imageUrl, personImage } from '../addresses';
 import { IdParams, MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 import { voidDeletionTickets } from '../repositories/accountDeletion';
@@ -245,7 +245,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = await accounts.userCard(app.db, request.params.id);
       if (!user) throw notFound('We could not find this user.');
       // A counsellor's account shows the counsellor's picture in conversations.
-      const image = imageUrl(request, user.image) || (user.picture ? pictureUrl(request, user.picture) : '');
+      const image = personImage(request, user.image, user.picture);
       return { _id: user.id, name: user.name, image };
     },
   );

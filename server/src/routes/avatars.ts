@@ -1,20 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { HttpError } from '../errors';
 import { callerOf } from '../auth/hook';
 import { AVATAR_MAX_BYTES, toAvatar } from '../pictures/avatar';
 import { readAvatar, setAvatar } from '../repositories/avatars';
+import { isVerified } from '../repositories/accounts';
 import { imageUrl } from '../addresses';
 
 const TOO_LARGE = 'This picture is larger than 5 MB. Please choose a smaller one.';
 const ONE_FILE = 'Please send one picture at a time.';
 const NO_FILE = 'Please choose a picture to upload.';
+const NOT_CONFIRMED = 'Please confirm your e-mail address with the code we sent you first.';
 
 const Image = Type.Object({ image: Type.String() });
 
 /** The one file of the request, read whole (at most 5 MB); anything else is refused. */
-async function onePicture(request: import('fastify').FastifyRequest): Promise<Buffer> {
+async function onePicture(request: FastifyRequest): Promise<Buffer> {
   let picture: Buffer | null = null;
   try {
     for await (const part of request.parts()) {
@@ -38,15 +41,27 @@ const avatars: FastifyPluginAsyncTypebox = async (app) => {
   // Scoped to this plugin: no other route accepts multipart bodies.
   await app.register(multipart, { limits: { fileSize: AVATAR_MAX_BYTES, files: 2, fields: 10, parts: 12 } });
 
-  app.post('/users/avatar', { schema: { response: { 200: Image } } }, async (request) => {
+  /**
+   * The account whose picture changes. "Fill Your Profile" runs under the registration token,
+   * which is admitted once its account has confirmed its e-mail: only whoever read the code holds
+   * it then, while an unconfirmed registration can still be replaced by the address's owner.
+   */
+  async function ownAccount(request: FastifyRequest): Promise<string> {
+    const caller = callerOf(request);
+    if (caller.scope !== 'full' && !(await isVerified(app.db, caller.userId))) throw new HttpError(403, NOT_CONFIRMED);
+    return caller.userId;
+  }
+
+  app.post('/users/avatar', { config: { auth: 'profile' }, schema: { response: { 200: Image } } }, async (request) => {
+    const userId = await ownAccount(request);
     const picture = await toAvatar(await onePicture(request));
-    const path = await setAvatar(app.db, callerOf(request).userId, picture);
+    const path = await setAvatar(app.db, userId, picture);
     app.directoryCache.clear();
     return { image: imageUrl(request, path) };
   });
 
-  app.delete('/users/avatar', { schema: { response: { 200: Image } } }, async (request) => {
-    await setAvatar(app.db, callerOf(request).userId, null);
+  app.delete('/users/avatar', { config: { auth: 'profile' }, schema: { response: { 200: Image } } }, async (request) => {
+    await setAvatar(app.db, await ownAccount(request), null);
     app.directoryCache.clear();
     return { image: '' };
   });

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, badRequest, notFound } from '../errors';
 import { isUniqueViolation } from '../db/index';
-import { imageUrl, pictureUrl } from '../addresses';
+import { personImage } from '../addresses';
 import { Id } from '../schemas';
 import * as messaging from '../repositories/messaging';
 
@@ -40,7 +40,7 @@ function listedConversation(request: FastifyRequest, row: messaging.Conversation
       _id: row.party_id,
       name: row.party_name,
       // A counsellor's account shows the counsellor's picture, as the user record does.
-      image: imageUrl(request, row.party_image) || (row.party_picture ? pictureUrl(request, row.party_picture) : ''),
+      image: personImage(request, row.party_image, row.party_picture),
     },
     latestMessage:
       row.latest_id !== null

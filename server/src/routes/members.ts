@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { callerOf } from '../auth/hook';
 import { HttpError, notFound } from '../errors';
 import { isUniqueViolation } from '../db/index';
-import { imageUrl, pictureUrl } from '../addresses';
+import { personImage } from '../addresses';
 import { Id, MessageReply, Text } from '../schemas';
 import * as messaging from '../repositories/messaging';
 import { GENERAL_ROLE, type MemberRow } from '../repositories/messaging';
@@ -18,7 +18,7 @@ const MemberRecord = Type.Object({
 });
 
 function memberRecord(request: FastifyRequest, row: MemberRow) {
-  const avatar = imageUrl(request, row.image) || (row.picture ? pictureUrl(request, row.picture) : '');
+  const avatar = personImage(request, row.image, row.picture);
   return {
     _id: row.id,
     groupId: row.group_id,

@@ -1,7 +1,7 @@
 import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { build, body, injectAs, makeCounsellor, signUp, type App, type TestUser } from '../helper';
+import { build, body, injectAs, lastCode, makeCounsellor, signUp, type App, type TestUser } from '../helper';
 import { Browser, field } from '../pages/browser';
 
 type Part = { name?: string; filename?: string; type?: string; data: Buffer | string };
@@ -190,4 +190,53 @@ test('deleting the account deletes its picture, unless another account shows the
   await upload(app, third, [photo()(shared)]);
   await deleteThroughPage(friend);
   assert.equal((await app.inject({ method: 'GET', url: pathOf(sharedImage) })).statusCode, 200);
+});
+
+test('the registration token sets the picture of its own account once the e-mail is confirmed, and nothing else', async (t) => {
+  const app = await build(t);
+  const email = 'fresh@example.org';
+  const password = 'Quiet-River7';
+  const registered = await app.inject({ method: 'POST', url: '/api/users/', payload: { email, password, confirmPassword: password, name: 'Fresh', phone: '' } });
+  assert.equal(registered.statusCode, 201);
+  const registrant = { id: '', email, password, name: 'Fresh', token: body(registered).token as string };
+  const jpeg = await plain(400, 300, '#117755').jpeg().toBuffer();
+
+  // Before the code check the address may still belong to someone else: no picture yet.
+  const early = await upload(app, registrant, [photo()(jpeg)]);
+  assert.equal(early.statusCode, 403);
+  assert.match(body(early).message, /confirm your e-mail/);
+  assert.equal(await avatarCount(app), 0);
+
+  const confirmed = await app.inject({ method: 'POST', url: '/api/users/check-code', payload: { email, code: lastCode(app, email) } });
+  assert.equal(confirmed.statusCode, 200);
+  const uploaded = await upload(app, registrant, [photo()(jpeg)]);
+  assert.equal(uploaded.statusCode, 200, uploaded.body);
+  const { image } = body(uploaded);
+  // The same limits as a signed-in upload.
+  assert.equal((await upload(app, registrant, [photo()(Buffer.from('not a picture'))])).statusCode, 400);
+  assert.equal((await upload(app, registrant, [photo()(Buffer.alloc(6 * 1024 * 1024, 1))])).statusCode, 413);
+
+  // The first sign-in carries it, and the token still reaches nothing beyond the profile.
+  const signedIn = body(await app.inject({ method: 'POST', url: '/api/users/login', payload: { email, password } }));
+  assert.equal(signedIn.image, image);
+  assert.equal((await injectAs(app, registrant, { method: 'GET', url: `/api/users/${signedIn._id}` })).statusCode, 403);
+  const removed = await injectAs(app, registrant, { method: 'DELETE', url: '/api/users/avatar' });
+  assert.equal(removed.statusCode, 200);
+  assert.equal(await imageOf(app, signedIn._id), '');
+});
+
+test('many uploads at once all finish, each with its own picture', async (t) => {
+  const app = await build(t);
+  const users = await Promise.all(Array.from({ length: 8 }, () => signUp(app)));
+  const colours = ['#110000', '#002200', '#000033', '#440000', '#005500', '#000066', '#770000', '#008800'];
+  const pictures = await Promise.all(colours.map((colour) => plain(600, 400, colour).jpeg().toBuffer()));
+  const answers = await Promise.all(users.map((user, index) => upload(app, user, [photo()(pictures[index]!)])));
+  assert.deepEqual(answers.map((answer) => answer.statusCode), users.map(() => 200));
+  const images = answers.map((answer) => body(answer).image as string);
+  assert.equal(new Set(images).size, users.length);
+  for (const [index, user] of users.entries()) assert.equal(await imageOf(app, user.id), pathOf(images[index]!));
+  // A refused picture frees its turn too.
+  const refused = await Promise.all(users.map((user) => upload(app, user, [photo()(Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01]))])));
+  assert.deepEqual(refused.map((answer) => answer.statusCode), users.map(() => 400));
+  assert.equal((await upload(app, users[0]!, [photo()(pictures[1]!)])).statusCode, 200);
 });

@@ -60,6 +60,25 @@ describe('conversation chat', () => {
     expect(screen.getByText('Messages in this chat are private to you and your counsellor, sent encrypted and kept by the centre.')).toBeTruthy();
   });
 
+  it.each`
+    sent                                                                  | looked                                                          | shown
+    ${{ _id: 'counsellor1', name: 'Dr. Lee', image: 'https://x/lee.webp' }} | ${undefined}                                                    | ${{ uri: 'https://x/lee.webp' }}
+    ${undefined}                                                          | ${{ _id: 'counsellor1', name: 'Dr. Lee', image: 'https://x/l.webp' }} | ${{ uri: 'https://x/l.webp' }}
+    ${{ _id: 'counsellor1', name: 'Dr. Lee', image: '' }}                 | ${undefined}                                                    | ${'default'}
+  `('shows the other party\'s picture beside the title (listed $sent, looked up $looked)', async ({ sent, looked, shown }) => {
+    const user = await signIn();
+    const conversation = makeConversation({ members: [user._id, 'counsellor1'], ...(sent ? { otherParty: sent } : {}) });
+    answerRoutes({
+      'GET /api/users/:id': { status: 200, body: looked ?? makeUser({ _id: 'counsellor1', name: 'Dr. Lee' }) },
+      'GET /api/message/:id': { status: 200, body: [] },
+    });
+    renderApp(aboveTabs({ name: 'HistoryDetails', params: { item: conversation } }));
+    await screen.findByText('Dr. Lee');
+    const source = (await screen.findByTestId('chat.party.picture')).props.source;
+    if (shown === 'default') expect(source).not.toHaveProperty('uri');
+    else expect(source).toEqual(shown);
+  });
+
   it('asks for no user and shows no title when the members hold only the own id', async () => {
     const user = await signIn();
     const conversation = makeConversation({ members: [user._id] });

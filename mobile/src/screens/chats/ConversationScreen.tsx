@@ -9,7 +9,10 @@ import type { ApiResult } from '@/api/client';
 import { ConversationChat } from './components/ConversationChat';
 import { otherPartyOf } from './components/useOwnUser';
 
-/** A conversation opened from the chats tab, titled with the other party's name (asked for when the list did not send it). */
+/**
+ * A conversation opened from the chats tab, titled with the other party's name and picture (asked
+ * for when the list did not send them).
+ */
 export default function ConversationScreen() {
   const params = useNeededParams<'HistoryDetails'>((p) => !!p?.item?._id, ChatsTab);
   const item = params?.item;
@@ -23,5 +26,6 @@ export default function ConversationScreen() {
     { when: 'mount', deps: [item?._id], enabled: !!item && item.otherParty === undefined },
   );
   if (!item) return null;
-  return <ConversationChat title={(item.otherParty ?? other.data)?.name ?? ''} conversationId={item._id} />;
+  const party = item.otherParty ?? other.data ?? undefined;
+  return <ConversationChat title={party?.name ?? ''} party={party} conversationId={item._id} />;
 }

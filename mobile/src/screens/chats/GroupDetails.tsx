@@ -7,7 +7,7 @@ import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { Avatar } from './components/Avatar';
+import { Avatar } from '@/components/Avatar';
 import { formatChatTime } from './components/chatTime';
 
 const makeDetailStyles = makeStyles((palette) => ({

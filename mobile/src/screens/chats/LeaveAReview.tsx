@@ -20,7 +20,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { Avatar } from './components/Avatar';
+import { Avatar } from '@/components/Avatar';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const INITIAL_RATING = 3;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { listClients } from '@/api/counsellor';
 import { useLoad } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
-import { Avatar } from '@/screens/chats/components/Avatar';
+import { Avatar } from '@/components/Avatar';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useOpenChat } from './components/useOpenChat';
@@ -46,7 +46,7 @@ export default function ChooseClient() {
             style={styles.row}
             onPress={() => openChat.submit(item._id)}
           >
-            <Avatar uri={item.image || undefined} size={moderateScale(56)} />
+            <Avatar uri={item.image} size={moderateScale(56)} />
             <View style={styles.texts}>
               <MText type="b16" numberOfLines={1}>
                 {item.name}

@@ -5,7 +5,8 @@ import { useLoad } from '@/api/hooks';
 import { LoadFailureLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
 import { TabNav } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { Avatar } from '@/screens/chats/components/Avatar';
+import { useScreenPrivacy } from '@/privacy';
+import { Avatar } from '@/components/Avatar';
 import { strings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { NoteView } from './components/NotesSection';
@@ -20,6 +21,8 @@ const makeOverviewStyles = makeStyles(() => ({
 
 /** One client as their counsellor sees them: the sessions together, each with the notes written on it. */
 export default function ClientOverview() {
+  // The notes shown here stay out of screenshots and the app switcher.
+  useScreenPrivacy();
   const params = useNeededParams<'ClientOverview'>((p) => !!p?.id, TabNav.ScheduleTab);
   const { styles, colors } = useStyles(makeOverviewStyles);
   const id = params?.id ?? '';
@@ -36,7 +39,7 @@ export default function ClientOverview() {
         {overview ? (
           <>
             <View style={styles.person}>
-              <Avatar uri={overview.client.image || undefined} size={moderateScale(96)} />
+              <Avatar uri={overview.client.image} size={moderateScale(96)} testID="client.picture" />
               <MText testID="client.name" type="b24" align="center" accessibilityRole="header">
                 {overview.client.name}
               </MText>

@@ -5,6 +5,7 @@ import { useLoad } from '@/api/hooks';
 import { LoadFailureLine, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
+import { useScreenPrivacy } from '@/privacy';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
@@ -19,6 +20,8 @@ const makeSessionStyles = makeStyles(() => ({
 
 /** One of the counsellor's sessions: the client, the patient details, what can be done, the private notes. */
 export default function CounsellorSession() {
+  // Patient details and notes stay out of screenshots and the app switcher.
+  useScreenPrivacy();
   const params = useNeededParams<'CounsellorSession'>((p) => !!p?.id, TabNav.ScheduleTab);
   const navigation = useAppNavigation();
   const { styles } = useStyles(makeSessionStyles);

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Avatar } from '@/components/Avatar';
 import { getCounsellor } from '@/api/appointments';
 import { useLoad } from '@/api/hooks';
 import type { Appointment } from '@/api/types';
@@ -23,7 +24,6 @@ export type AppointmentCardProps = {
 };
 
 const PICTURE = moderateScale(90);
-const noAvatar = require('@/assets/images/noAvatar.png');
 
 const makeCardStyles = makeStyles((palette) => ({
   card: {
@@ -88,7 +88,7 @@ export function AppointmentCard({ item, status: pageWord, statusColor, showBotto
         style={styles.top}
         onPress={onPressCard}
       >
-        <Image source={item.image ? { uri: item.image } : noAvatar} style={styles.picture} resizeMode="cover" />
+        <Avatar uri={item.image} size={PICTURE} style={styles.picture} />
         <View style={styles.texts}>
           <MText type="b18" numberOfLines={1}>
             {name}

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { blankUserPicture } from '@/assets/images/userPicture';
 import { getUserDetail, setUserDetail } from '@/storage';
 import { answerRoutes, type Canned, type Sent } from '@/testing/api';
-import { renderApp, TABS } from '@/testing/app';
+import { authAt, renderApp, TABS } from '@/testing/app';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -165,5 +165,28 @@ describe('profile picture upload', () => {
     await waitFor(() => expect(screen.getByTestId('setUpProfile.picture.error')).toHaveTextContent('Please sign in.'));
     expect(shownSource('setUpProfile.picture')).toEqual({ uri: STORED });
     expect(await getUserDetail()).toMatchObject({ image: STORED });
+  });
+
+  it('on "Fill Your Profile" sends the picture with the registration token and stores nothing on the device', async () => {
+    const stored = await getUserDetail();
+    const server = answerRoutes({
+      'POST /api/users/avatar': { status: 200, body: { image: NEW } },
+      'PUT /api/users/profile': { status: 200, body: {} },
+    });
+    renderApp(authAt({ name: 'SetUpProfile', params: { title: 'Fill Your Profile', token: 'reg-token' } }));
+    await screen.findByTestId('screen.setUpProfile');
+    // A registration shows the blank face, whatever an earlier sign-in stored.
+    expect(shownSource('setUpProfile.picture')).toEqual(blankUserPicture.light);
+
+    await choosePicture();
+    await waitFor(() => expect(uploads(server)).toHaveLength(1));
+    expect(uploads(server)[0]).toMatchObject({ authorization: 'Bearer reg-token' });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByTestId('setUpProfile.picture.error')).toBeNull();
+    expect(shownSource('setUpProfile.picture')).toEqual({ uri: 'file:///small.jpg' });
+    expect(await getUserDetail()).toEqual(stored);
+
+    await press('setUpProfile.submit');
+    await waitFor(() => expect(server.sent.map((request) => `${request.method} ${request.authorization}`)).toEqual(['POST Bearer reg-token', 'PUT Bearer reg-token']));
   });
 });

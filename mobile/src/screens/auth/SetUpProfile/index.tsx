@@ -15,7 +15,6 @@ import { useFieldStyles } from './fieldStyles';
 import { GenderField } from './GenderField';
 import { PhoneField } from './PhoneField';
 import { AvatarPanel } from './AvatarPanel';
-import { PictureButton } from './PictureButton';
 import { useAvatarUpload } from './useAvatarUpload';
 import { usePicture } from './usePicture';
 
@@ -61,9 +60,9 @@ export default function SetUpProfile() {
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [focused, setFocused] = useState<TextField | undefined>(undefined);
   const [dialogShown, setDialogShown] = useState(false);
-  // Signed in, a chosen picture goes to the server at once; the registration token cannot send one.
-  const avatar = useAvatarUpload();
-  const { picture, sheet, onPressCamera, onPressGallery } = usePicture(editMode ? (asset) => void avatar.choose(asset) : undefined);
+  // A chosen picture goes to the server at once: with the sign-in token, or the registration's.
+  const avatar = useAvatarUpload(editMode ? undefined : (params.token ?? ''));
+  const { sheet, onPressCamera, onPressGallery } = usePicture((asset) => void avatar.choose(asset));
 
   const moveOnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -131,11 +130,7 @@ export default function SetUpProfile() {
     <MSafeAreaView testID="screen.setUpProfile">
       <MHeader title={params.title} isHideBack={!editMode} />
       <KeyBoardAvoidWrapper contentContainerStyle={styles.content}>
-        {editMode ? (
-          <AvatarPanel avatar={avatar} onPressPicture={() => sheet.current?.show()} />
-        ) : (
-          <PictureButton uri={picture?.uri} onPress={() => sheet.current?.show()} />
-        )}
+        <AvatarPanel avatar={avatar} onPressPicture={() => sheet.current?.show()} />
         <ErrorLine testID="setUpProfile.error" text={errorLine} />
         {textField('fullName', strings.fullName, fullName, setFullName)}
         {textField('address', strings.address, address, setAddress)}

@@ -29,10 +29,13 @@ async function storeImage(image: string): Promise<void> {
 }
 
 /**
- * The signed-in user's picture: the stored one at first, then the one chosen. A chosen picture is
- * uploaded at once; a failed or cancelled upload keeps it so that it can be sent again.
+ * The account's picture: the stored one at first, then the one chosen. A chosen picture is
+ * uploaded at once; a failed or cancelled upload keeps it so that it can be sent again. With
+ * `registrationToken` ("Fill Your Profile") it goes with that token and nothing is stored on the
+ * device, as nothing of a registration is.
  */
-export function useAvatarUpload() {
+export function useAvatarUpload(registrationToken?: string) {
+  const signedIn = registrationToken === undefined;
   const [uri, setUri] = useState<string | undefined>(undefined);
   // The share sent, from 0 to 1, while an upload runs.
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -42,7 +45,7 @@ export function useAvatarUpload() {
 
   useEffect(() => {
     let shown = true;
-    getUserDetail()
+    if (signedIn) getUserDetail()
       .then((user) => {
         const image = user ? user.image : undefined;
         if (shown && image) setUri((current) => current ?? image);
@@ -52,7 +55,7 @@ export function useAvatarUpload() {
       shown = false;
       controller.current?.abort();
     };
-  }, []);
+  }, [signedIn]);
 
   const upload = async (file: PictureFile) => {
     controller.current?.abort();
@@ -60,19 +63,21 @@ export function useAvatarUpload() {
     controller.current = own;
     setErrorLine('');
     setProgress(0);
-    const result = await uploadAvatar(file, { onProgress: setProgress, signal: own.signal });
+    const result = await uploadAvatar(file, { token: registrationToken, onProgress: setProgress, signal: own.signal });
     if (controller.current !== own) return;
     controller.current = undefined;
     setProgress(undefined);
     if (result.ok) {
       setPending(undefined);
-      await storeImage(result.data.image);
+      if (signedIn) await storeImage(result.data.image);
     } else if (!result.error.canceled) {
       setErrorLine(failureLine(result.error));
     }
   };
 
   const choose = async (asset: ImagePickerAsset) => {
+    // Shown at once; the smaller copy that is sent replaces it when ready.
+    setUri(asset.uri);
     let file: PictureFile;
     try {
       file = await preparePicture(asset);
@@ -91,14 +96,14 @@ export function useAvatarUpload() {
     controller.current = undefined;
     setProgress(undefined);
     setErrorLine('');
-    const result = await removeAvatar();
+    const result = await removeAvatar(registrationToken);
     if (!result.ok) {
       setErrorLine(failureLine(result.error));
       return;
     }
     setUri(undefined);
     setPending(undefined);
-    await storeImage('');
+    if (signedIn) await storeImage('');
   };
 
   return {

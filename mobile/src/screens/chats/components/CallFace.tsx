@@ -8,7 +8,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { commonColor } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { Avatar } from './Avatar';
+import { Avatar } from '@/components/Avatar';
 import { ControlButton } from './ControlButton';
 
 export type CallSwitch = { key: string; label: string; glyph: ControlButtonGlyph; glyphOn: ControlButtonGlyph };

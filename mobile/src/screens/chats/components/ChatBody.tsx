@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
+import { useScreenPrivacy } from '@/privacy';
 import { usePalette } from '@/store';
 import { strings } from '@/strings';
 import { ChatBubble } from './ChatBubble';
@@ -38,6 +39,8 @@ export type ChatBodyProps = {
  * text has been delivered, unless the user has typed something else meanwhile.
  */
 export function ChatBody({ testID, header, messages, outbox, reconnecting, pages, announcement, canWrite, children }: ChatBodyProps) {
+  // What people write here stays out of screenshots and the app switcher.
+  useScreenPrivacy();
   const colors = usePalette();
   const [text, setText] = useState('');
   const mark = markFor(outbox.mark, colors);

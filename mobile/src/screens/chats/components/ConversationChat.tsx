@@ -2,8 +2,10 @@ import React, { useCallback, useMemo } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { setOpenChat } from '@/api/realtime';
 import { CHAT_PAGE_SIZE, getMessages, sendMessage } from '@/api/messaging';
-import type { Message } from '@/api/types';
+import type { Message, UserRecord } from '@/api/types';
+import { Avatar } from '@/components/Avatar';
 import { MHeader } from '@/components/MHeader';
+import { moderateScale } from '@/styles';
 import { strings, withName } from '@/strings';
 import { ChatBody, type ShownMessage } from './ChatBody';
 import { useChatPages } from './useChatPages';
@@ -11,12 +13,19 @@ import { useFollowedList } from './useFollowedList';
 import { useOutbox } from './useOutbox';
 import { useOwnUser } from './useOwnUser';
 
-export type ConversationChatProps = { title: string; conversationId: string };
+export type ConversationChatProps = {
+  title: string;
+  conversationId: string;
+  /** The other party's picture beside the title; none while the party is not known. */
+  party?: UserRecord;
+};
 
 const idOf = (m: Message) => m._id;
 
+const PARTY_PICTURE = moderateScale(40);
+
 /** A one-to-one conversation: its messages, following the server while open, and the input row. */
-export function ConversationChat({ title, conversationId }: ConversationChatProps) {
+export function ConversationChat({ title, conversationId, party }: ConversationChatProps) {
   const user = useOwnUser();
   const ownId = user?._id;
 
@@ -50,7 +59,7 @@ export function ConversationChat({ title, conversationId }: ConversationChatProp
   return (
     <ChatBody
       testID="screen.chat"
-      header={<MHeader title={title} />}
+      header={<MHeader title={title} isLeftIcon={party ? <Avatar uri={party.image} size={PARTY_PICTURE} testID="chat.party.picture" /> : undefined} />}
       messages={messages}
       outbox={outbox}
       reconnecting={followed.reconnecting}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { Avatar } from './Avatar';
+import { Avatar } from '@/components/Avatar';
 import { formatChatTime } from './chatTime';
 
 export type HistoryRowProps = {
@@ -47,7 +47,7 @@ export function HistoryRow({ picture, name, line, at, unread = 0, onPress, testI
       accessibilityLabel={`${name}, ${line}, ${date} ${time}${unreadText ? `, ${unreadText}` : ''}`}
       onPress={onPress}
     >
-      <Avatar uri={picture} size={AVATAR} />
+      <Avatar uri={picture} size={AVATAR} testID={`${testID}.picture`} />
       <View style={styles.middle}>
         <MText type="B18" numberOfLines={1}>
           {name}

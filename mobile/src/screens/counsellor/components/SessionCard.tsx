@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { CounsellorAppointment } from '@/api/counsellor';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { Avatar } from '@/screens/chats/components/Avatar';
+import { Avatar } from '@/components/Avatar';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 import { useClocks } from '@/time/useClocks';
 import { packageLine, reasonLine, statusOf, whenLine } from './sessionText';
@@ -50,7 +50,7 @@ export function SessionCard({ item, children }: Props) {
         style={styles.top}
         onPress={() => navigation.navigate(StackNav.CounsellorSession, { id: item._id, item })}
       >
-        <Avatar uri={item.client?.image || undefined} size={PICTURE} style={styles.picture} />
+        <Avatar uri={item.client?.image} size={PICTURE} style={styles.picture} testID={`session.${item._id}.picture`} />
         <View style={styles.texts}>
           <MText type="b18" numberOfLines={1}>
             {name}

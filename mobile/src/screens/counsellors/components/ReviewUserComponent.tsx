@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
+import { Avatar } from '@/components/Avatar';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import type { ReviewRecord } from '@/api/types';
@@ -20,12 +21,10 @@ export function reviewEntry(record: ReviewRecord): ReviewEntry {
   };
 }
 
-const noAvatar = require('@/assets/images/noAvatar.png');
 
 const makeReviewStyles = makeStyles((colors) => ({
   item: { gap: getHeight(8), paddingVertical: getHeight(12) },
   row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(12) },
-  avatar: { width: moderateScale(44), height: moderateScale(44), borderRadius: moderateScale(22) },
   name: { flex: 1 },
   chip: {
     flexDirection: 'row',
@@ -45,7 +44,7 @@ export function ReviewUserComponent({ item }: { item: ReviewEntry }) {
   return (
     <View style={styles.item} accessible accessibilityLabel={`${item.name}, ${strings.rating} ${item.rating}. ${item.review}. ${item.time}`}>
       <View style={styles.row}>
-        <Image source={item.image ? { uri: item.image } : noAvatar} style={styles.avatar} />
+        <Avatar uri={item.image} size={moderateScale(44)} />
         <MText type="b16" numberOfLines={1} style={styles.name}>
           {item.name}
         </MText>

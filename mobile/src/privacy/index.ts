@@ -1,0 +1,1 @@
+export { useScreenPrivacy } from './useScreenPrivacy';
