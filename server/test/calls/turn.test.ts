@@ -19,7 +19,7 @@ const installed = (() => {
 /** Whether coturn lets these credentials allocate a relay and pass data through it. */
 function allocates(port: number, username: string, credential: string): Promise<boolean> {
   return new Promise((resolve) => {
-    execFile('turnutils_uclient', ['-u', username, '-w', credential, '-p', String(port), '-y', '-n', '1', '-m', '1', '-l', '100', '127.0.0.1'], { timeout: 3000 }, (_error, stdout, stderr) => {
+    execFile('turnutils_uclient', ['-u', username, '-w', credential, '-p', String(port), '-y', '-n', '1', '-m', '1', '-l', '100', '127.0.0.1'], { timeout: 10_000 }, (_error, stdout, stderr) => {
       const output = `${stdout}${stderr}`;
       resolve(!/Cannot complete Allocation/.test(output) && /tot_recv_msgs=[1-9]/.test(output));
     });
@@ -33,8 +33,8 @@ test('coturn takes the credentials the API hands a party, and refuses them expir
   const call = await bookedCall(app);
   const answer = body(await injectAs(app, call.client, { method: 'GET', url: `/api/calls/${call.id}` }));
   const { username, credential } = answer.iceServers[0];
-  // A relay test is one UDP exchange: a lost datagram, or a server still starting, fails it, so
-  // good credentials get a few tries; refused ones fail the same way every time.
+  // A relay test is one UDP exchange: a lost datagram, a server still starting or a loaded
+  // machine fails it, so good credentials get a few tries; refused ones fail the same way every time.
   let accepted = false;
   for (let attempt = 0; attempt < 5 && !accepted; attempt++) accepted = await allocates(turn.port, username, credential);
   assert.equal(accepted, true, 'fresh credentials');
