@@ -22,6 +22,12 @@ export function connectRealtime(): Promise<void> {
       // Each (re)connection is a new session on the server: sign it in again.
       socket.on('connect', () => void signInRealtime());
       socket.on(NOTIFICATION_EVENT, (notification: AppNotification) => onNotification.forEach((listener) => listener(notification)));
+      socket.on('call:ring', (ring: IncomingRing) => onRing.forEach((listener) => listener({ type: 'ring', ...ring })));
+      // The caller gave up or the call ended before it was answered: the ringing stops.
+      socket.on('call:end', ({ appointmentId }: { appointmentId: string }) => onRing.forEach((listener) => listener({ type: 'stop', appointmentId })));
+      socket.on('call:presence', ({ appointmentId, present }: { appointmentId: string; present: boolean }) => {
+        if (!present) onRing.forEach((listener) => listener({ type: 'stop', appointmentId }));
+      });
       onOpened.forEach((listener) => listener());
     },
     (error: unknown) => {
@@ -47,6 +53,20 @@ export type AppNotification = {
   read: boolean;
   createdAt: string;
 };
+
+/** A call ringing for the signed-in user, as the server sends it to every screen of the app. */
+export type IncomingRing = { appointmentId: string; kind: 'voice' | 'video'; caller: { name: string } };
+export type RingEvent = ({ type: 'ring' } & IncomingRing) | { type: 'stop'; appointmentId: string };
+
+const onRing = new Set<(event: RingEvent) => void>();
+
+/** Calls `listener` when a call rings for the user, and when that ringing stops; returns the removal. */
+export function subscribeRings(listener: (event: RingEvent) => void): () => void {
+  onRing.add(listener);
+  return () => {
+    onRing.delete(listener);
+  };
+}
 
 const openChats = new Set<string>();
 const onNotification = new Set<(notification: AppNotification) => void>();
