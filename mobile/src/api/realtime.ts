@@ -68,6 +68,32 @@ export function subscribeRings(listener: (event: RingEvent) => void): () => void
   };
 }
 
+let activeCall: string | undefined;
+
+/** The call on screen, whose rings (the other side calling again) show no incoming call. */
+export function setActiveCall(appointmentId: string | undefined): void {
+  activeCall = appointmentId;
+}
+
+export const isActiveCall = (appointmentId: string): boolean => activeCall === appointmentId;
+
+/** Declines a ringing call from outside it: in the room just long enough to say so. */
+export async function declineRing(appointmentId: string): Promise<void> {
+  const connection = socket;
+  if (!connection) return;
+  const payload = { appointmentId };
+  try {
+    const joined = (await connection.timeout(RING_ACK_MS).emitWithAck('call:join', payload)) as { ok: boolean };
+    if (!joined.ok) return;
+    await connection.timeout(RING_ACK_MS).emitWithAck('call:decline', payload);
+    await connection.timeout(RING_ACK_MS).emitWithAck('call:leave', { ...payload, reason: 'declined' });
+  } catch {
+    // No answer: the caller's ringing runs out by itself.
+  }
+}
+
+const RING_ACK_MS = 5000;
+
 const openChats = new Set<string>();
 const onNotification = new Set<(notification: AppNotification) => void>();
 

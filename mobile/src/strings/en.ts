@@ -389,6 +389,7 @@ export const en = {
   removePicture: 'Remove picture',
   callConnecting: 'Connecting...',
   callLost: 'The connection was lost, so the call has ended.',
+  callSessionEnded: 'This session has ended.',
   callPeerLeft: '{name} left the call.',
   callPeerDeclined: '{name} declined the call.',
   callPeerEnded: '{name} ended the call.',
@@ -402,6 +403,8 @@ export const en = {
   acceptCall: 'Accept',
   declineCall: 'Decline',
   switchCamera: 'Switch camera',
+  muteMicrophone: 'Mute microphone',
+  turnCameraOff: 'Turn camera off',
   speakerOutput: 'Sound output: {name}', // {name}: the output device in use
   yourVideo: 'Your video',
   theirVideo: 'Video of {name}',
