@@ -16,6 +16,9 @@ export type CallControl = { key: string; label: string; glyph: ControlButtonProp
 const makeFaceStyles = makeStyles(() => ({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: getHeight(12), paddingHorizontal: moderateScale(24) },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: moderateScale(22), paddingBottom: getHeight(50) },
+  // Over the other side's video the lines sit on a dim band, to stay readable on any picture.
+  overVideo: { justifyContent: 'flex-start', flex: 0, alignSelf: 'center', paddingVertical: getHeight(8), borderRadius: moderateScale(16), backgroundColor: commonColor.transparent2 },
+  spacer: { flex: 1 },
 }));
 
 /** The header of a call: only the back control, white, since both themes show the call on a dark picture. */
@@ -48,7 +51,7 @@ export function CallFace({ item, lines, controls, onEnd, showPerson = true }: { 
   const { styles } = useStyles(makeFaceStyles);
   return (
     <>
-      <View style={[styles.middle, !showPerson && { justifyContent: 'flex-start' }]}>
+      <View style={[styles.middle, !showPerson && styles.overVideo]}>
         {showPerson && <Avatar uri={item.image} size={moderateScale(150)} label={item.name} />}
         <MText type={showPerson ? 'B32' : 'b18'} align="center" color={commonColor.white} accessibilityRole="header">
           {item.name ?? ''}
@@ -57,6 +60,7 @@ export function CallFace({ item, lines, controls, onEnd, showPerson = true }: { 
           {lines}
         </View>
       </View>
+      {!showPerson && <View style={styles.spacer} />}
       <View style={styles.controls}>
         {controls.map((control) => (
           <ControlButton
