@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, type CSSProperties } from 'react';
 import type { MediaViewProps } from './MediaView';
 
+// The page's own media elements; the phones' view (MediaView.tsx) never reaches the web bundle.
+
 const FILL: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover' };
 const PREVIEW: CSSProperties = { position: 'absolute', top: 90, right: 16, width: 104, height: 150, objectFit: 'cover', borderRadius: 12, border: '2px solid rgba(255,255,255,0.85)', transform: 'scaleX(-1)' };
 

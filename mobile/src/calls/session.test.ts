@@ -1,8 +1,6 @@
 import { strings } from '@/strings';
 import { CallSession, RECONNECT_LIMIT_MS, RESTART_AFTER_MS, type CallState } from './session';
-import { CALL, FakeStream, FakeTrack, fakeDeps, type FakePeerConnection } from './session.testing';
-
-(globalThis as { MediaStream?: unknown }).MediaStream = FakeStream;
+import { CALL, FakeTrack, fakeDeps, type FakePeerConnection } from './session.testing';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

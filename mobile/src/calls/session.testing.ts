@@ -131,6 +131,7 @@ export function fakeDeps(options: { allow?: ('audio' | 'video')[]; call?: Awaite
       peers.push(peer);
       return peer as unknown as RTCPeerConnection;
     },
+    makeStream: (tracks) => new FakeStream(tracks as unknown as FakeTrack[]) as unknown as MediaStream,
     now: () => 1_000,
   };
   return { deps, peers, asked, network };

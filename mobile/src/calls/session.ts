@@ -42,6 +42,8 @@ export interface CallDeps {
   supported: boolean;
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   createPeer(configuration: RTCConfiguration): RTCPeerConnection;
+  makeStream(tracks: MediaStreamTrack[]): MediaStream;
+  switchCamera?(track: MediaStreamTrack): void;
   now?: () => number;
 }
 
@@ -175,10 +177,11 @@ export class CallSession {
     this.negotiation = negotiation;
     this.set({ phase: 'connecting', remoteStream: undefined, poor: false });
     peer.onnegotiationneeded = () => void negotiation.negotiate();
-    peer.onicecandidate = ({ candidate }) => negotiation.candidate(candidate ? candidate.toJSON() : null);
+    peer.onicecandidate = ({ candidate }) =>
+      negotiation.candidate(candidate ? { candidate: candidate.candidate, sdpMid: candidate.sdpMid, sdpMLineIndex: candidate.sdpMLineIndex, usernameFragment: candidate.usernameFragment } : null);
     // A new stream object per track, so that views holding the old one take the new one.
     peer.ontrack = ({ track }) => {
-      if (peer === this.peer) this.set({ remoteStream: new MediaStream([...(this.state.remoteStream?.getTracks() ?? []), track]) });
+      if (peer === this.peer) this.set({ remoteStream: this.deps.makeStream([...(this.state.remoteStream?.getTracks() ?? []), track]) });
     };
     peer.oniceconnectionstatechange = () => this.iceChanged(peer);
 
@@ -275,6 +278,12 @@ export class CallSession {
     void this.senders.video?.replaceTrack(cameraOff ? null : track);
     this.set({ cameraOff });
     this.sendMediaState();
+  }
+
+  /** Phones: the other camera (front or back); the sender keeps the same track. */
+  switchCamera(): void {
+    const track = this.state.localStream?.getVideoTracks()[0];
+    if (track) this.deps.switchCamera?.(track);
   }
 
   /** End call: ends it for both sides. */

@@ -3,9 +3,9 @@ import { getCall } from '@/api/calls';
 import { setActiveCall } from '@/api/realtime';
 import { socketChannel } from './channel';
 import { CallSession, type CallDeps, type CallOptions, type CallState } from './session';
-import { callsSupported, createPeer, getUserMedia } from './webrtc';
+import { callsSupported, createPeer, getUserMedia, makeStream, switchCamera } from './webrtc';
 
-const appDeps = (): CallDeps => ({ fetchCall: getCall, channel: socketChannel(), supported: callsSupported, getUserMedia, createPeer });
+const appDeps = (): CallDeps => ({ fetchCall: getCall, channel: socketChannel(), supported: callsSupported, getUserMedia, createPeer, makeStream, switchCamera });
 
 /**
  * Runs one call while the screen is shown: started on mount, left (the other side is told) when

@@ -9,6 +9,7 @@ import { useAudioOutput } from '@/calls/useAudioOutput';
 import { useCallExit } from '@/calls/useCallExit';
 import { useCallSession } from '@/calls/useCallSession';
 import { useCallTimer } from '@/calls/timer';
+import { canSwitchCamera } from '@/calls/webrtc';
 import type { CallParty } from '@/navigation/params';
 import { commonColor } from '@/store';
 import { strings, withName } from '@/strings';
@@ -49,6 +50,9 @@ export function ActiveCall({ kind, item, appointmentId }: { kind: CallKind; item
   }
   if (live && kind === 'video' && hasTrack(state.localStream, 'video')) {
     controls.push({ key: 'camera', label: strings.turnCameraOff, glyph: 'videocam-outline', glyphOn: 'videocam-off-outline', on: state.cameraOff, onPress: () => session.setCameraOff(!state.cameraOff) });
+  }
+  if (live && kind === 'video' && canSwitchCamera && hasTrack(state.localStream, 'video')) {
+    controls.push({ key: 'switchCamera', label: strings.switchCamera, glyph: 'camera-reverse-outline', onPress: () => session.switchCamera() });
   }
   if (live && hasTrack(state.localStream, 'audio')) {
     controls.push({ key: 'microphone', label: strings.muteMicrophone, glyph: 'mic-outline', glyphOn: 'mic-off-outline', on: state.muted, onPress: () => session.setMuted(!state.muted) });

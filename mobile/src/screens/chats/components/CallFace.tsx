@@ -17,7 +17,7 @@ const makeFaceStyles = makeStyles(() => ({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: getHeight(12), paddingHorizontal: moderateScale(24) },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: moderateScale(22), paddingBottom: getHeight(50) },
   // Over the other side's video the lines sit on a dim band, to stay readable on any picture.
-  overVideo: { justifyContent: 'flex-start', flex: 0, alignSelf: 'center', paddingVertical: getHeight(8), borderRadius: moderateScale(16), backgroundColor: commonColor.transparent2 },
+  overVideo: { justifyContent: 'flex-start', flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'center', paddingVertical: getHeight(8), borderRadius: moderateScale(16), backgroundColor: commonColor.transparent2 },
   spacer: { flex: 1 },
 }));
 
