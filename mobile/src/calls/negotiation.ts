@@ -65,10 +65,12 @@ export class PerfectNegotiation {
       const collision = description.type === 'offer' && !readyForOffer;
       this.ignoreOffer = !this.polite && collision;
       if (this.ignoreOffer) return;
-      if (collision) await this.peer.setLocalDescription({ type: 'rollback' });
       this.settingRemoteAnswer = description.type === 'answer';
       try {
-        await this.peer.setRemoteDescription(description);
+        // Rollback and offer go on the peer's queue together: between two awaits the peer would be
+        // stable for a moment, fire `negotiationneeded`, and start an offer of its own in between.
+        if (collision) await Promise.all([this.peer.setLocalDescription({ type: 'rollback' }), this.peer.setRemoteDescription(description)]);
+        else await this.peer.setRemoteDescription(description);
       } finally {
         this.settingRemoteAnswer = false;
       }

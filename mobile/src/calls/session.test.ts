@@ -11,9 +11,12 @@ async function started(options: Parameters<typeof fakeDeps>[0] = {}, kind: 'voic
   return { session, ...fakes };
 }
 
-/** A started call whose peer is in the room and whose line is up. */
+const OFFER = { data: { description: { type: 'offer', sdp: 'v=0' } } };
+
+/** A started call that came to a waiting peer, took its offer, and whose line is up. */
 async function connectedCall(kind: 'voice' | 'video' = 'video') {
   const call = await started({ answers: { 'call:join': { ok: true, peerPresent: true } } }, kind);
+  call.network.serverSends('call:signal', OFFER);
   const peer = call.peers[0]!;
   peer.ice('connected');
   return { ...call, peer };
@@ -36,6 +39,24 @@ describe('a call session', () => {
     expect(session.current).toMatchObject({ phase: 'connected', everConnected: true, connectedAt: 1_000 });
   });
 
+  it('coming to a waiting peer it makes no offer of its own: the peer connection opens with the offer, even one that came before the join\'s answer', async () => {
+    const waiting = await started({ answers: { 'call:join': { ok: true, peerPresent: true } } });
+    expect(waiting.session.current.phase).toBe('connecting');
+    expect(waiting.peers).toHaveLength(0);
+    expect(waiting.network.events('call:ring')).toEqual([]);
+    waiting.network.serverSends('call:signal', OFFER);
+    expect(waiting.peers).toHaveLength(1);
+
+    const fakes = fakeDeps({ answers: { 'call:join': { ok: true, peerPresent: true } } });
+    const request = fakes.network.channel.request.bind(fakes.network.channel);
+    fakes.network.channel.request = async (event, payload) => {
+      if (event === 'call:join') fakes.network.serverSends('call:signal', OFFER);
+      return request(event, payload);
+    };
+    await new CallSession({ appointmentId: 'a1', kind: 'video', peerName: 'Ines Halloran' }, fakes.deps).start();
+    expect(fakes.peers).toHaveLength(1);
+  });
+
   it('shows the server\'s refusal (the window is not open) and joins nothing', async () => {
     const { session, network } = await started({ call: { ok: false, error: { message: 'Your session opens at 09:50 AM.' } } });
     expect(session.current).toMatchObject({ phase: 'ended', message: 'Your session opens at 09:50 AM.' });
@@ -47,6 +68,7 @@ describe('a call session', () => {
     ['both refused', [], strings.callNoMedia, [], [{ kind: 'audio', direction: 'recvonly' }, { kind: 'video', direction: 'recvonly' }]],
   ] as const)('with %s it says so and goes on, still receiving what it cannot send', async (_, allow, notice, sending, receiving) => {
     const { session, peers, network } = await started({ allow: [...allow], answers: { 'call:join': { ok: true, peerPresent: true } } });
+    network.serverSends('call:signal', OFFER);
     expect(session.current.notice).toBe(notice);
     expect(session.current.phase).toBe('connecting');
     expect(peers[0]!.senders.map((s) => s.track?.kind)).toEqual(sending);
@@ -144,6 +166,8 @@ describe('a call session', () => {
     network.reconnect();
     await settle();
     expect(network.events('call:join')).toHaveLength(2);
+    expect(peers[0]!.closed).toBe(true);
+    network.serverSends('call:signal', OFFER);
     expect(peers).toHaveLength(2);
     expect(peers[0]!.closed).toBe(true);
   });

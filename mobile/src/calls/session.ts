@@ -65,6 +65,8 @@ export class CallSession {
   private lastCounts?: LineCounts;
   /** Signals for the room that came before the peer connection was made. */
   private early: Signal[] = [];
+  /** Joined to a waiting peer: the peer connection opens with the offer it makes. */
+  private awaitingOffer = false;
 
   constructor(
     readonly options: CallOptions,
@@ -136,8 +138,9 @@ export class CallSession {
         const signal = payload.data as Signal;
         if (signal.media) this.set({ remote: signal.media });
         if (!signal.description && signal.candidate === undefined) return;
-        if (this.negotiation) void this.negotiation.receive(signal);
-        else this.early.push(signal);
+        if (this.negotiation) return void this.negotiation.receive(signal);
+        this.early.push(signal);
+        if (this.awaitingOffer && signal.description?.type === 'offer') this.openPeer(true);
       }),
       channel.on('call:presence', (payload) => {
         if (!ours(payload)) return;
@@ -150,7 +153,10 @@ export class CallSession {
       channel.on('call:decline', (payload) => ours(payload) && this.finish(withName(strings.callPeerDeclined, name))),
       channel.on('call:taken-over', (payload) => ours(payload) && this.finish(String(payload.message ?? ''))),
       // A new connection is out of the room: join it again.
-      channel.onReconnect(() => void this.join()),
+      channel.onReconnect(() => {
+        this.early = [];
+        void this.join();
+      }),
     );
   }
 
@@ -159,8 +165,17 @@ export class CallSession {
     const ack = await channel.request('call:join', this.payload);
     if (this.ended) return;
     if (!ack.ok) return this.finish(ack.message ?? strings.somethingWentWrong);
-    // The one who comes to a waiting peer is the polite side: the callee, as a rule.
-    if (ack.peerPresent) return this.openPeer(true);
+    // The one who comes to a waiting peer is the polite side (the callee, as a rule), and answers
+    // the offer the waiting side makes on seeing it come. Offering at once as well would set off a
+    // glare whose rollback leaves Chromium's answer without ICE candidates.
+    if (ack.peerPresent) {
+      this.closePeer();
+      this.awaitingOffer = true;
+      this.set({ phase: 'connecting' });
+      // The offer may have come before this answer.
+      if (this.early.some((signal) => signal.description?.type === 'offer')) this.openPeer(true);
+      return;
+    }
     if (!this.peer) {
       this.set({ phase: 'waiting' });
       void channel.request('call:ring', this.payload);
@@ -171,6 +186,7 @@ export class CallSession {
   private openPeer(polite: boolean): void {
     if (this.ended || !this.call) return;
     this.closePeer();
+    this.awaitingOffer = false;
     const peer = this.deps.createPeer({ iceServers: this.call.iceServers, iceTransportPolicy: this.call.iceTransportPolicy ?? 'all' });
     this.peer = peer;
     const negotiation = new PerfectNegotiation(peer, polite, (signal) => this.signal(signal), () => undefined);
