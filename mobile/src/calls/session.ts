@@ -3,6 +3,7 @@
 // ways a call ends. Screens read its state and call its controls (see useCallSession).
 import { failureLine, type ApiResult } from '@/api/client';
 import type { CallKind, CallRecord } from '@/api/calls';
+import { debugLog } from '@/debugLog';
 import { strings, withName } from '@/strings';
 import type { CallChannel } from './channel';
 import { PerfectNegotiation, type Signal } from './negotiation';
@@ -189,7 +190,8 @@ export class CallSession {
     this.awaitingOffer = false;
     const peer = this.deps.createPeer({ iceServers: this.call.iceServers, iceTransportPolicy: this.call.iceTransportPolicy ?? 'all' });
     this.peer = peer;
-    const negotiation = new PerfectNegotiation(peer, polite, (signal) => this.signal(signal), () => undefined);
+    // The error's name only: its text may quote the session description.
+    const negotiation = new PerfectNegotiation(peer, polite, (signal) => this.signal(signal), (error) => debugLog(`call negotiation failed: ${(error as Error)?.name ?? 'error'}`));
     this.negotiation = negotiation;
     this.set({ phase: 'connecting', remoteStream: undefined, poor: false });
     peer.onnegotiationneeded = () => void negotiation.negotiate();
