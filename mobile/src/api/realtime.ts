@@ -23,8 +23,10 @@ export function connectRealtime(): Promise<void> {
       socket.on('connect', () => void signInRealtime());
       socket.on(NOTIFICATION_EVENT, (notification: AppNotification) => onNotification.forEach((listener) => listener(notification)));
       socket.on('call:ring', (ring: IncomingRing) => onRing.forEach((listener) => listener({ type: 'ring', ...ring })));
-      // The caller gave up or the call ended before it was answered: the ringing stops.
-      socket.on('call:end', ({ appointmentId }: { appointmentId: string }) => onRing.forEach((listener) => listener({ type: 'stop', appointmentId })));
+      // The caller gave up, the call ended, or another device of this user took it.
+      for (const event of ['call:end', 'call:answered']) {
+        socket.on(event, ({ appointmentId }: { appointmentId: string }) => onRing.forEach((listener) => listener({ type: 'stop', appointmentId })));
+      }
       socket.on('call:presence', ({ appointmentId, present }: { appointmentId: string; present: boolean }) => {
         if (!present) onRing.forEach((listener) => listener({ type: 'stop', appointmentId }));
       });

@@ -120,6 +120,8 @@ export function installCallSignalling(app: FastifyInstance): void {
       data.call = { appointmentId, userId: auth.userId, peerId, selfName: parties?.selfName ?? '', kind, closesAt };
       await socket.join(room);
       socket.to(room).emit('call:presence', { appointmentId, present: true });
+      // The user's other devices stop ringing: the call is taken here.
+      socket.to(userRoom(auth.userId)).except(room).emit('call:answered', { appointmentId });
       const peerPresent = present.some((other) => (other.data as CallData).call?.userId === peerId);
       if (!peerPresent && parties) notifyWaiting(app, appointmentId, parties);
       return { kind, peerPresent, closesAt: new Date(closesAt).toISOString() };

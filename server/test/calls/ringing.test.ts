@@ -30,6 +30,15 @@ test('a ring reaches the other party on every screen, once per device, and its e
   assert.equal(laptopRings.length, 1, 'a device in the room and in its user room hears the ring once');
   assert.deepEqual(overheard, []);
 
+  // The laptop answering stops the phone's ringing, and tells the caller nothing of it.
+  const answered = next(phone, 'call:answered');
+  const clientHears = record(client, 'call:answered');
+  await send(laptop, 'call:leave', { appointmentId: call.id });
+  await send(laptop, 'call:join', { appointmentId: call.id });
+  assert.deepEqual(await answered, { appointmentId: call.id });
+  await pause(50);
+  assert.deepEqual(clientHears, []);
+
   const gone = next(phone, 'call:presence');
   await send(client, 'call:leave', { appointmentId: call.id });
   assert.deepEqual(await gone, { appointmentId: call.id, present: false, reason: 'left' });
