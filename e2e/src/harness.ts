@@ -198,7 +198,8 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `args`: more Chromium switches (the calls' fake camera and microphone). */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -210,6 +211,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...args,
     ],
   });
   return failOnCspErrors(browser);
@@ -220,13 +222,13 @@ export type DeviceStore = Partial<Record<'THEME' | 'ON_BOARDING' | 'ACCESS_TOKEN
 
 /**
  * A phone-sized page of the app, with the device store filled in before the app loads; `timezoneId`
- * puts the device's clock in another zone than the machine's.
+ * puts the device's clock in another zone than the machine's; `init` runs in the page before the app.
  */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
   store: DeviceStore = {},
-  options: { timezoneId?: string } = {},
+  options: { timezoneId?: string; init?: () => void } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
@@ -244,6 +246,7 @@ export async function openApp(
       sessionStorage.setItem('__preset', '1');
     }
   }, entries);
+  if (options.init) await context.addInitScript(options.init);
   const page = await context.newPage();
   await page.goto('/');
   return { context, page };

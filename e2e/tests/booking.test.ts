@@ -185,12 +185,13 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('screen.appointmentTab').waitFor();
       await upcoming.getByText(`${isoDay(day)} - 15:00 PM`).waitFor();
 
-      // "Start" opens the chats tab.
+      // "Start" on the video session opens its call, not open yet: it says when it opens.
       await ours('15:00 PM').getByRole('button', { name: new RegExp(`^${COUNSELLOR}`) }).click();
       await page.getByTestId('screen.myAppointment').waitFor();
       await look(page, 'detail-upcoming');
       await page.getByTestId('myAppointment.start').click();
-      await page.getByTestId('screen.historyTab').waitFor();
+      await page.getByTestId('screen.videoCall').waitFor();
+      await page.getByText(`Your session opens on ${isoDay(day)} at 14:50 PM.`).waitFor();
 
       // Cancel it: it moves to Cancelled and its slot is free again.
       await page.goto('/appointments');

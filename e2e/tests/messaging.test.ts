@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { setSessionType } from '../src/appointmentsDb';
 import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
 
@@ -78,6 +79,8 @@ describe('messaging: client and counsellor in two browsers on the real server', 
     const upcoming = appointments.find((a) => a.status === 'upcoming')!;
     const record = await api<{ user: string; name: string }>(server, 'GET', `/api/counsellors/${upcoming.counsellor}`, client.token);
     assert.equal(record.user, counsellor._id, 'the demo counsellor holds the coming session');
+    // A video session opens its call instead: this journey is the one held in its chat.
+    setSessionType(server, upcoming._id, 'Messaging');
 
     // The session start of the upcoming appointment opens the conversation and lands on the chats tab.
     const mine = await openSignedIn(browser, server, client);

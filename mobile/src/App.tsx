@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import React from 'react';
 import { StatusBar, View } from 'react-native';
+import { IncomingCall } from '@/components/IncomingCall';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import AppNavigator from '@/navigation/AppNavigator';
 import { NotificationBanner } from '@/screens/home/components/NotificationBanner';
@@ -17,7 +18,7 @@ export const statusBarStyleFor = (palette: Palette) => rolesFor(palette).statusB
 
 /**
  * A full-size view with the status bar, the connection and notification banners above the
- * navigator, and the navigator; the launch image stays until fonts load.
+ * navigator, the navigator, and an incoming call over it all; the launch image stays until fonts load.
  */
 export default function App() {
   const palette = usePalette();
@@ -31,6 +32,7 @@ export default function App() {
       <View style={{ flex: 1 }}>
         <AppNavigator />
       </View>
+      <IncomingCall />
     </View>
   );
 }

@@ -43,7 +43,8 @@ test('accepted values', () => {
     [{ PUBLIC_URL: 'https://example.org/serelune' }, (s) => s.publicUrl, 'https://example.org/serelune'],
     [{ CENTRE_TIME_ZONE: 'Europe/London' }, (s) => s.centreTimeZone, 'Europe/London'],
     [{ CENTRE_TIME_ZONE: 'Asia/Kolkata' }, (s) => s.centreTimeZone, 'Asia/Kolkata'],
-    [{}, (s) => [s.stunUrls, s.turnUrls, s.turnSecret], [[], [], null]],
+    [{}, (s) => [s.stunUrls, s.turnUrls, s.turnSecret, s.iceTransportPolicy], [[], [], null, 'all']],
+    [{ ICE_TRANSPORT_POLICY: 'relay', TURN_URLS: 'turn:t.example:3478', TURN_SECRET: 'hunter2-hunter2-hunter2' }, (s) => s.iceTransportPolicy, 'relay'],
     [{ STUN_URLS: 'stun:a.example:3478, stuns:b.example' }, (s) => s.stunUrls, ['stun:a.example:3478', 'stuns:b.example']],
     [
       { TURN_URLS: 'turn:t.example:3478?transport=udp,turns:t.example:5349', TURN_SECRET: 'hunter2-hunter2-hunter2' },
@@ -77,6 +78,8 @@ test('refused values name the setting and never echo secrets', () => {
     [{ CENTRE_TIME_ZONE: 'Mars/Olympus_Mons' }, 'CENTRE_TIME_ZONE'],
     [{ CENTRE_EMAIL: 'nobody' }, 'CENTRE_EMAIL'],
     [{ STUN_URLS: 'https://stun.example' }, 'STUN_URLS'],
+    [{ ICE_TRANSPORT_POLICY: 'turn-only' }, 'ICE_TRANSPORT_POLICY'],
+    [{ ICE_TRANSPORT_POLICY: 'relay' }, 'ICE_TRANSPORT_POLICY'],
     [{ TURN_URLS: 'stun:t.example', TURN_SECRET: 'hunter2-hunter2-hunter2' }, 'TURN_URLS'],
     [{ TURN_URLS: 'turn:t.example' }, 'TURN_SECRET'],
     [{ TURN_SECRET: 'hunter2-hunter2-hunter2' }, 'TURN_SECRET'],

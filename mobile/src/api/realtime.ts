@@ -22,6 +22,14 @@ export function connectRealtime(): Promise<void> {
       // Each (re)connection is a new session on the server: sign it in again.
       socket.on('connect', () => void signInRealtime());
       socket.on(NOTIFICATION_EVENT, (notification: AppNotification) => onNotification.forEach((listener) => listener(notification)));
+      socket.on('call:ring', (ring: IncomingRing) => onRing.forEach((listener) => listener({ type: 'ring', ...ring })));
+      // The caller gave up, the call ended, or another device of this user took it.
+      for (const event of ['call:end', 'call:answered']) {
+        socket.on(event, ({ appointmentId }: { appointmentId: string }) => onRing.forEach((listener) => listener({ type: 'stop', appointmentId })));
+      }
+      socket.on('call:presence', ({ appointmentId, present }: { appointmentId: string; present: boolean }) => {
+        if (!present) onRing.forEach((listener) => listener({ type: 'stop', appointmentId }));
+      });
       onOpened.forEach((listener) => listener());
     },
     (error: unknown) => {
@@ -47,6 +55,46 @@ export type AppNotification = {
   read: boolean;
   createdAt: string;
 };
+
+/** A call ringing for the signed-in user, as the server sends it to every screen of the app. */
+export type IncomingRing = { appointmentId: string; kind: 'voice' | 'video'; caller: { name: string } };
+export type RingEvent = ({ type: 'ring' } & IncomingRing) | { type: 'stop'; appointmentId: string };
+
+const onRing = new Set<(event: RingEvent) => void>();
+
+/** Calls `listener` when a call rings for the user, and when that ringing stops; returns the removal. */
+export function subscribeRings(listener: (event: RingEvent) => void): () => void {
+  onRing.add(listener);
+  return () => {
+    onRing.delete(listener);
+  };
+}
+
+let activeCall: string | undefined;
+
+/** The call on screen, whose rings (the other side calling again) show no incoming call. */
+export function setActiveCall(appointmentId: string | undefined): void {
+  activeCall = appointmentId;
+}
+
+export const isActiveCall = (appointmentId: string): boolean => activeCall === appointmentId;
+
+/** Declines a ringing call from outside it: in the room just long enough to say so. */
+export async function declineRing(appointmentId: string): Promise<void> {
+  const connection = socket;
+  if (!connection) return;
+  const payload = { appointmentId };
+  try {
+    const joined = (await connection.timeout(RING_ACK_MS).emitWithAck('call:join', payload)) as { ok: boolean };
+    if (!joined.ok) return;
+    await connection.timeout(RING_ACK_MS).emitWithAck('call:decline', payload);
+    await connection.timeout(RING_ACK_MS).emitWithAck('call:leave', { ...payload, reason: 'declined' });
+  } catch {
+    // No answer: the caller's ringing runs out by itself.
+  }
+}
+
+const RING_ACK_MS = 5000;
 
 const openChats = new Set<string>();
 const onNotification = new Set<(notification: AppNotification) => void>();

@@ -69,8 +69,8 @@ export type RootParamList = {
   SessionEnd: { item: Partial<Group>; members?: Member[] };
   /** `item`: the completed appointment; from a web address only its `id`, and it is looked up. */
   LeaveAReview: { item: Appointment } | { id: string };
-  VoiceCall: { item: CallParty };
-  VideoCall: { item: CallParty };
+  VoiceCall: { item: CallParty; appointmentId: string };
+  VideoCall: { item: CallParty; appointmentId: string };
   HistoryChat: { item: Group };
   HistoryDetails: { item: Conversation };
   /** The one-to-one counsellor chat. */

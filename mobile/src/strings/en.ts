@@ -206,7 +206,8 @@ export const en = {
   reviewSuccessDesc: 'Your review has been successfully submitted, thank you very much!',
   reviewFailedDesc: 'Review failed. Please, try again.',
   ringing: 'Ringing...',
-  recordingActive: 'Audio recording is active...',
+  // Nothing records a call: the seed's text here said otherwise.
+  recordingActive: 'This call is private to you both and is not recorded.',
   stop: 'Stop',
   pause: 'Pause',
   play: 'Play',
@@ -280,7 +281,7 @@ export const en = {
   groupMembersPrefix: 'Group . ', // followed by the number of members and groupMembersSuffix
   groupMembersSuffix: ' members',
   joined: 'Joined ', // followed by the date
-  callDuration: '16:25 mins',
+  callDuration: '{name} mins', // {name}: the time since the call connected, as 04:05
   reconnecting: 'Reconnecting...',
   sendMessage: 'Send message',
   notSentResend: 'Not sent. Press to send again.',
@@ -386,4 +387,25 @@ export const en = {
   cancelUpload: 'Cancel upload',
   retryUpload: 'Try again',
   removePicture: 'Remove picture',
+  callConnecting: 'Connecting...',
+  callLost: 'The connection was lost, so the call has ended.',
+  callSessionEnded: 'This session has ended.',
+  callPeerLeft: '{name} left the call.',
+  callPeerDeclined: '{name} declined the call.',
+  callPeerEnded: '{name} ended the call.',
+  callNoCamera: 'Your camera could not be used, so the call goes on with sound only.',
+  callNoMedia: 'Your microphone and camera could not be used. Allow them in your settings; you can still hear the other person.',
+  callNeedsDevelopmentBuild: 'Calls on this phone need the development build of the app. Please join from a browser meanwhile.',
+  callPoorConnection: 'Poor connection',
+  callOtherCameraOff: 'Their camera is off',
+  incomingVoiceCall: 'Incoming voice call',
+  incomingVideoCall: 'Incoming video call',
+  acceptCall: 'Accept',
+  declineCall: 'Decline',
+  switchCamera: 'Switch camera',
+  muteMicrophone: 'Mute microphone',
+  turnCameraOff: 'Turn camera off',
+  speakerOutput: 'Sound output: {name}', // {name}: the output device in use
+  yourVideo: 'Your video',
+  theirVideo: 'Video of {name}',
 } as const;

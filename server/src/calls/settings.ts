@@ -5,6 +5,8 @@ export interface CallSettings {
   stunUrls: string[];
   turnUrls: string[];
   turnSecret: string | null;
+  /** 'relay': every call goes through the TURN server, so neither party learns the other's address. */
+  iceTransportPolicy: 'all' | 'relay';
 }
 
 const STUN = /^stuns?:[^\s,?]+$/;
@@ -25,5 +27,8 @@ export function callSettings(get: (name: string) => string | undefined, problems
   if (turnSecret !== null && !turnUrls.length) problems.push('TURN_SECRET is set without TURN_URLS');
   // Not echoed: it is a secret.
   if (turnSecret !== null && turnSecret.length < MIN_SECRET_LENGTH) problems.push(`TURN_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
-  return { stunUrls, turnUrls, turnSecret };
+  const policy = get('ICE_TRANSPORT_POLICY') ?? 'all';
+  if (policy !== 'all' && policy !== 'relay') problems.push('ICE_TRANSPORT_POLICY must be "all" or "relay"');
+  if (policy === 'relay' && !turnUrls.length) problems.push('ICE_TRANSPORT_POLICY=relay needs TURN_URLS');
+  return { stunUrls, turnUrls, turnSecret, iceTransportPolicy: policy === 'relay' ? 'relay' : 'all' };
 }

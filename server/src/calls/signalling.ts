@@ -1,13 +1,16 @@
 // Call signalling over the app's realtime connection: a room per appointment that only its two
 // parties may join, and only while the call is open. Offers, answers and candidates are opaque
 // to the server: relayed to the other party only, size-limited, never logged. Through the Redis
-// adapter, the two parties may be connected to different processes.
+// adapter, the two parties may be connected to different processes. A ring, the end and a
+// leaving also reach the other party's user room, so that an app not yet in the call (on any
+// screen) shows the incoming call and takes it down again.
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../errors';
 import { ID_PATTERN } from '../db/index';
 import { checkCallOpen } from '../booking/index';
 import { findCallOf } from '../repositories/calls';
-import { socketSession, type SignedInData } from '../socketSessions';
+import { socketSession, userRoom, type SignedInData } from '../socketSessions';
+import { callPartiesOf, notifyWaiting } from './waiting';
 
 export const callRoom = (appointmentId: string) => `call:${appointmentId}`;
 /** Far above an SDP offer with many candidates, far below what a burst of them would cost the relay. */
@@ -24,14 +27,14 @@ const TAKEN_OVER = 'The call continues on another of your devices.';
 const FAILED = 'Something went wrong on our side. Please try again later.';
 
 interface CallData extends SignedInData {
-  call?: { appointmentId: string; userId: string; closesAt: number };
+  call?: { appointmentId: string; userId: string; peerId: string; selfName: string; kind: string; closesAt: number };
 }
 
 type Payload = Record<string, unknown>;
 type Answer = Record<string, unknown> | void;
 
 /** Messages passed on to the other party as they are; `end` and `leave` also close this side. */
-const PASSED_ON = ['ring', 'accept', 'decline'] as const;
+const PASSED_ON = ['accept', 'decline'] as const;
 
 function appointmentIdOf(payload: Payload): string {
   const id = payload.appointmentId;
@@ -74,6 +77,7 @@ export function installCallSignalling(app: FastifyInstance): void {
       const call = data.call;
       const room = callRoom(appointmentId);
       if (!call || call.appointmentId !== appointmentId || !socket.rooms.has(room)) throw new HttpError(409, NOT_JOINED);
+      const peerRoom = userRoom(call.peerId);
       // Signed out, or signed in as someone else, since joining.
       if (data.userId !== call.userId) {
         leave(room, 'left');
@@ -83,12 +87,13 @@ export function installCallSignalling(app: FastifyInstance): void {
         leave(room, 'ended');
         throw new HttpError(409, ENDED);
       }
-      return { appointmentId, room };
+      return { appointmentId, room, peerRoom, call };
     };
 
     const leave = (room: string, reason: string) => {
       if (!socket.rooms.has(room)) return;
-      socket.to(room).emit('call:presence', { appointmentId: data.call?.appointmentId, present: false, reason });
+      const targets = data.call ? [room, userRoom(data.call.peerId)] : [room];
+      socket.to(targets).emit('call:presence', { appointmentId: data.call?.appointmentId, present: false, reason });
       void socket.leave(room);
     };
 
@@ -111,10 +116,14 @@ export function installCallSignalling(app: FastifyInstance): void {
           other.leave(room);
         }
       }
-      data.call = { appointmentId, userId: auth.userId, closesAt };
+      const parties = await callPartiesOf(app, appointmentId, auth.userId);
+      data.call = { appointmentId, userId: auth.userId, peerId, selfName: parties?.selfName ?? '', kind, closesAt };
       await socket.join(room);
       socket.to(room).emit('call:presence', { appointmentId, present: true });
+      // The user's other devices stop ringing: the call is taken here.
+      socket.to(userRoom(auth.userId)).except(room).emit('call:answered', { appointmentId });
       const peerPresent = present.some((other) => (other.data as CallData).call?.userId === peerId);
+      if (!peerPresent && parties) notifyWaiting(app, appointmentId, parties);
       return { kind, peerPresent, closesAt: new Date(closesAt).toISOString() };
     });
 
@@ -124,6 +133,12 @@ export function installCallSignalling(app: FastifyInstance): void {
       if (text === undefined) throw new HttpError(400, 'The message is empty.');
       if (Buffer.byteLength(text) > MAX_SIGNAL_BYTES) throw new HttpError(413, TOO_LARGE);
       socket.to(room).emit('call:signal', { appointmentId, data: payload.data });
+    });
+
+    // To the room and to every device of the other party, in one emit: a device in both gets it once.
+    on('call:ring', (payload) => {
+      const { appointmentId, room, peerRoom, call } = joined(payload);
+      socket.to([room, peerRoom]).emit('call:ring', { appointmentId, kind: call.kind, caller: { name: call.selfName } });
     });
 
     for (const name of PASSED_ON) {
@@ -140,8 +155,8 @@ export function installCallSignalling(app: FastifyInstance): void {
 
     // Ends the call for both: every socket in the room, on every process, leaves it.
     on('call:end', (payload) => {
-      const { appointmentId, room } = joined(payload);
-      socket.to(room).emit('call:end', { appointmentId, reason: reasonOf(payload, 'ended') });
+      const { appointmentId, room, peerRoom } = joined(payload);
+      socket.to([room, peerRoom]).emit('call:end', { appointmentId, reason: reasonOf(payload, 'ended') });
       app.io.in(room).socketsLeave(room);
     });
 

@@ -15,7 +15,7 @@ export interface NotificationsTable {
   seq: Generated<number>;
   id: string;
   user_id: string;
-  /** 'booked', 'cancelled', 'rescheduled', 'message', 'reminder'. */
+  /** 'booked', 'cancelled', 'rescheduled', 'message', 'reminder', 'call'. */
   kind: string;
   title: string;
   description: string;
@@ -25,7 +25,7 @@ export interface NotificationsTable {
   created_at: string;
 }
 
-export type NotificationKind = 'booked' | 'cancelled' | 'rescheduled' | 'message' | 'reminder';
+export type NotificationKind = 'booked' | 'cancelled' | 'rescheduled' | 'message' | 'reminder' | 'call';
 
 export interface NotificationInput {
   kind: NotificationKind;

@@ -21,6 +21,7 @@ const Call = Type.Object({
   opensAt: Type.String(),
   closesAt: Type.String(),
   iceServers: Type.Array(IceServer),
+  iceTransportPolicy: Type.Union([Type.Literal('all'), Type.Literal('relay')]),
 });
 
 // What the app asks before a call: whether it may be joined now, and the ICE servers to join it
@@ -40,6 +41,7 @@ const calls: FastifyPluginAsyncTypebox = async (app) => {
         opensAt: new Date(opensAt).toISOString(),
         closesAt: new Date(closesAt).toISOString(),
         iceServers: iceServersFor(app.settings, userId, closesAt + TURN_GRACE_MS),
+        iceTransportPolicy: app.settings.iceTransportPolicy,
       };
     },
   );

@@ -73,4 +73,5 @@ test('without ICE settings the call has no servers: one network only', async (t)
   const call = await bookedCall(app);
   const response = await injectAs(app, call.client, { method: 'GET', url: `/api/calls/${call.id}` });
   assert.deepEqual(body(response).iceServers, []);
+  assert.equal(body(response).iceTransportPolicy, 'all');
 });

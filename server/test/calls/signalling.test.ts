@@ -45,7 +45,7 @@ test('the two parties join, ring, answer and relay to each other only; nobody el
 
   const ring = next(counsellor, 'call:ring');
   assert.equal((await send(client, 'call:ring', { appointmentId: call.id })).ok, true);
-  assert.deepEqual(await ring, { appointmentId: call.id });
+  assert.deepEqual(await ring, { appointmentId: call.id, kind: 'video', caller: { name: 'Rowan Pike' } });
   const accepted = next(client, 'call:accept');
   await send(counsellor, 'call:accept', { appointmentId: call.id });
   await accepted;

@@ -50,6 +50,25 @@ describe('MyAppointment', () => {
     await act(async () => fireEvent.press(screen.getByText('View More')));
     expect(screen.getByText('View Less')).toBeOnTheScreen();
     await act(async () => fireEvent.press(startButton()));
+    expect(server.sent.find((sent) => sent.method === 'POST')).toBeUndefined();
+    await waitFor(() => expect(routeTree()).toEqual([{ TabBar: TABS }, 'MyAppointment', 'VideoCall']));
+  });
+
+  it.each([
+    ['Voice Call', 'VoiceCall'],
+    ['Video Call', 'VideoCall'],
+  ])('starts a %s session on its call screen, for that appointment, with the counsellor', async (sessionType, route) => {
+    await open({ item: { ...item, sessionType }, counsellor, status: 'Upcoming' });
+    await act(async () => fireEvent.press(startButton()));
+    expect(await screen.findByTestId(route === 'VoiceCall' ? 'screen.voiceCall' : 'screen.videoCall')).toBeOnTheScreen();
+    expect(screen.getByText('Dr. Mara Quill')).toBeOnTheScreen();
+  });
+
+  it('starts a Messaging session in the chat with the counsellor', async () => {
+    const user = makeUserDetail({ _id: 'me' });
+    await setUserDetail(user);
+    const server = await open({ item: { ...item, sessionType: 'Messaging' }, counsellor, status: 'Upcoming' }, { 'POST /api/conversations': { status: 200, body: { _id: 'conv1' } } });
+    await act(async () => fireEvent.press(startButton()));
     const posted = server.sent.find((sent) => sent.method === 'POST');
     expect(posted).toMatchObject({ url: '/api/conversations', body: { senderId: 'me', receiverId: 'counsellor-user' }, authorization: `Bearer ${user.token}` });
     await waitFor(() => expect(routeTree()).toEqual([{ TabBar: TABS }]));
@@ -82,7 +101,7 @@ describe('MyAppointment', () => {
 
   it('stays with the server\'s text when the start fails, and can be pressed again', async () => {
     await setUserDetail(makeUserDetail());
-    await open({ item, counsellor, status: 'Upcoming' }, { 'POST /api/conversations': { status: 400, body: { message: 'Chats are closed right now.' } } });
+    await open({ item: { ...item, sessionType: 'Messaging' }, counsellor, status: 'Upcoming' }, { 'POST /api/conversations': { status: 400, body: { message: 'Chats are closed right now.' } } });
     await act(async () => fireEvent.press(startButton()));
     expect(await screen.findByText('Chats are closed right now.')).toBeOnTheScreen();
     expect(startButton()).toBeEnabled();

@@ -10,6 +10,7 @@ import type { Appointment } from '@/api/types';
 import { ErrorLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
 import { iconOfSession, SessionIcon } from '@/components/booking/SessionIcon';
 import { DoctorDetailCard } from '@/components/DoctorDetailCard';
+import { callRouteOf } from '@/navigation/callRoute';
 import { ChatsTab, StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
@@ -85,6 +86,12 @@ export default function MyAppointment() {
   const counsellor = params?.counsellor ?? fetched.data;
 
   const start = useSubmit(async () => {
+    const callRoute = callRouteOf(item?.sessionType);
+    if (callRoute && item) {
+      const person = counsellor ?? item.counsellorSummary;
+      navigation.navigate(callRoute, { item: { name: person?.name, image: person?.url }, appointmentId: item._id });
+      return;
+    }
     const user = await getUserDetail();
     const result = await startConversation(user ? user._id : '', counsellor?.user);
     if (result.ok) navigation.navigate(ChatsTab);

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { answerRoutes } from '@/testing/api';
 import { aboveTabs, renderApp, routeTree } from '@/testing/app';
 import { makeAppointment, makeGroup, makeMember } from '@/testing/factories';
 import { customerServiceChat } from '@/assets/images/customerServiceChat';
+import { strings } from '@/strings';
 import { signIn } from './chatTesting';
 
 describe('group details', () => {
@@ -29,22 +29,17 @@ describe('group details', () => {
 });
 
 describe('call screens', () => {
-  it.each(['VoiceCall', 'VideoCall'] as const)('%s: the speaker flips its look and back; the others stay', async (name) => {
-    renderApp(aboveTabs({ name, params: { item: { name: 'Dr. Lee' } } }));
-    const speaker = await screen.findByTestId('call.speaker');
-    const fill = () => StyleSheet.flatten(screen.getByTestId('call.speaker').props.style).backgroundColor;
-    const first = fill();
-    const microphone = StyleSheet.flatten(screen.getByTestId('call.microphone').props.style).backgroundColor;
-    fireEvent.press(speaker);
-    expect(fill()).not.toBe(first);
-    expect(screen.getByTestId('call.speaker').props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(screen.getByTestId('call.speaker'));
-    expect(fill()).toBe(first);
-    expect(StyleSheet.flatten(screen.getByTestId('call.microphone').props.style).backgroundColor).toBe(microphone);
+  // The phone build has no WebRTC module (Expo Go cannot load one): the call says so plainly and
+  // offers no control that would do nothing.
+  it.each(['VoiceCall', 'VideoCall'] as const)('%s on a phone without the call module says so and offers only the end call', async (name) => {
+    renderApp(aboveTabs({ name, params: { item: { name: 'Dr. Lee' }, appointmentId: 'a1' } }));
+    expect(await screen.findByText(strings.callNeedsDevelopmentBuild)).toBeTruthy();
+    for (const control of ['call.speaker', 'call.camera', 'call.microphone']) expect(screen.queryByTestId(control)).toBeNull();
+    expect(screen.getByTestId('call.end')).toBeTruthy();
   });
 
   it('ends the call on the group details as the only screen', async () => {
-    renderApp(aboveTabs({ name: 'VoiceCall', params: { item: { name: 'Dr. Lee' } } }));
+    renderApp(aboveTabs({ name: 'VoiceCall', params: { item: { name: 'Dr. Lee' }, appointmentId: 'a1' } }));
     fireEvent.press(await screen.findByTestId('call.end'));
     expect(await screen.findByTestId('screen.sessionEnd')).toBeTruthy();
     expect(screen.getByText('Dr. Lee')).toBeTruthy();

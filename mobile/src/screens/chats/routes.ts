@@ -2,6 +2,8 @@ import type { FamilyRoutes } from '@/navigation/family';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 const groupChat = lazyScreen(() => import('./GroupChatScreen'));
+// One bundle for both calls, fetched when a call starts.
+const call = lazyScreen(() => import('./CallScreen'));
 
 /**
  * The screens of the chats tab, the chats, group details, review, calls, customer service. Each is
@@ -17,8 +19,8 @@ export const chatsRoutes: FamilyRoutes = {
     HistoryDetails: lazyScreen(() => import('./ConversationScreen')),
     SessionEnd: lazyScreen(() => import('./GroupDetails')),
     LeaveAReview: lazyScreen(() => import('./LeaveAReview')),
-    VoiceCall: lazyScreen(() => import('./VoiceCall')),
-    VideoCall: lazyScreen(() => import('./VideoCall')),
+    VoiceCall: call,
+    VideoCall: call,
     CustomerService: lazyScreen(() => import('./CustomerService')),
   },
   tabs: {

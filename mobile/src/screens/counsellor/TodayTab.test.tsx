@@ -69,6 +69,16 @@ describe('TodayTab', () => {
     expect(api.sent.find((sent) => sent.method === 'POST')?.body).toEqual({ senderId: 'me', receiverId: 'client1' });
   });
 
+  it.each(['Voice Call', 'Video Call'])('starts a %s session on its call screen, for that appointment, with the client', async (sessionType) => {
+    const api = answerRoutes({ 'GET /api/counsellor/appointments': { status: 200, body: [{ ...next, sessionType }] } });
+    await signInAsCounsellor();
+    renderApp(onCounsellorTab('TodayTab'));
+    await screen.findByTestId('session.a1', {}, { timeout: 5000 });
+    await act(async () => fireEvent.press(screen.getByTestId('today.start')));
+    await waitFor(() => expect(focusedParams()).toEqual({ item: { name: 'Ines Halloran' }, appointmentId: 'a1' }));
+    expect(api.sent.find((sent) => sent.method === 'POST')).toBeUndefined();
+  });
+
   it('shows a next session on a later day without a section for the rest of today', async () => {
     answerCentre(CENTRE);
     answerRoutes({ 'GET /api/counsellor/appointments': { status: 200, body: [tomorrows] } });

@@ -8,7 +8,7 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 import { useClocks } from '@/time/useClocks';
 import { SessionCard } from './components/SessionCard';
 import { splitToday } from './components/sessionText';
-import { useOpenChat } from './components/useOpenChat';
+import { useStartSession } from './components/useStartSession';
 
 const makeTodayStyles = makeStyles((palette) => ({
   content: { flexGrow: 1, paddingHorizontal: moderateScale(20), paddingBottom: getHeight(20), backgroundColor: palette.backgroundColor },
@@ -21,7 +21,7 @@ export default function TodayTab() {
   const { styles, colors } = useStyles(makeTodayStyles);
   const clocks = useClocks();
   const load = useLoad(() => listSchedule('upcoming'));
-  const openChat = useOpenChat();
+  const openChat = useStartSession();
   const { next, nextIsToday, laterToday } = splitToday(load.data, clocks);
 
   return (
@@ -45,7 +45,7 @@ export default function TodayTab() {
                 type="B16"
                 loading={openChat.busy}
                 disabled={openChat.busy}
-                onPress={() => openChat.submit(next.client._id)}
+                onPress={() => openChat.submit(next)}
               />
             </View>
           </SessionCard>

@@ -1,22 +1,24 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { ArrowBackIcon } from '@/assets/icons';
 import { MHeader } from '@/components/MHeader';
 import type { CallParty } from '@/navigation/params';
-import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { commonColor } from '@/store';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from '@/components/Avatar';
-import { ControlButton } from './ControlButton';
+import { ControlButton, type ControlButtonProps } from '@/components/ControlButton';
 
-export type CallSwitch = { key: string; label: string; glyph: ControlButtonGlyph; glyphOn: ControlButtonGlyph };
-type ControlButtonGlyph = Parameters<typeof ControlButton>[0]['glyph'];
+/** One round control of the row: a switch when `on` is given, else a plain button. */
+export type CallControl = { key: string; label: string; glyph: ControlButtonProps['glyph']; glyphOn?: ControlButtonProps['glyph']; on?: boolean; onPress: () => void };
 
 const makeFaceStyles = makeStyles(() => ({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: getHeight(12) },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: getHeight(12), paddingHorizontal: moderateScale(24) },
   controls: { flexDirection: 'row', justifyContent: 'center', gap: moderateScale(22), paddingBottom: getHeight(50) },
+  // Over the other side's video the lines sit on a dim band, to stay readable on any picture.
+  overVideo: { justifyContent: 'flex-start', flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'center', paddingVertical: getHeight(8), borderRadius: moderateScale(16), backgroundColor: commonColor.transparent2 },
+  spacer: { flex: 1 },
 }));
 
 /** The header of a call: only the back control, white, since both themes show the call on a dark picture. */
@@ -34,41 +36,43 @@ export function CallHeader() {
   );
 }
 
-/**
- * The person called, status lines and a row of switches with the end-call control. Nothing is
- * connected: the switches change only their own look, and ending leaves for the details screen.
- */
-export function CallFace({ item, lines, switches }: { item: CallParty; lines: ReactNode; switches: CallSwitch[] }) {
+/** A line of the call in white over its dark backdrop. */
+export function CallLine({ text, testID, type = 'r16' }: { text: string | undefined; testID?: string; type?: 'm18' | 'r16' | 'b16' }) {
+  if (!text) return null;
+  return (
+    <MText testID={testID} type={type} align="center" color={commonColor.white}>
+      {text}
+    </MText>
+  );
+}
+
+/** The person called (unless their video fills the screen), status lines, and the row of controls with the end call. */
+export function CallFace({ item, lines, controls, onEnd, showPerson = true }: { item: CallParty; lines: ReactNode; controls: CallControl[]; onEnd: () => void; showPerson?: boolean }) {
   const { styles } = useStyles(makeFaceStyles);
-  const navigation = useAppNavigation();
-  const [on, setOn] = useState<Record<string, boolean>>({});
   return (
     <>
-      <View style={styles.middle}>
-        <Avatar uri={item.image} size={moderateScale(150)} label={item.name} />
-        <MText type="B32" align="center" color={commonColor.white} accessibilityRole="header">
+      <View style={[styles.middle, !showPerson && styles.overVideo]}>
+        {showPerson && <Avatar uri={item.image} size={moderateScale(150)} label={item.name} />}
+        <MText type={showPerson ? 'B32' : 'b18'} align="center" color={commonColor.white} accessibilityRole="header">
           {item.name ?? ''}
         </MText>
-        {lines}
+        <View accessibilityLiveRegion="polite" style={{ alignItems: 'center', gap: getHeight(8) }}>
+          {lines}
+        </View>
       </View>
+      {!showPerson && <View style={styles.spacer} />}
       <View style={styles.controls}>
-        {switches.map((control) => (
+        {controls.map((control) => (
           <ControlButton
             key={control.key}
             testID={`call.${control.key}`}
             label={control.label}
-            glyph={on[control.key] ? control.glyphOn : control.glyph}
-            on={!!on[control.key]}
-            onPress={() => setOn((all) => ({ ...all, [control.key]: !all[control.key] }))}
+            glyph={control.on && control.glyphOn ? control.glyphOn : control.glyph}
+            on={control.on}
+            onPress={control.onPress}
           />
         ))}
-        <ControlButton
-          testID="call.end"
-          label={strings.endCall}
-          glyph="call"
-          bgColor={commonColor.redColor}
-          onPress={() => navigation.resetTo(StackNav.SessionEnd, { item })}
-        />
+        <ControlButton testID="call.end" label={strings.endCall} glyph="call" bgColor={commonColor.redColor} onPress={onEnd} />
       </View>
     </>
   );

@@ -5,7 +5,7 @@ import { useSubmit } from '@/api/hooks';
 import { ErrorLine, MButton, MInput } from '@/components';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
-import { useOpenChat } from './useOpenChat';
+import { useStartSession } from './useStartSession';
 
 const REASON_LIMIT = 200;
 
@@ -21,12 +21,12 @@ const makeActionStyles = makeStyles((palette) => ({
 type Props = { item: CounsellorAppointment; onChanged: (item: CounsellorAppointment) => void };
 
 /**
- * What the counsellor can do with a session: start it (the chat with the client, for now), mark
+ * What the counsellor can do with a session: start it (its call, or the chat with the client), mark
  * it completed early or as a no-show, or cancel it with a reason the client is shown.
  */
 export function SessionActions({ item, onChanged }: Props) {
   const { styles, colors, roles } = useStyles(makeActionStyles);
-  const openChat = useOpenChat();
+  const openChat = useStartSession();
   const [cancelling, setCancelling] = useState(false);
   const [reason, setReason] = useState('');
   const upcoming = item.status === 'upcoming';
@@ -52,7 +52,7 @@ export function SessionActions({ item, onChanged }: Props) {
           title={strings.startSession}
           loading={openChat.busy}
           disabled={openChat.busy}
-          onPress={() => openChat.submit(item.client._id)}
+          onPress={() => openChat.submit(item)}
         />
       )}
       {mayMarkNoShow && (

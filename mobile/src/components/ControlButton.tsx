@@ -16,7 +16,7 @@ export type ControlButtonProps = {
 
 const SIZE = moderateScale(64);
 
-/** A round control of the call screens. */
+/** A round control of the call screens and the incoming call. */
 export function ControlButton({ glyph, label, onPress, on, bgColor = commonColor.whiteSmoke, testID }: ControlButtonProps) {
   return (
     <Pressable
