@@ -21,12 +21,15 @@ const NOT_A_PUSH_SERVICE = 'This browser\'s push service is not one we can send 
 const push: FastifyPluginAsyncTypebox = async (app) => {
   const production = app.settings.nodeEnv === 'production';
 
-  // null: web push is off on this server, and the app does not offer to subscribe the browser.
-  app.get(
-    '/push/key',
-    { config: { roles: ROLES }, schema: { response: { 200: Type.Object({ publicKey: Type.Union([Type.String(), Type.Null()]), phones: Type.Boolean() }) } } },
-    async () => ({ publicKey: app.settings.vapid?.publicKey ?? null, phones: app.settings.expoAccessToken !== null }),
-  );
+  // publicKey null: web push is off on this server, and the app does not subscribe the browser.
+  // The leads are the server's reminders', which phones also schedule on their own.
+  const PushSettings = Type.Object({ publicKey: Type.Union([Type.String(), Type.Null()]), phones: Type.Boolean(), reminderLeadMinutes: Type.Array(Type.Number()) });
+  const answer = {
+    publicKey: app.settings.vapid?.publicKey ?? null,
+    phones: app.settings.expoAccessToken !== null,
+    reminderLeadMinutes: app.settings.reminderLeads.map((lead) => lead.ms / 60_000),
+  };
+  app.get('/push/key', { config: { roles: ROLES }, schema: { response: { 200: PushSettings } } }, async () => answer);
 
   app.post(
     '/push/subscriptions',

@@ -53,11 +53,11 @@ test('only the browsers\' push services are accepted as endpoints; a local one o
   }
 });
 
-test('the public key is handed to signed-in users, or null with web push off', async (t) => {
+test('the public key, phone push and the reminder leads are told to signed-in users; the key is null with web push off', async (t) => {
   const off = await build(t);
-  assert.deepEqual(body(await injectAs(off, await signUp(off), { method: 'GET', url: '/api/push/key' })), { publicKey: null, phones: false });
-  const on = await build(t, { settings: { vapid } });
-  assert.deepEqual(body(await injectAs(on, await signUp(on), { method: 'GET', url: '/api/push/key' })), { publicKey: vapid.publicKey, phones: false });
+  assert.deepEqual(body(await injectAs(off, await signUp(off), { method: 'GET', url: '/api/push/key' })), { publicKey: null, phones: false, reminderLeadMinutes: [1440, 60] });
+  const on = await build(t, { settings: { vapid, expoAccessToken: 'token', reminderLeads: loadSettings({ REMINDER_LEADS: '30m,2d' }).reminderLeads } });
+  assert.deepEqual(body(await injectAs(on, await signUp(on), { method: 'GET', url: '/api/push/key' })), { publicKey: vapid.publicKey, phones: true, reminderLeadMinutes: [2880, 30] });
 });
 
 test('subscriptions are stored per device, move with the account that signed in last, and are removed by their owner only', async (t) => {
