@@ -78,7 +78,6 @@ export default function NotificationSetting() {
           <SwitchRow key={key} testID={`notificationSetting.${key}`} label={label} value locked />
         ))}
         <LoadFailureLine testID="notificationSetting.failure" text={saveError ?? preferences.errorLine} onRetry={retry} />
-        <ErrorLine testID="notificationSetting.pushLine" text={pushLine} />
         {preferences.data &&
           PREFERENCE_ROWS.map(({ key, label }) => (
             <SwitchRow
@@ -89,6 +88,7 @@ export default function NotificationSetting() {
               onValueChange={(value) => void change(key, value)}
             />
           ))}
+        <ErrorLine testID="notificationSetting.pushLine" text={pushLine} />
       </ScrollView>
     </MSafeAreaView>
   );
