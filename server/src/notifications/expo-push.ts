@@ -11,6 +11,8 @@ export const EXPO_PUSH_TOKEN = /^Expo(nent)?PushToken\[[A-Za-z0-9_-]{1,200}\]$/;
 
 export function expoPushChannel(app: FastifyInstance, accessToken: string): DeliveryChannel {
   const client = import('expo-server-sdk').then(({ Expo }) => new Expo({ accessToken }));
+  // A failed load is reported by each delivery that awaits it, not as an unhandled rejection.
+  client.catch(() => undefined);
   return {
     name: 'expo push',
     push: true,
