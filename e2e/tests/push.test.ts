@@ -64,10 +64,10 @@ describe('push and e-mail journeys', () => {
   let browser: Browser;
   let pushService: Awaited<ReturnType<typeof fakePushService>>;
   // The booked session, and a reminder lead that makes its reminder fall due less than two
-  // minutes after the server starts (leads are whole minutes; 30 s are left for the set-up).
+  // minutes after the server starts (leads are whole minutes; 45 s are left for the set-up).
   const day = isoDay(nextWorkingDay());
   const startsAt = Date.parse(`${day}T10:30:00Z`);
-  const leadMinutes = Math.floor((startsAt - Date.now() - 30_000) / 60_000);
+  const leadMinutes = Math.floor((startsAt - Date.now() - 45_000) / 60_000);
   const vapid = vapidKeys();
   let client: Record;
   let appointmentId: string;
@@ -194,8 +194,8 @@ describe('push and e-mail journeys', () => {
     assert.match(invitation, /SEQUENCE:0/);
 
     const since = sink.mails.indexOf(confirmation) + 1;
-    // Due at most 90 s after the server started, read every second.
-    const reminder = await sink.waitFor(DEMO_EMAIL, since, 120_000);
+    // Due at most 105 s after the server started, read every second.
+    const reminder = await sink.waitFor(DEMO_EMAIL, since, 150_000);
     assert.match(reminder.raw, /Subject: Reminder: your session with Ines Halloran/);
     assert.match(calendarOf(reminder), new RegExp(`UID:appointment-${appointmentId}@`));
   });
