@@ -84,7 +84,7 @@ export type RunningServer = {
 
 /** `npm run server` with its own port, database, SMTP sink and seed, as an outside check would start it. */
 export async function startServer(
-  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string; webRoot?: string; centreTimeZone?: string } = {},
+  options: { smtpUrl?: string; seed?: 'demo' | 'none'; demoPassword?: string; webRoot?: string; centreTimeZone?: string; env?: Record<string, string> } = {},
 ): Promise<RunningServer> {
   const webRoot = options.webRoot ?? path.join(repoRoot, 'mobile', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
@@ -114,6 +114,7 @@ export async function startServer(
         ...(options.smtpUrl ? { SMTP_URL: options.smtpUrl } : {}),
         ...(options.demoPassword ? { DEMO_PASSWORD: options.demoPassword } : {}),
         ...(options.centreTimeZone ? { CENTRE_TIME_ZONE: options.centreTimeZone } : {}),
+        ...options.env,
       },
     });
     child = started;

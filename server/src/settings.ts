@@ -5,6 +5,7 @@ import { isValidPassword } from './auth/validation';
 import { isTimeZone } from './booking/calendar';
 import { callSettings, type CallSettings } from './calls/settings';
 import { reminderSettings, type ReminderSettings } from './notifications/settings';
+import { pushSettings, type PushSettings } from './notifications/push-settings';
 
 /** The repository root (server/src/.. /..): relative paths in settings resolve against it. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -15,7 +16,7 @@ export type DatabaseSettings =
   | { dialect: 'sqlite'; file: string }
   | { dialect: 'postgres'; url: string };
 
-export interface Settings extends CallSettings, ReminderSettings {
+export interface Settings extends CallSettings, ReminderSettings, PushSettings {
   port: number;
   host: string;
   database: DatabaseSettings;
@@ -56,7 +57,7 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 
 /**
  * Reads every setting from the environment and checks it. All problems are reported at once;
- * values that may hold credentials (database, SMTP, Redis URLs) are never echoed back.
+ * values that may hold credentials (database, SMTP, Redis URLs, keys and tokens) are never echoed back.
  */
 export function loadSettings(env: Env = process.env): Settings {
   const problems: string[] = [];
@@ -170,11 +171,13 @@ export function loadSettings(env: Env = process.env): Settings {
 
   const calls = callSettings(get, problems);
   const reminders = reminderSettings(get, problems);
+  const push = pushSettings(get, problems);
 
   if (problems.length) throw new SettingsError(problems);
   return {
     ...calls,
     ...reminders,
+    ...push,
     port,
     host,
     database,

@@ -4,6 +4,22 @@ import type { Appointment, Counsellor } from './types';
 // The appointment calls, in the order of the booking flow, then the appointments tab's. Each
 // returns the record or a failure carrying the server's `message`; the screens decide what to show.
 
+const onChanged = new Set<() => void>();
+
+/** Calls `listener` after the user's own booking, cancellation or move succeeded; returns the removal. */
+export function subscribeAppointmentsChanged(listener: () => void): () => void {
+  onChanged.add(listener);
+  return () => {
+    onChanged.delete(listener);
+  };
+}
+
+async function announced<T>(sent: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  const result = await sent;
+  if (result.ok) onChanged.forEach((listener) => listener());
+  return result;
+}
+
 export type CreateAppointmentBody = { counsellorId: string; startDate: string; startTime?: string };
 
 /** Starts a booking: the chosen day ('' when none) and slot (left out when none). */
@@ -25,7 +41,7 @@ export function setPatientDetails(appointmentId: string, body: PatientBody): Pro
 }
 
 export function confirmAppointment(appointmentId: string): Promise<ApiResult<Appointment>> {
-  return authorised((auth) => apiClient.put<Appointment>(`/api/appointments/confirm/${encodeURIComponent(appointmentId)}`, {}, auth));
+  return announced(authorised((auth) => apiClient.put<Appointment>(`/api/appointments/confirm/${encodeURIComponent(appointmentId)}`, {}, auth)));
 }
 
 /** The caller's confirmed appointments. */
@@ -37,16 +53,14 @@ export type CancelBody = { reason: string; note: string };
 
 /** Cancels an upcoming appointment; its slot is free again at once. */
 export function cancelAppointment(appointmentId: string, body: CancelBody): Promise<ApiResult<Appointment>> {
-  return authorised((auth) => apiClient.post<Appointment>(`/api/appointments/${encodeURIComponent(appointmentId)}/cancel`, body, auth));
+  return announced(authorised((auth) => apiClient.post<Appointment>(`/api/appointments/${encodeURIComponent(appointmentId)}/cancel`, body, auth)));
 }
 
 export type RescheduleBody = { startDate: string; startTime: string; reason: string; note: string };
 
 /** Moves an upcoming appointment to another day and slot. */
 export function rescheduleAppointment(appointmentId: string, body: RescheduleBody): Promise<ApiResult<Appointment>> {
-  return authorised((auth) =>
-    apiClient.post<Appointment>(`/api/appointments/${encodeURIComponent(appointmentId)}/reschedule`, body, auth),
-  );
+  return announced(authorised((auth) => apiClient.post<Appointment>(`/api/appointments/${encodeURIComponent(appointmentId)}/reschedule`, body, auth)));
 }
 
 /** Whether each slot of a day can be booked with a counsellor, and which weekdays they work. */

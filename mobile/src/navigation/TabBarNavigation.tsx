@@ -20,6 +20,7 @@ import { TABS_BY_ROLE, type TabName } from './NavigationKey';
 import { tabRoutesFor } from './families';
 import { useSessionRole } from './useSessionRole';
 import { useSignedInOnly } from './useSignedInOnly';
+import { useDevicePush } from '@/notifications/useDevicePush';
 
 type IconProps = { width?: number; height?: number; color?: string };
 
@@ -110,6 +111,7 @@ const Tab = createBottomTabNavigator();
  */
 export default function TabBarNavigation() {
   useSignedInOnly();
+  useDevicePush();
   const role = useSessionRole();
   const screens = useMemo(() => tabRoutesFor(role), [role]);
   const order = TABS_BY_ROLE[role];

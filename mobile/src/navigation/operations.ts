@@ -129,6 +129,14 @@ export type AppNavigation = {
   goBack: () => void;
 };
 
+/** The operations from the root, for what stands outside the screens (banners, tapped notifications). */
+export const rootNavigation: AppNavigation = {
+  navigate: (name, ...[params]) => navigateFrom(undefined, name, params),
+  replace: (name, ...[params]) => replaceFrom(undefined, name, params),
+  resetTo: (name, ...[params]) => resetFrom(undefined, name, params),
+  goBack: () => undefined,
+};
+
 /** The operations for the screen that calls it, resolved from the navigator it stands in. */
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation();

@@ -19,7 +19,11 @@ export interface Mailer {
 
 export function createMailer(options: { smtpUrl: string | null; mailFrom: string }): Mailer {
   if (options.smtpUrl === null) return consoleMailer();
-  const transport = nodemailer.createTransport(options.smtpUrl);
+  // Pooled: the connection to the mail server stays open between messages (reminders falling due
+  // together go one after another on it) unless the URL says otherwise (`?pool=false`).
+  const url = new URL(options.smtpUrl);
+  if (!url.searchParams.has('pool')) url.searchParams.set('pool', 'true');
+  const transport = nodemailer.createTransport(url.toString());
   return {
     kind: 'smtp',
     async send(message) {

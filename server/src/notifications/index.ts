@@ -1,6 +1,6 @@
-// Notifications: stored per user, then handed to each delivery channel. Today the one channel is
-// the user's Socket.IO room (every process, through the Redis adapter); push channels add a
-// `deliver` of their own. A signed-in socket is in its user's room (see socketSessions.ts). The
+// Notifications: stored per user, then handed to each delivery channel: the user's Socket.IO room
+// (every process, through the Redis adapter), and web push and phone push when their settings
+// are given. A signed-in socket is in its user's room (see socketSessions.ts). The
 // app tells which chat is on screen with `chat:open`/`chat:close`; a message to a chat open on
 // any of the user's sockets is not notified.
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
@@ -9,6 +9,8 @@ import type { Db } from '../db/index';
 import { insertNotification, notificationRecord, type NotificationInput, type NotificationRecord } from './store';
 import { ReminderPoller } from './poller';
 import { preferencesOf } from './preferences';
+import { webPushChannel } from './web-push';
+import { expoPushChannel } from './expo-push';
 
 export type { NotificationInput, NotificationRecord } from './store';
 
@@ -37,6 +39,8 @@ export class Notifier {
         app.io.to(userRoom(userId)).emit(NOTIFICATION_EVENT, notification);
       },
     });
+    if (app.settings.vapid) this.channels.push(webPushChannel(app, app.settings.vapid));
+    if (app.settings.expoAccessToken) this.channels.push(expoPushChannel(app, app.settings.expoAccessToken));
   }
 
   /** Stores the notification, then hands it to every channel; a channel that fails is logged and passed over. */

@@ -21,6 +21,7 @@ import counsellorAppointments from './counsellor-appointments';
 import counsellorSchedule from './counsellor-schedule';
 import calls from './calls';
 import notifications from './notifications';
+import push from './push';
 
 // Route files stay thin and import no other route file: body rules here, queries in
 // src/repositories/<family>.ts, answer shapes shared by families in src/presenters/,
@@ -49,6 +50,7 @@ export const routeFamilies = [
   counsellorSchedule,
   calls,
   notifications,
+  push,
 ];
 
 const apiRoutes: FastifyPluginAsync = async (app) => {

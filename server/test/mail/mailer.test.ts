@@ -32,6 +32,33 @@ test('SMTP_URL sends through SMTP with MAIL_FROM as sender', async (t) => {
   assert.match(received[0]!.data, /Your code is AB3K/);
 });
 
+test('messages sent one after another share one connection to the mail server, and each is still accepted', async (t) => {
+  let connections = 0;
+  let accepted = 0;
+  const sink = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    onConnect(_session, done) {
+      connections++;
+      done();
+    },
+    onData(stream, _session, done) {
+      stream.resume();
+      stream.on('end', () => {
+        accepted++;
+        done();
+      });
+    },
+  });
+  await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise<void>((resolve) => sink.close(() => resolve())));
+  const { port } = sink.server.address() as AddressInfo;
+  const mailer = createMailer({ smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: 'codes@serelune.test' });
+  t.after(() => mailer.close());
+  for (let n = 0; n < 5; n++) await mailer.send(codeMail(`client${n}@example.org`, 'AB3K'));
+  assert.deepEqual({ connections, accepted }, { connections: 1, accepted: 5 });
+});
+
 test('without SMTP_URL the console transport prints the message', async () => {
   const printed: string[] = [];
   await consoleMailer((text) => printed.push(text)).send(codeMail('client@example.org', 'AB3K'));

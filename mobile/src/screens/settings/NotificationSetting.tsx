@@ -1,13 +1,16 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { failureLine } from '@/api/client';
 import { useLoad } from '@/api/hooks';
 import { getNotificationPreferences, saveNotificationPreferences, type NotificationPreferences } from '@/api/notifications';
-import { MHeader, MSafeAreaView } from '@/components';
+import { ErrorLine, MHeader, MSafeAreaView } from '@/components';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { strings } from '@/strings';
 import { makeStyles, moderateScale, useStyles } from '@/styles';
 import { SwitchRow } from './components/SwitchRow';
+import { pushOutcomeLine } from '@/notifications/pushOutcome';
+
+type DevicePush = typeof import('@/notifications/devicePush');
 
 /** Always sent, so their switches stay on and locked. */
 const LOCKED_ROWS = [
@@ -31,6 +34,22 @@ export default function NotificationSetting() {
   const { styles } = useStyles(makeNotificationStyles);
   const preferences = useLoad(getNotificationPreferences);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);
+  const [pushLine, setPushLine] = useState<string | undefined>(undefined);
+  // Loaded with the screen, so that turning push on asks for permission within the tap.
+  const devicePush = useRef<Promise<DevicePush> | undefined>(undefined);
+  useEffect(() => {
+    devicePush.current = import('@/notifications/devicePush');
+    devicePush.current.catch(() => undefined);
+  }, []);
+
+  // This device follows the switch: subscribed when on (the permission asked for), taken off when off.
+  const followOnDevice = async (on: boolean) => {
+    setPushLine(undefined);
+    const push = await devicePush.current;
+    if (!push) return;
+    if (on) setPushLine(pushOutcomeLine(await push.enableDevicePush()));
+    else await push.disableDevicePush();
+  };
 
   // The switch moves at once; a refused save puts it back and says why.
   const change = async (key: keyof NotificationPreferences, value: boolean) => {
@@ -38,7 +57,9 @@ export default function NotificationSetting() {
     if (!before) return;
     preferences.setData({ ...before, [key]: value });
     setSaveError(undefined);
+    const following = key === 'push' ? followOnDevice(value) : undefined;
     const result = await saveNotificationPreferences({ [key]: value });
+    await following;
     if (result.ok) return preferences.setData(result.data);
     preferences.setData((current) => (current ? { ...current, [key]: before[key] } : current));
     setSaveError(failureLine(result.error));
@@ -67,6 +88,7 @@ export default function NotificationSetting() {
               onValueChange={(value) => void change(key, value)}
             />
           ))}
+        <ErrorLine testID="notificationSetting.pushLine" text={pushLine} />
       </ScrollView>
     </MSafeAreaView>
   );

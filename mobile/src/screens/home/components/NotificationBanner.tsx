@@ -3,7 +3,7 @@ import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { isChatOpen, subscribeNotifications, type AppNotification } from '@/api/realtime';
-import { navigateFrom, navigationRef, replaceFrom, resetFrom, type AppNavigation } from '@/navigation/operations';
+import { navigationRef, rootNavigation } from '@/navigation/operations';
 import { openNotificationLink } from '../openNotificationLink';
 import { strings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
@@ -13,14 +13,6 @@ import { isIOS } from '@/styles/scaling';
 export const BANNER_MS = 6000;
 
 const CHAT_LINK = /^chats\/(.+)$/;
-
-// The banner stands above the navigator, so it navigates from the root.
-const rootNavigation: AppNavigation = {
-  navigate: (name, ...[params]) => navigateFrom(undefined, name, params),
-  replace: (name, ...[params]) => replaceFrom(undefined, name, params),
-  resetTo: (name, ...[params]) => resetFrom(undefined, name, params),
-  goBack: () => undefined,
-};
 
 const makeBannerStyles = makeStyles((palette) => ({
   banner: {
@@ -65,6 +57,7 @@ export function NotificationBanner() {
   const open = () => {
     if (!shown) return;
     setShown(undefined);
+    // The banner stands above the navigator, so it navigates from the root.
     void openNotificationLink(shown.link, rootNavigation);
   };
 

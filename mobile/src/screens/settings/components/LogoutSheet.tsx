@@ -33,6 +33,8 @@ export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | nu
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   const signOut = useSubmit(async () => {
+    // While the session still stands: this device stops receiving the user's pushes and reminders.
+    await import('@/notifications/devicePush').then((push) => push.stopDevicePush()).catch(() => undefined);
     await logout();
     try {
       await removeUserDetail(ACCESS_TOKEN);
