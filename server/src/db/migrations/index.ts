@@ -17,6 +17,7 @@ import * as notifications from './015_notifications';
 import * as reminders from './016_reminders';
 import * as notificationPreferences from './017_notification_preferences';
 import * as avatars from './018_avatars';
+import * as userLanguage from './020_user_language';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '016_reminders': reminders,
   '017_notification_preferences': notificationPreferences,
   '018_avatars': avatars,
+  '020_user_language': userLanguage,
 };
