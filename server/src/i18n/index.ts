@@ -65,6 +65,28 @@ export function translate(language: Language, english: string, values?: TextValu
   return format('en', english, values);
 }
 
+/**
+ * A text with markup tags (`<em>…</em>`) in `language`, as parts: the tags become what `tags`
+ * makes of their contents, and every other part stays a plain string for the caller to escape.
+ */
+export function translateParts<T>(language: Language, english: string, tags: Readonly<Record<string, (chunks: (string | T)[]) => T>>, values?: TextValues): (string | T)[] {
+  const attempt = (lang: Language, template: string) => {
+    const resolved: Record<string, unknown> = { ...tags };
+    for (const [name, value] of Object.entries(values ?? {})) resolved[name] = typeof value === 'function' ? value(lang) : value;
+    const result = new IntlMessageFormat(template, lang).format<T>(resolved as Record<string, string>);
+    return (Array.isArray(result) ? result : [result]) as (string | T)[];
+  };
+  const translated = language === 'en' ? undefined : catalogues[language][english];
+  if (translated !== undefined) {
+    try {
+      return attempt(language, translated);
+    } catch {
+      // As in translate: the English still says it.
+    }
+  }
+  return attempt('en', english);
+}
+
 /** A translating function bound to one language. */
 export type Translate = (english: string, values?: TextValues) => string;
 export const translatorFor =

@@ -43,6 +43,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 const REFUSALS = new Set(['HttpError', 'badRequest', 'notFound', 't', 'translate']);
+/** Calls whose first argument is a text to translate, whatever it looks like ('Contact'). */
+const TRANSLATING = new Set(['t', 'rich', 'toClient', 'toCounsellor']);
 
 export function readSourceTexts(): SourceTexts {
   const texts: SourceTexts = { literals: new Set(), sentences: new Set(), interpolated: [] };
@@ -55,7 +57,7 @@ export function readSourceTexts(): SourceTexts {
         // Import paths and keys of objects are not texts.
         if (!ts.isImportDeclaration(node.parent) && !ts.isExportDeclaration(node.parent)) {
           texts.literals.add(node.text);
-          if (WORDS.test(node.text) && !NOT_TEXTS.has(node.text) && !isLogLine(node)) texts.sentences.add(node.text);
+          if ((WORDS.test(node.text) && !NOT_TEXTS.has(node.text) && !isLogLine(node)) || isTranslated(node)) texts.sentences.add(node.text);
         }
       } else if (ts.isTemplateExpression(node) && isRefusalArgument(node)) {
         texts.interpolated.push(`${relative}: ${node.getText(source)}`);
@@ -67,6 +69,14 @@ export function readSourceTexts(): SourceTexts {
   return texts;
 }
 
+const calleeName = (call: ts.CallExpression | ts.NewExpression) =>
+  ts.isIdentifier(call.expression) ? call.expression.text : ts.isPropertyAccessExpression(call.expression) ? call.expression.name.text : '';
+
+function isTranslated(node: ts.Node): boolean {
+  const call = node.parent;
+  return Boolean(call && ts.isCallExpression(call) && call.arguments[0] === node && TRANSLATING.has(calleeName(call)));
+}
+
 function isLogLine(node: ts.Node): boolean {
   const call = node.parent;
   return Boolean(call && ts.isCallExpression(call) && ts.isPropertyAccessExpression(call.expression) && LOG_METHODS.has(call.expression.name.text));
@@ -75,7 +85,5 @@ function isLogLine(node: ts.Node): boolean {
 function isRefusalArgument(node: ts.Node): boolean {
   const call = node.parent;
   if (!call || !(ts.isCallExpression(call) || ts.isNewExpression(call))) return false;
-  const callee = call.expression;
-  const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : '';
-  return REFUSALS.has(name);
+  return REFUSALS.has(calleeName(call));
 }
