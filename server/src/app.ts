@@ -196,7 +196,7 @@ const CODE_MESSAGES: Record<string, string> = {
 };
 
 /** The status and the message (in `language`) that answer a failure. */
-export function describeFailure(error: unknown, language: Language): { status: number; message: string } {
+function describeFailure(error: unknown, language: Language): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.in(language) };
   if (isDatabaseUnavailable(error)) return { status: UNAVAILABLE.status, message: translate(language, UNAVAILABLE.message) };
   const e = (error ?? {}) as { statusCode?: unknown; code?: unknown };

@@ -39,17 +39,26 @@ export function languageOfHeader(header: string | undefined): Language {
   return isLanguage(best) ? best : DEFAULT_LANGUAGE;
 }
 
+// Templates are the texts of the source and the catalogues: a bounded set, compiled once each.
 const formats = new Map<string, IntlMessageFormat>();
+
+function compiled(language: Language, template: string): IntlMessageFormat {
+  const id = `${language}\u0000${template}`;
+  let format = formats.get(id);
+  if (!format) formats.set(id, (format = new IntlMessageFormat(template, language)));
+  return format;
+}
+
+function resolve(language: Language, values: TextValues | undefined): Record<string, string | number> {
+  const resolved: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(values ?? {})) resolved[name] = typeof value === 'function' ? value(language) : value;
+  return resolved;
+}
 
 function format(language: Language, template: string, values: TextValues | undefined): string {
   // Plain sentences go out exactly as written: ICU would read their apostrophes as quotes.
   if (!values && !template.includes('{')) return template;
-  const id = `${language}\u0000${template}`;
-  let compiled = formats.get(id);
-  if (!compiled) formats.set(id, (compiled = new IntlMessageFormat(template, language)));
-  const resolved: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(values ?? {})) resolved[name] = typeof value === 'function' ? value(language) : value;
-  return String(compiled.format(resolved));
+  return String(compiled(language, template).format(resolve(language, values)));
 }
 
 /** The text in `language`: its translation when the catalogue has one, else the English. */
@@ -62,7 +71,12 @@ export function translate(language: Language, english: string, values?: TextValu
       // A broken translation must not hide the message: the English one still says it.
     }
   }
-  return format('en', english, values);
+  try {
+    return format('en', english, values);
+  } catch {
+    // Braces that are not a template (or a value left out): the text as written beats no answer.
+    return english;
+  }
 }
 
 /**
@@ -71,9 +85,7 @@ export function translate(language: Language, english: string, values?: TextValu
  */
 export function translateParts<T>(language: Language, english: string, tags: Readonly<Record<string, (chunks: (string | T)[]) => T>>, values?: TextValues): (string | T)[] {
   const attempt = (lang: Language, template: string) => {
-    const resolved: Record<string, unknown> = { ...tags };
-    for (const [name, value] of Object.entries(values ?? {})) resolved[name] = typeof value === 'function' ? value(lang) : value;
-    const result = new IntlMessageFormat(template, lang).format<T>(resolved as Record<string, string>);
+    const result = compiled(lang, template).format<T>({ ...tags, ...resolve(lang, values) });
     return (Array.isArray(result) ? result : [result]) as (string | T)[];
   };
   const translated = language === 'en' ? undefined : catalogues[language][english];

@@ -79,3 +79,9 @@ test('plural messages read right in each language', () => {
   ];
   for (const [language, minutes, expected] of cases) assert.equal(translate(language as 'en', wait, { minutes }), expected);
 });
+
+test('a text that cannot be filled still answers, as written', () => {
+  // Braces that are not a template, and a template whose value was left out.
+  assert.equal(translate('fr', 'Send {"all": true}.'), 'Send {"all": true}.');
+  assert.equal(translate('es', 'Your session opens at {time}.', {}), 'Your session opens at {time}.');
+});
