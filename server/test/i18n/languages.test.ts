@@ -4,6 +4,7 @@ import { test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { build, body, injectAs, lastCode, makeCounsellor, outbox, signUp, type App, type TestUser } from '../helper';
 import { languageOfHeader } from '../../src/i18n/index';
+import { invitationMail } from '../../src/mail/invitation';
 
 const french = { 'accept-language': 'fr-FR,fr;q=0.9,en;q=0.8' };
 const spanish = { 'accept-language': 'es' };
@@ -236,4 +237,20 @@ test('a refused sign-in on the support page is told in the page\'s language', as
   });
   assert.equal(refused.statusCode, 400);
   assert.match(refused.body, /<p class="error" role="alert">El correo electrónico o la contraseña no son correctos\.<\/p>/);
+});
+
+test('the invitation e-mail is written in the counsellor\'s language, its expiry in that language\'s form', () => {
+  const expires = new Date('2031-03-19T12:15:00Z');
+  const cases: [string, string, RegExp][] = [
+    ['en', 'Your invitation to Serelune', /The link works once, until 2031-03-19 12:15 UTC\./],
+    ['fr', 'Votre invitation à rejoindre Serelune', /jusqu’au 19 mars 2031 (à )?12:15 UTC\./],
+    ['es', 'Tu invitación a Serelune', /hasta el 19 de marzo de 2031(,| a las) 12:15 UTC\./],
+    ['ar', 'دعوتك للانضمام إلى Serelune', /^مرحبًا Ines،\n\nأضافك المركز إلى Serelune بصفتك مستشارًا\./],
+  ];
+  for (const [language, subject, text] of cases) {
+    const mail = invitationMail('ines@example.org', 'Ines', 'https://centre.example/invitation?token=T', expires, language as 'en');
+    assert.equal(mail.subject, subject);
+    assert.match(mail.text, text, language);
+    assert.ok(mail.text.includes('\n\nhttps://centre.example/invitation?token=T\n\n'), language);
+  }
 });
