@@ -19,7 +19,9 @@ import { RedisLink } from './redis';
 import { rolesOf, type RouteAuth } from './auth/hook';
 import type { Role } from './auth/roles';
 import { createMailer, type Mailer } from './mail/index';
-import { HttpError, UNAVAILABLE, validationMessage } from './errors';
+import { HttpError, UNAVAILABLE, validationError } from './errors';
+import { installRequestLanguage } from './i18n/request';
+import { translate, type Language } from './i18n/index';
 import { createLogger, logEachRequest, RequestLog, type LogStream } from './logging';
 import { TtlCache, type FinishedJson } from './cache';
 import apiRoutes from './routes/index';
@@ -90,7 +92,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // No type coercion: a number where a text belongs is refused, not silently converted.
     // Querystring numbers must therefore be declared as texts with a pattern.
     ajv: { customOptions: { coerceTypes: false } },
-    schemaErrorFormatter: (errors, part) => new HttpError(400, validationMessage(errors, part)),
+    schemaErrorFormatter: (errors, part) => validationError(errors, part),
   }).withTypeProvider<TypeBoxTypeProvider>();
   if (log && logStream) {
     app.log = log;
@@ -116,6 +118,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorate('authRateLimit', options.authRateLimit ?? { max: 10, timeWindowMs: 15 * 60 * 1000 });
   app.decorate('directoryCache', new TtlCache<FinishedJson>());
   app.decorateRequest('auth', null);
+  installRequestLanguage(app);
   installListFeed(app, { holdMs: options.longPollMs, redis });
 
   app.addHook('onClose', async () => {
@@ -135,11 +138,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     global: false,
     store: attemptCounts(redis),
     errorResponseBuilder: (_request, context) =>
-      new HttpError(429, `Too many requests. Please wait ${context.after} and try again.`),
+      new HttpError(429, 'Too many requests. Please wait {after} and try again.', { after: context.after }),
   });
 
   app.setErrorHandler(async (error: unknown, request, reply) => {
-    const { status, message } = describeFailure(error);
+    const { status, message } = describeFailure(error, request.language);
     await settleRefusedBody(error, request, reply);
     if (status === UNAVAILABLE.status) {
       void reply.header('retry-after', String(UNAVAILABLE.retryAfterSeconds));
@@ -192,13 +195,14 @@ const CODE_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its declared length.',
 };
 
-function describeFailure(error: unknown): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  if (isDatabaseUnavailable(error)) return { status: UNAVAILABLE.status, message: UNAVAILABLE.message };
+/** The status and the message (in `language`) that answer a failure. */
+function describeFailure(error: unknown, language: Language): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.in(language) };
+  if (isDatabaseUnavailable(error)) return { status: UNAVAILABLE.status, message: translate(language, UNAVAILABLE.message) };
   const e = (error ?? {}) as { statusCode?: unknown; code?: unknown };
   const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
-  if (status >= 500) return { status, message: 'Something went wrong on our side. Please try again later.' };
+  if (status >= 500) return { status, message: translate(language, 'Something went wrong on our side. Please try again later.') };
   const byCode = typeof e.code === 'string' ? CODE_MESSAGES[e.code] : undefined;
-  return { status, message: byCode ?? STATUS_MESSAGES[status] ?? 'The request could not be handled.' };
+  return { status, message: translate(language, byCode ?? STATUS_MESSAGES[status] ?? 'The request could not be handled.') };
 }
 

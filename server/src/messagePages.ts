@@ -9,7 +9,7 @@ export const DEFAULT_PAGE_SIZE = 50;
 export const MAX_PAGE_SIZE = 100;
 
 const BAD_CURSOR = 'This part of the chat could not be found. Please open the chat again.';
-const BAD_LIMIT = `Ask for between 1 and ${MAX_PAGE_SIZE} messages at a time.`;
+const BAD_LIMIT = 'Ask for between 1 and {max} messages at a time.';
 
 // Query strings arrive as text (no type coercion): numbers are checked by pattern, then range.
 export const PageQuery = Type.Object({
@@ -26,7 +26,7 @@ export type Page = { limit: number; before?: number };
 export function pageOf(query: Static<typeof PageQuery>): Page | null {
   if (query.limit === undefined && query.before === undefined) return null;
   const limit = query.limit === undefined ? DEFAULT_PAGE_SIZE : Number(query.limit);
-  if (limit < 1 || limit > MAX_PAGE_SIZE) throw badRequest(BAD_LIMIT);
+  if (limit < 1 || limit > MAX_PAGE_SIZE) throw badRequest(BAD_LIMIT, { max: MAX_PAGE_SIZE });
   if (query.before === undefined) return { limit };
   // The cursor is the position of the oldest message of the page the caller holds.
   if (!/^[1-9][0-9]{0,14}$/.test(query.before)) throw badRequest(BAD_CURSOR);

@@ -32,7 +32,7 @@ export function messageText(raw: string): string {
   const text = raw.trim();
   if (text === '') throw badRequest('Please write a message before sending it.');
   if ([...text].length > MESSAGE_MAX_LENGTH) {
-    throw badRequest(`This message is too long: please keep it to ${MESSAGE_MAX_LENGTH} characters.`);
+    throw badRequest('This message is too long: please keep it to {max} characters.', { max: MESSAGE_MAX_LENGTH });
   }
   return text;
 }

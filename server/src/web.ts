@@ -40,14 +40,14 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string, pict
   if (hasWebApp) {
     app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
-    app.get('/', (_request, reply) =>
-      reply.code(503).send({ message: 'The web app has not been built on this server yet; the API under /api is running.' }),
+    app.get('/', (request, reply) =>
+      reply.code(503).send({ message: request.t('The web app has not been built on this server yet; the API under /api is running.') }),
     );
   }
 
   app.setNotFoundHandler((request, reply) => {
     if (hasWebApp && wantsWebPage(request)) return reply.sendFile('index.html');
-    return reply.code(404).send({ message: 'There is nothing at this address.' });
+    return reply.code(404).send({ message: request.t('There is nothing at this address.') });
   });
 }
 

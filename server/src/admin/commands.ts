@@ -10,6 +10,7 @@ import { isOneLine } from '../text';
 import type { Mailer } from '../mail/index';
 import { invitationLink, invitationMail } from '../mail/invitation';
 import { categoriesInOrder } from '../repositories/directory';
+import { languageOf } from '../repositories/accounts';
 import * as centre from '../repositories/counsellorAccounts';
 import { INVITATION_LIFETIME_MS, issueInvitation, withdrawInvitations } from '../repositories/invitations';
 import { adminActor, auditOf, writeAudit } from '../repositories/audit';
@@ -100,7 +101,7 @@ async function sendInvitation(context: AdminContext, trx: Db, to: { userId: stri
   const token = await issueInvitation(trx, to.userId, now);
   const expiresAt = new Date(now.getTime() + INVITATION_LIFETIME_MS);
   try {
-    await context.mailer.send(invitationMail(to.email, to.name, invitationLink(context.publicUrl, token), expiresAt));
+    await context.mailer.send(invitationMail(to.email, to.name, invitationLink(context.publicUrl, token), expiresAt, await languageOf(trx, to.userId)));
   } catch (error) {
     const code = (error as { code?: string }).code;
     throw new CommandError(`The invitation e-mail could not be sent${code ? ` (${code})` : ''}. Nothing was changed; please check SMTP_URL and try again.`);

@@ -46,7 +46,7 @@ export function attemptLimiter(app: FastifyInstance, name: string, keys: Attempt
       const waits = results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttl] : []));
       if (waits.length) {
         const minutes = Math.max(1, Math.ceil(Math.max(...waits) / 60_000));
-        throw new HttpError(429, `Too many attempts. Please wait ${minutes} minute${minutes === 1 ? '' : 's'} and try again.`);
+        throw new HttpError(429, 'Too many attempts. Please wait {minutes, plural, one {# minute} other {# minutes}} and try again.', { minutes });
       }
     },
     refund: async (request) => {

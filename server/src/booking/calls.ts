@@ -4,6 +4,7 @@ import { HttpError } from '../errors';
 import type { AppointmentsTable } from '../db/schema';
 import { sessionMinutes } from './catalogue';
 import type { CentreClock } from './calendar';
+import type { Language } from '../i18n/index';
 
 export const CALL_OPENS_BEFORE_MINUTES = 10;
 export const CALL_STAYS_OPEN_AFTER_MINUTES = 15;
@@ -26,11 +27,19 @@ export function callWindow(row: Pick<CallRow, 'starts_at' | 'duration'>): { open
   };
 }
 
-/** A clock time as the app's slot labels read ("09:50 AM", "15:05 PM"), on the centre's clock. */
-function clockLabel(time: number, clock: CentreClock): string {
+/**
+ * A clock time on the centre's clock: in English as the app's slot labels read ("09:50 AM",
+ * "15:05 PM"), in the other languages as their own clocks write it.
+ */
+const clockLabel = (time: number, clock: CentreClock) => (language: Language) => {
+  if (language !== 'en') return new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', timeZone: clock.timeZone }).format(time);
   const { clock: hhmm } = clock.clockAt(new Date(time).toISOString());
   return `${hhmm} ${Number(hhmm.slice(0, 2)) < 12 ? 'AM' : 'PM'}`;
-}
+};
+
+/** A day on the centre's clock: YYYY-MM-DD in English, as before; the language's own long form otherwise. */
+const dayLabel = (time: number, clock: CentreClock) => (language: Language) =>
+  language === 'en' ? clock.dayAt(time) : new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long', timeZone: clock.timeZone }).format(time);
 
 /**
  * The call of a session, if it can be joined now: its kind and window. Refuses (409, with a
@@ -42,9 +51,9 @@ export function checkCallOpen(row: CallRow, now: number, clock: CentreClock): { 
   if (row.cancelled) throw new HttpError(409, 'This appointment has been cancelled.');
   const { opensAt, closesAt } = callWindow(row);
   if (now < opensAt) {
-    const day = clock.dayAt(opensAt);
-    const on = day === clock.dayAt(now) ? '' : ` on ${day}`;
-    throw new HttpError(409, `Your session opens${on} at ${clockLabel(opensAt, clock)}.`);
+    const time = clockLabel(opensAt, clock);
+    if (clock.dayAt(opensAt) === clock.dayAt(now)) throw new HttpError(409, 'Your session opens at {time}.', { time });
+    throw new HttpError(409, 'Your session opens on {day} at {time}.', { day: dayLabel(opensAt, clock), time });
   }
   if (now >= closesAt) throw new HttpError(409, 'This session has ended.');
   return { kind, opensAt, closesAt };

@@ -2,6 +2,7 @@
 // Hours are clock texts of the centre ("HH:mm"), one range per weekday (Sunday = 0).
 import dayjs from 'dayjs';
 import { badRequest } from '../errors';
+import { translate, type Language } from '../i18n/index';
 import { isCalendarDate, weekdayOfDate, type CentreClock } from './calendar';
 import { weeklySchedule, workingWeek, type ReferenceWeekday, type WorkingSchedule, type WorkingTime } from './workingTime';
 
@@ -98,9 +99,18 @@ export function workingTimeOf(weekly: readonly DayHours[], clock: CentreClock): 
   return workingWeek(clock, [referenceDay(first), referenceDay(last)], [hours.start, end]);
 }
 
-/** How a booked session is named in a refusal: "Wed 6 Jan 2027, 09:00 AM – Ines Halloran". */
-export const bookedSessionText = (session: { startDate: string; startTime: string; clientName: string }) =>
-  `${dayjs.utc(session.startDate).format('ddd D MMM YYYY')}, ${session.startTime} – ${session.clientName}`;
+type BookedSession = { startDate: string; startTime: string; clientName: string };
 
-export const bookedDaysMessage = (sessions: readonly { startDate: string; startTime: string; clientName: string }[]) =>
-  `You have sessions booked on these days. Cancel them first: ${sessions.map(bookedSessionText).join('; ')}`;
+/** How a booked session is named in a refusal: "Wed 6 Jan 2027, 09:00 AM – Ines Halloran" (the day in the reader's language). */
+export const bookedSessionText = (session: BookedSession, language: Language = 'en') => {
+  const day =
+    language === 'en'
+      ? dayjs.utc(session.startDate).format('ddd D MMM YYYY')
+      : new Intl.DateTimeFormat(language, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(Date.parse(session.startDate));
+  return `${day}, ${session.startTime} – ${session.clientName}`;
+};
+
+export const bookedDaysMessage = (sessions: readonly BookedSession[], language: Language = 'en') =>
+  translate(language, 'You have sessions booked on these days. Cancel them first: {sessions}', {
+    sessions: sessions.map((session) => bookedSessionText(session, language)).join('; '),
+  });

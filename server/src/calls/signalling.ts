@@ -6,6 +6,7 @@
 // screen) shows the incoming call and takes it down again.
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../errors';
+import { languageOfHeader, translate } from '../i18n/index';
 import { ID_PATTERN } from '../db/index';
 import { checkCallOpen } from '../booking/index';
 import { findCallOf } from '../repositories/calls';
@@ -65,10 +66,12 @@ export function installCallSignalling(app: FastifyInstance): void {
         );
       });
     };
+    // Refusals in the language the connection asked for when it opened.
+    const language = languageOfHeader(socket.handshake.headers['accept-language']);
     const refusal = (error: unknown) => {
-      if (error instanceof HttpError) return { ok: false, message: error.message };
+      if (error instanceof HttpError) return { ok: false, message: error.in(language) };
       app.log.warn({ errorCode: (error as { code?: string }).code }, 'call event failed');
-      return { ok: false, message: FAILED };
+      return { ok: false, message: translate(language, FAILED) };
     };
 
     /** The call this socket is in, checked: still a member (not taken over), by the same user, and still open. */

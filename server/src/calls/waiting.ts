@@ -2,11 +2,14 @@
 // notification itself, stored once per wait so that rejoining after a dropped line adds none.
 import type { FastifyInstance } from 'fastify';
 import { appointmentLink, appointmentParties } from '../notifications/events';
+import { translatorFor, type Language } from '../i18n/index';
 
 export interface CallParties {
   /** The name the other party sees for this user. */
   selfName: string;
   peerId: string;
+  /** The language the peer reads notifications in. */
+  peerLanguage: Language;
 }
 
 /** The caller's name for the peer, and the peer's id; undefined when the appointment is gone. */
@@ -14,7 +17,7 @@ export async function callPartiesOf(app: FastifyInstance, appointmentId: string,
   const parties = await appointmentParties(app.db, appointmentId);
   if (!parties) return undefined;
   const [self, peer] = parties.client.userId === userId ? [parties.client, parties.counsellor] : [parties.counsellor, parties.client];
-  return { selfName: self.name, peerId: peer.userId };
+  return { selfName: self.name, peerId: peer.userId, peerLanguage: peer.language };
 }
 
 /** Tells the peer, behind the answer, that this user waits in the session; once while it stays unread. */
@@ -31,10 +34,11 @@ export function notifyWaiting(app: FastifyInstance, appointmentId: string, parti
       .executeTakeFirst();
     if (unread) return;
     // Names and nothing else: this text may reach a lock screen.
+    const t = translatorFor(parties.peerLanguage);
     await app.notifications.notify(parties.peerId, {
       kind: 'call',
-      title: 'Your session is waiting',
-      description: `${parties.selfName} is waiting for you in your session.`,
+      title: t('Your session is waiting'),
+      description: t('{name} is waiting for you in your session.', { name: parties.selfName }),
       link,
     });
   });

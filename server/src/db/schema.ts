@@ -20,6 +20,8 @@ export interface UsersTable {
   image: Generated<string>;
   /** 'client', 'counsellor' (the account a directory record names) or 'admin'. */
   role: Generated<string>;
+  /** The language the user reads e-mails and stored texts in: 'en', 'fr', 'es' or 'ar'. */
+  language: Generated<string>;
   created_at: string;
   updated_at: string;
 }

@@ -7,6 +7,9 @@ export const CODE_LENGTH = 4;
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
 
+/** The refusal of a wrong code while tries are left (`left`). */
+export const WRONG_CODE = 'The code is not correct. You can try {left} more {left, plural, one {time} other {times}}.';
+
 export function generateCode(): string {
   let code = '';
   for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];

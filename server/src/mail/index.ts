@@ -1,4 +1,5 @@
 import nodemailer from 'nodemailer';
+import { translatorFor, type Language, type TextValues, type Translate } from '../i18n/index';
 
 export interface MailMessage {
   to: string;
@@ -57,10 +58,20 @@ export class MemoryMailer implements Mailer {
   close(): void {}
 }
 
-export function codeMail(to: string, code: string): MailMessage {
+/** A mail's text: its paragraphs in the reader's language, a blank line between them. */
+export const paragraphs = (t: Translate, ...texts: (readonly [english: string, values?: TextValues])[]) =>
+  `${texts.map(([english, values]) => t(english, values)).join('\n\n')}\n`;
+
+export function codeMail(to: string, code: string, language: Language = 'en'): MailMessage {
+  const t = translatorFor(language);
   return {
     to,
-    subject: 'Your Serelune code',
-    text: `Welcome to Serelune.\n\nYour code is ${code}\n\nEnter it in the app within 10 minutes to confirm your e-mail address. If you did not create an account, you can ignore this message.\n`,
+    subject: t('Your Serelune code'),
+    text: paragraphs(
+      t,
+      ['Welcome to Serelune.'],
+      ['Your code is {code}', { code }],
+      ['Enter it in the app within 10 minutes to confirm your e-mail address. If you did not create an account, you can ignore this message.'],
+    ),
   };
 }

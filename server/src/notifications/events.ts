@@ -10,6 +10,8 @@ import { syncReminders } from './reminders';
 import { sessionMinutes } from '../booking/catalogue';
 import { appointmentMail, sendAll } from './mail';
 import { preferencesOf } from './preferences';
+import { DEFAULT_LANGUAGE, isLanguage, translatorFor, type Language } from '../i18n/index';
+import { languageOf } from '../repositories/accounts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -18,6 +20,8 @@ export interface Party {
   userId: string;
   name: string;
   email: string;
+  /** The language the party reads e-mails and notifications in. */
+  language: Language;
 }
 
 export interface AppointmentParties {
@@ -40,9 +44,9 @@ export async function appointmentParties(db: Db, appointmentId: string, options:
     .select((eb) =>
       eb.selectFrom('appointment_changes').select((c) => c.fn.countAll<number>().as('n')).whereRef('appointment_changes.appointment_id', '=', 'appointments.id').as('changes'),
     )
-    .select(['appointments.id', 'appointments.starts_at', 'appointments.duration', 'appointments.cancelled', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email'])
+    .select(['appointments.id', 'appointments.starts_at', 'appointments.duration', 'appointments.cancelled', 'appointments.user_id', 'clients.name as client_name', 'clients.full_name as client_full_name', 'clients.email as client_email', 'clients.language as client_language'])
     .innerJoin('users as counsellor_users', 'counsellor_users.id', 'counsellors.user_id')
-    .select(['counsellors.user_id as counsellor_user_id', 'counsellors.name as counsellor_name', 'counsellor_users.email as counsellor_email'])
+    .select(['counsellors.user_id as counsellor_user_id', 'counsellors.name as counsellor_name', 'counsellor_users.email as counsellor_email', 'counsellor_users.language as counsellor_language'])
     .where('appointments.id', '=', appointmentId);
   // Active: booked and not cancelled.
   if (options.active) query = query.where('appointments.confirmed', '=', 1).where('appointments.cancelled', '=', 0);
@@ -54,8 +58,8 @@ export async function appointmentParties(db: Db, appointmentId: string, options:
     minutes: sessionMinutes(row.duration),
     changes: Number(row.changes ?? 0),
     cancelled: row.cancelled === 1,
-    client: { userId: row.user_id, name: row.client_full_name || row.client_name, email: row.client_email },
-    counsellor: { userId: row.counsellor_user_id, name: row.counsellor_name, email: row.counsellor_email },
+    client: { userId: row.user_id, name: row.client_full_name || row.client_name, email: row.client_email, language: languageOrDefault(row.client_language) },
+    counsellor: { userId: row.counsellor_user_id, name: row.counsellor_name, email: row.counsellor_email, language: languageOrDefault(row.counsellor_language) },
   };
 }
 
@@ -64,9 +68,13 @@ export function zoneOf(app: FastifyInstance, _userId: string): string {
   return app.settings.centreTimeZone;
 }
 
-/** "Monday 4 January 2027, 09:30 (Europe/London)": always naming the zone it is read in. */
-export function timeIn(iso: string, zone: string): string {
-  return `${dayjs(iso).tz(zone).format('dddd D MMMM YYYY, HH:mm')} (${zone})`;
+const languageOrDefault = (value: string): Language => (isLanguage(value) ? value : DEFAULT_LANGUAGE);
+
+/** "Monday 4 January 2027, 09:30 (Europe/London)": always naming the zone it is read in, in the reader's language. */
+export function timeIn(iso: string, zone: string, language: Language = 'en'): string {
+  if (language === 'en') return `${dayjs(iso).tz(zone).format('dddd D MMMM YYYY, HH:mm')} (${zone})`;
+  const local = new Intl.DateTimeFormat(language, { dateStyle: 'full', timeStyle: 'short', hourCycle: 'h23', timeZone: zone }).format(Date.parse(iso));
+  return `${local} (${zone})`;
 }
 
 export const appointmentLink = (id: string) => `appointments/${id}`;
@@ -80,16 +88,18 @@ export function notifyBooked(app: FastifyInstance, appointmentId: string): void 
     if (!parties) return;
     const { client, counsellor, startsAt } = parties;
     const link = appointmentLink(appointmentId);
+    const toClient = translatorFor(client.language);
     await app.notifications.notify(client.userId, {
       kind: 'booked',
-      title: 'Appointment confirmed',
-      description: `Your session with ${counsellor.name} on ${timeIn(startsAt, zoneOf(app, client.userId))} is booked.`,
+      title: toClient('Appointment confirmed'),
+      description: toClient('Your session with {name} on {when} is booked.', { name: counsellor.name, when: timeIn(startsAt, zoneOf(app, client.userId), client.language) }),
       link,
     });
+    const toCounsellor = translatorFor(counsellor.language);
     await app.notifications.notify(counsellor.userId, {
       kind: 'booked',
-      title: 'New appointment',
-      description: `${client.name} booked a session on ${timeIn(startsAt, zoneOf(app, counsellor.userId))}.`,
+      title: toCounsellor('New appointment'),
+      description: toCounsellor('{name} booked a session on {when}.', { name: client.name, when: timeIn(startsAt, zoneOf(app, counsellor.userId), counsellor.language) }),
       link,
     });
     // Cancelled meanwhile: the cancellation's invitation (same SEQUENCE) must stay the last word.
@@ -116,19 +126,25 @@ export function notifyAppointmentChange(app: FastifyInstance, change: Appointmen
     if (!parties) return;
     const actor = change.byUserId === parties.client.userId ? parties.client : change.byUserId === parties.counsellor.userId ? parties.counsellor : null;
     const told = [parties.client, parties.counsellor].filter((party) => party !== actor);
-    const reason = change.reason.trim() ? ` Reason: ${change.reason.trim()}` : '';
-    const who = actor?.name ?? 'The centre';
+    const reason = change.reason.trim();
     for (const party of told) {
+      const t = translatorFor(party.language);
       const zone = zoneOf(app, party.userId);
-      const was = timeIn(change.previousStartsAt, zone);
+      const values = { who: actor?.name ?? '', was: timeIn(change.previousStartsAt, zone, party.language), when: timeIn(parties.startsAt, zone, party.language) };
+      const because = reason ? ` ${t('Reason: {reason}', { reason })}` : '';
       await app.notifications.notify(
         party.userId,
         change.kind === 'cancel'
-          ? { kind: 'cancelled', title: 'Appointment cancelled', description: `${who} cancelled the session on ${was}.${reason}`, link: appointmentLink(parties.id) }
+          ? {
+              kind: 'cancelled',
+              title: t('Appointment cancelled'),
+              description: t(actor ? '{who} cancelled the session on {was}.' : 'The centre cancelled the session on {was}.', values) + because,
+              link: appointmentLink(parties.id),
+            }
           : {
               kind: 'rescheduled',
-              title: 'Appointment rescheduled',
-              description: `${who} moved the session on ${was} to ${timeIn(parties.startsAt, zone)}.${reason}`,
+              title: t('Appointment rescheduled'),
+              description: t(actor ? '{who} moved the session on {was} to {when}.' : 'The centre moved the session on {was} to {when}.', values) + because,
               link: appointmentLink(parties.id),
             },
       );
@@ -158,7 +174,9 @@ export function notifyNewMessage(app: FastifyInstance, conversationId: string, s
       .select(['users.name', 'users.full_name', 'counsellors.name as counsellor_name'])
       .where('users.id', '=', senderId)
       .executeTakeFirst();
-    const name = sender?.counsellor_name || sender?.full_name || sender?.name || 'someone';
-    await app.notifications.notify(recipient, { kind: 'message', title: `New message from ${name}`, description: '', link: chatLink(conversationId) });
+    const name = sender?.counsellor_name || sender?.full_name || sender?.name;
+    const t = translatorFor(await languageOf(app.db, recipient));
+    const title = name ? t('New message from {name}', { name }) : t('New message from someone');
+    await app.notifications.notify(recipient, { kind: 'message', title, description: '', link: chatLink(conversationId) });
   });
 }

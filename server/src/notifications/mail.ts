@@ -2,7 +2,8 @@
 // invitation of the appointment. Times are in the recipient's zone, named; texts hold no note
 // or patient detail.
 import type { FastifyInstance } from 'fastify';
-import type { MailMessage } from '../mail/index';
+import { paragraphs, type MailMessage } from '../mail/index';
+import { translatorFor } from '../i18n/index';
 import { timeIn, zoneOf, type AppointmentParties } from './events';
 import { invitationFor, type InvitationMethod } from './calendar';
 
@@ -19,37 +20,45 @@ export function messageIdOf(app: FastifyInstance, key: string): string {
 }
 
 const SUBJECTS: Record<MailKind, string> = {
-  booked: 'Appointment confirmed',
-  rescheduled: 'Appointment moved',
-  cancelled: 'Appointment cancelled',
-  reminder: 'Reminder',
+  booked: 'Appointment confirmed: your session with {name}',
+  rescheduled: 'Appointment moved: your session with {name}',
+  cancelled: 'Appointment cancelled: your session with {name}',
+  reminder: 'Reminder: your session with {name}',
+};
+
+/** The mail's news, in one line. */
+const NEWS: Record<MailKind, string> = {
+  booked: 'Your session with {name} on {when} is booked.',
+  rescheduled: 'Your session with {name} has moved to {when}.',
+  cancelled: 'Your session with {name} on {when} has been cancelled.',
+  reminder: 'This is a reminder of your session with {name} on {when}.',
 };
 
 /** The e-mail to one side of an appointment, with its invitation (a cancellation's for a cancelled one). */
 export function appointmentMail(app: FastifyInstance, parties: AppointmentParties, side: Side, kind: MailKind, reason = '', key?: string): MailMessage {
   const me = parties[side];
   const other = side === 'client' ? parties.counsellor : parties.client;
-  const zone = zoneOf(app, me.userId);
-  const when = timeIn(parties.startsAt, zone);
-  const because = reason.trim() ? `\nReason given: ${reason.trim()}\n` : '';
-  const lines: Record<MailKind, string> = {
-    booked: `Your session with ${other.name} on ${when} is booked.\n`,
-    rescheduled: `Your session with ${other.name} has moved to ${when}.\n${because}`,
-    cancelled: `Your session with ${other.name} on ${when} has been cancelled.\n${because}`,
-    reminder: `This is a reminder of your session with ${other.name} on ${when}.\n`,
-  };
+  const t = translatorFor(me.language);
+  const when = timeIn(parties.startsAt, zoneOf(app, me.userId), me.language);
+  const name = other.name;
   const method: InvitationMethod = kind === 'cancelled' ? 'CANCEL' : 'REQUEST';
   const content = invitationFor(parties, {
     method,
-    title: `Session with ${other.name}`,
-    description: kind === 'cancelled' ? `${when}. Cancelled.` : `${when}. See or change it in the app.`,
+    title: t('Session with {name}', { name }),
+    description: kind === 'cancelled' ? t('{when}. Cancelled.', { when }) : t('{when}. See or change it in the app.', { when }),
     organizer: { name: app.settings.centreName, email: app.settings.centreEmail ?? /<?([^<>\s]+@[^<>\s]+)>?/.exec(app.settings.mailFrom)?.[1] ?? 'no-reply@localhost' },
     domain: senderDomain(app),
   });
   return {
     to: me.email,
-    subject: `${SUBJECTS[kind]}: your session with ${other.name}`,
-    text: `Hello ${me.name},\n\n${lines[kind]}${kind === 'cancelled' ? '' : '\nYou can see or change it in the app.\n'}`,
+    subject: t(SUBJECTS[kind], { name }),
+    text: paragraphs(
+      t,
+      ['Hello {name},', { name: me.name }],
+      [NEWS[kind], { name, when }],
+      ...(reason.trim() && (kind === 'rescheduled' || kind === 'cancelled') ? [['Reason given: {reason}', { reason: reason.trim() }] as const] : []),
+      ...(kind === 'cancelled' ? [] : [['You can see or change it in the app.'] as const]),
+    ),
     messageId: messageIdOf(app, key ?? `appointment-${parties.id}-${parties.changes}-${kind}-${side}`),
     icalEvent: { method, filename: kind === 'cancelled' ? 'cancel.ics' : 'invite.ics', content },
   };

@@ -12,6 +12,7 @@ import { appointmentLink, appointmentParties, timeIn, zoneOf, type AppointmentPa
 import type { RemindersTable } from './reminders';
 import { reminderMail } from './mail';
 import { preferencesOf } from './preferences';
+import { translatorFor } from '../i18n/index';
 
 const BATCH = 50;
 const SENDERS = 8;
@@ -115,8 +116,9 @@ export class ReminderPoller {
         .where('sent_at', 'is', null)
         .executeTakeFirst();
       if (Number(marked.numUpdatedRows) === 0) return null;
-      const description = `Your session with ${counsellor.name} is on ${timeIn(startsAt, zoneOf(this.app, client.userId))}.`;
-      return insertNotification(trx, client.userId, { kind: 'reminder', title: 'Appointment reminder', description, link: appointmentLink(parties.id) }, at);
+      const t = translatorFor(client.language);
+      const description = t('Your session with {name} is on {when}.', { name: counsellor.name, when: timeIn(startsAt, zoneOf(this.app, client.userId), client.language) });
+      return insertNotification(trx, client.userId, { kind: 'reminder', title: t('Appointment reminder'), description, link: appointmentLink(parties.id) }, at);
     });
     if (!stored) return false;
     await this.app.notifications.deliver(client.userId, notificationRecord(stored));

@@ -8,18 +8,17 @@ import { Text } from '../schemas';
 import { ticketOwner } from '../repositories/accountDeletion';
 import { exportOf } from '../repositories/dataExport';
 import { writeAudit } from '../repositories/audit';
-import { html } from './layout';
+import { html, type PageTexts } from './layout';
 
 const TICKET_GONE = 'This confirmation has expired or was already used. Please sign in again.';
 
-export const exportBox = (csrf: string, ticket: string) => html`<div class="box">
-<h2>Download my data</h2>
-<p>One file (JSON) with your profile, appointments and their changes, messages, reviews, favourites and the record of who
-opened your details.</p>
+export const exportBox = (p: PageTexts, csrf: string, ticket: string) => html`<div class="box">
+<h2>${p.t('Download my data')}</h2>
+<p>${p.t('One file (JSON) with your profile, appointments and their changes, messages, reviews, favourites and the record of who opened your details.')}</p>
 <form method="post" action="/support/export">
 <input type="hidden" name="_csrf" value="${csrf}">
 <input type="hidden" name="ticket" value="${ticket}">
-<button type="submit">Download my data</button>
+<button type="submit">${p.t('Download my data')}</button>
 </form>
 </div>`;
 

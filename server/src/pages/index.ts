@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import cookie from '@fastify/cookie';
 import csrf from '@fastify/csrf-protection';
 import { contactPage, privacyPage, termsPage } from './content';
-import { sendPage } from './layout';
+import { pageTextsFor, sendPage, type PageTexts } from './layout';
 import support from './support';
 import invitation from './invitation';
 
@@ -24,7 +24,7 @@ const pages: FastifyPluginAsync = async (app) => {
     cookieOpts: { path: '/support', sameSite: 'strict', httpOnly: true, secure: 'auto' },
   });
 
-  const info = (render: () => string) => async (_request: FastifyRequest, reply: FastifyReply) => sendPage(reply, 200, render());
+  const info = (render: (p: PageTexts) => string) => async (request: FastifyRequest, reply: FastifyReply) => sendPage(reply, 200, render(pageTextsFor(request.language)));
   app.get('/contact', info(contactPage));
   app.get('/privacy', info(privacyPage));
   app.get('/terms', info(termsPage));

@@ -1,6 +1,7 @@
 // The centre's own pages: plain HTML, server-rendered, in the app's colours (light or dark as
 // the phone is set), readable on a small screen, without scripts.
 import type { FastifyReply } from 'fastify';
+import { directionOf, translateParts, translatorFor, type Language, type TextValues, type Translate } from '../i18n/index';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -54,15 +55,17 @@ main { padding-top: 1.25rem; padding-bottom: 2rem; }
 h1 { font-size: 1.6rem; line-height: 1.25; margin: .4rem 0 1rem; }
 h2 { font-size: 1.2rem; margin: 1.8rem 0 .5rem; }
 p, li { margin: .5rem 0; }
-ul { padding-left: 1.2rem; }
+ul { padding-inline-start: 1.2rem; }
 a { color: var(--primary); }
 .box { background: var(--box); border-radius: 1rem; padding: 1rem 1.1rem; margin: 1rem 0; }
 .box h2 { margin-top: .2rem; }
 .danger { background: var(--red-soft); }
 /* The accent is too faint on the pink box: its links take the text colour, underlined. */
 .danger a { color: var(--text); }
-.notice { border-left: 4px solid var(--primary); background: var(--primary-soft); padding: .75rem 1rem; border-radius: .5rem; }
-.error { border-left: 4px solid var(--red); background: var(--red-soft); padding: .75rem 1rem; border-radius: .5rem; }
+.notice { border-inline-start: 4px solid var(--primary); background: var(--primary-soft); padding: .75rem 1rem; border-radius: .5rem; }
+/* An e-mail address in a notice breaks anywhere rather than overflow a small screen. */
+.notice strong { overflow-wrap: anywhere; }
+.error { border-inline-start: 4px solid var(--red); background: var(--red-soft); padding: .75rem 1rem; border-radius: .5rem; }
 form { margin: 1rem 0; }
 label { display: block; font-weight: 600; margin: .9rem 0 .3rem; }
 input[type=email], input[type=password] { width: 100%; font: inherit; padding: .8rem 1rem; border-radius: .75rem; border: 1px solid var(--field); background: var(--bg); color: var(--text); }
@@ -76,9 +79,35 @@ footer { border-top: 1px solid var(--line); color: var(--muted); font-size: .95r
 footer .bar { padding-top: 1rem; padding-bottom: 2rem; display: flex; flex-wrap: wrap; gap: .4rem 1.2rem; }
 `;
 
-/** A whole page: the centre's name, the content, links to the other pages. */
-export function page(title: string, content: Html): string {
-  return `<!doctype html>${html`<html lang="en">
+const link = (href: string) => (chunks: Part[]) => new Html(`<a href="${href}">${render(chunks)}</a>`);
+const wrap = (tag: string) => (chunks: Part[]) => new Html(`<${tag}>${render(chunks)}</${tag}>`);
+
+/** The markup a page's texts may hold: emphasis, and links to the centre's pages. */
+const TAGS = {
+  strong: wrap('strong'),
+  em: wrap('em'),
+  contact: link('/contact'),
+  support: link('/support'),
+  privacy: link('/privacy'),
+  terms: link('/terms'),
+};
+
+/** The texts of one page in the reader's language: `t` for plain text, `rich` for text with TAGS. */
+export interface PageTexts {
+  language: Language;
+  t: Translate;
+  rich(english: string, values?: TextValues): Html;
+}
+
+export const pageTextsFor = (language: Language): PageTexts => ({
+  language,
+  t: translatorFor(language),
+  rich: (english, values) => new Html(render(translateParts<Html>(language, english, TAGS, values))),
+});
+
+/** A whole page in the reader's language: the centre's name, the content, links to the other pages. */
+export function page({ language, t }: PageTexts, title: string, content: Html): string {
+  return `<!doctype html>${html`<html lang="${language}" dir="${directionOf(language)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -91,8 +120,8 @@ export function page(title: string, content: Html): string {
 <main>
 ${content}
 </main>
-<footer><nav class="bar" aria-label="The centre's pages">
-<a href="/contact">Contact</a><a href="/support">Account support</a><a href="/privacy">Privacy policy</a><a href="/terms">Terms and conditions</a>
+<footer><nav class="bar" aria-label="${t("The centre's pages")}">
+<a href="/contact">${t('Contact')}</a><a href="/support">${t('Account support')}</a><a href="/privacy">${t('Privacy policy')}</a><a href="/terms">${t('Terms and conditions')}</a>
 </nav></footer>
 </body>
 </html>`.text}`;
@@ -109,5 +138,7 @@ export function sendPage(reply: FastifyReply, status: number, body: string, { no
     .header('cache-control', noStore ? 'no-store' : 'no-cache')
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'")
     .header('x-content-type-options', 'nosniff')
+    // Each page is written in the language the browser asks for.
+    .header('vary', 'accept-language')
     .send(body);
 }

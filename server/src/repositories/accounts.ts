@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Selectable, Updateable } from 'kysely';
 import { nowIso, type Db } from '../db/index';
 import type { UsersTable } from '../db/schema';
+import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../i18n/index';
 import { CODE_LIFETIME_MS, CODE_MAX_ATTEMPTS, generateCode, hashCode } from '../mail/codes';
 
 export type UserRow = Selectable<UsersTable>;
@@ -21,12 +22,28 @@ export async function isVerified(db: Db, userId: string): Promise<boolean> {
   return row?.verified === 1;
 }
 
-export async function insertUser(db: Db, user: { id: string; email: string; name: string; phone: string; passwordHash: string }) {
+export async function insertUser(db: Db, user: { id: string; email: string; name: string; phone: string; passwordHash: string; language?: Language }) {
   const now = nowIso();
   await db
     .insertInto('users')
-    .values({ id: user.id, email: user.email, name: user.name, phone: user.phone, password_hash: user.passwordHash, verified: 0, created_at: now, updated_at: now })
+    .values({
+      id: user.id,
+      email: user.email,
+      name: user.name,
+      phone: user.phone,
+      password_hash: user.passwordHash,
+      verified: 0,
+      ...(user.language && { language: user.language }),
+      created_at: now,
+      updated_at: now,
+    })
     .execute();
+}
+
+/** The language a user reads texts in (English for an unknown account or value). */
+export async function languageOf(db: Db, userId: string): Promise<Language> {
+  const row = await db.selectFrom('users').select('language').where('id', '=', userId).executeTakeFirst();
+  return isLanguage(row?.language) ? row.language : DEFAULT_LANGUAGE;
 }
 
 /** Writes the changes (and the update time) and answers the account as now stored. */

@@ -7,7 +7,7 @@ import { preferencesOf } from '../notifications/preferences';
 export async function exportOf(db: Db, userId: string) {
   const user = await db
     .selectFrom('users')
-    .select(['id', 'email', 'name', 'full_name', 'city', 'region', 'country', 'address', 'gender', 'phone', 'image', 'role', 'created_at', 'updated_at'])
+    .select(['id', 'email', 'name', 'full_name', 'city', 'region', 'country', 'address', 'gender', 'phone', 'image', 'role', 'language', 'created_at', 'updated_at'])
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
   const appointments = await db

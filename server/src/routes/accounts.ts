@@ -9,7 +9,7 @@ import { PASSWORD_RULE_MESSAGE, isValidEmail, isValidPassword } from '../auth/va
 import { attemptLimiter, normalizeEmail, sharedAttemptLimiter } from '../auth/attempts';
 import { callerOf } from '../auth/hook';
 import { asRole } from '../auth/roles';
-import { codeMatches } from '../mail/codes';
+import { WRONG_CODE, codeMatches } from '../mail/codes';
 import { codeMail } from '../mail/index';
 import type { FastifyRequest } from 'fastify';
 import { imageUrl, personImage } from '../addresses';
@@ -105,12 +105,12 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
           if (existing) {
             // Still unverified: this registration replaces the earlier one and its sessions.
             userId = existing.id;
-            await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone });
+            await accounts.updateUser(trx, userId, { password_hash: passwordHash, name, phone, language: request.language });
             await revokeUser(userId);
             await voidDeletionTickets(trx, userId);
           } else {
             userId = newId();
-            await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash });
+            await accounts.insertUser(trx, { id: userId, email, name, phone, passwordHash, language: request.language });
           }
           const code = await accounts.issueEmailCode(trx, userId);
           const token = await app.sessions.create(userId, 'profile', trx);
@@ -127,7 +127,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
 
       try {
-        await app.mailer.send(codeMail(email, result.code));
+        await app.mailer.send(codeMail(email, result.code, request.language));
       } catch (error) {
         request.log.error({ err: error }, 'sending the code e-mail failed');
         throw new HttpError(502, 'We could not send the e-mail with your code. Please try again in a moment.');
@@ -154,17 +154,15 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!counted) throw badRequest(CODE_GONE);
       if (!codeMatches(user.id, request.body.code, counted.code_hash)) {
         const left = accounts.attemptsLeft(counted.attempts);
-        throw badRequest(
-          left > 0
-            ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
-            : 'The code is not correct, and no tries are left. Please register again to get a new code.',
-        );
+        throw left > 0
+          ? badRequest(WRONG_CODE, { left })
+          : badRequest('The code is not correct, and no tries are left. Please register again to get a new code.');
       }
       // Single use: only the request that deletes the code confirms the account.
       if (!(await accounts.spendEmailCode(app.db, user.id, counted.code_hash))) throw badRequest(CODE_GONE);
       await accounts.updateUser(app.db, user.id, { verified: 1 });
       await codeLimit.refund(request);
-      return { message: 'Your e-mail address is confirmed.' };
+      return { message: request.t('Your e-mail address is confirmed.') };
     },
   );
 
@@ -229,7 +227,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { auth: 'profile' }, schema: { response: { 200: MessageReply } } },
     async (request) => {
       await app.sessions.revoke(callerOf(request));
-      return { message: 'You are signed out.' };
+      return { message: request.t('You are signed out.') };
     },
   );
 

@@ -54,7 +54,7 @@ const counsellorSchedule: FastifyPluginAsyncTypebox = async (app) => {
       await audit(app.db, userId, 'patient-details-read', 'counsellor', counsellorId);
       const sessions = rows.map((row) => ({ startDate: row.start_date, startTime: row.start_time, clientName: row.client_name }));
       return reply.code(409).send({
-        message: bookedDaysMessage(sessions),
+        message: bookedDaysMessage(sessions, request.language),
         appointments: rows.map((row) => counsellorAppointmentRecord(request, app.centreClock, row, now)),
       });
     }

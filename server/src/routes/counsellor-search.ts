@@ -47,7 +47,7 @@ const counsellorSearch: FastifyPluginAsyncTypebox = async (app) => {
       const text = discovery.searchForm(query.q ?? '');
       const sort = query.sort ?? 'default';
       const limit = query.limit === undefined ? DEFAULT_LIMIT : Number(query.limit);
-      if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`Ask for between 1 and ${MAX_LIMIT} results at a time.`);
+      if (limit < 1 || limit > MAX_LIMIT) throw badRequest('Ask for between 1 and {max} results at a time.', { max: MAX_LIMIT });
       const minRating10 = Math.round(Number(query.minRating ?? 0) * 10);
       if (minRating10 > 50) throw badRequest('The minimum rating must be between 0 and 5.');
       // Someone typing asks for the same few pages again and again: pages are cached as sent,

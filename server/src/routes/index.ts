@@ -4,6 +4,7 @@ import health from './health';
 import centre from './centre';
 import accounts from './accounts';
 import password from './password';
+import userLanguage from './user-language';
 import counsellors from './counsellors';
 import counsellorSearch from './counsellor-search';
 import categories from './categories';
@@ -33,6 +34,7 @@ export const routeFamilies = [
   centre,
   accounts,
   password,
+  userLanguage,
   counsellors,
   counsellorSearch,
   categories,

@@ -80,7 +80,7 @@ const members: FastifyPluginAsyncTypebox = async (app) => {
       if (!(await messaging.deleteMembershipAs(app.db, request.params.memberId, callerOf(request).userId))) {
         throw notFound('We could not find this membership.');
       }
-      return { message: 'The membership has ended.' };
+      return { message: request.t('The membership has ended.') };
     },
   );
 };

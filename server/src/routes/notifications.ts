@@ -41,7 +41,7 @@ const notifications: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { userId } = callerOf(request);
       const limit = request.query.limit === undefined ? DEFAULT_PAGE : Number(request.query.limit);
-      if (limit < 1 || limit > MAX_PAGE) throw badRequest(`Ask for between 1 and ${MAX_PAGE} notifications at a time.`);
+      if (limit < 1 || limit > MAX_PAGE) throw badRequest('Ask for between 1 and {max} notifications at a time.', { max: MAX_PAGE });
       let before: number | undefined;
       if (request.query.before !== undefined) {
         before = decodeCursor(request.query.before, SCOPE, isPosition)?.[0];

@@ -9,8 +9,9 @@ import { checkNewPassword, isValidEmail } from '../auth/validation';
 import { BY_CALLER, attemptLimiter, normalizeEmail } from '../auth/attempts';
 import { callerOf } from '../auth/hook';
 import { hashToken } from '../auth/sessions';
-import { codeMatches, generateCode } from '../mail/codes';
-import type { MailMessage } from '../mail/index';
+import { WRONG_CODE, codeMatches, generateCode } from '../mail/codes';
+import { paragraphs, type MailMessage } from '../mail/index';
+import { translatorFor, type Language } from '../i18n/index';
 import { MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 import { voidDeletionTickets } from '../repositories/accountDeletion';
@@ -21,18 +22,22 @@ const RESET_CODE_GONE = 'This code is no longer valid. Please ask for a new code
 const RESET_TOKEN_GONE = 'This password reset is no longer valid. Please ask for a new code.';
 const PASSWORD_CHANGED = 'Your password is changed. Please sign in with the new one.';
 
-function wrongResetCode(attempts: number): string {
+function wrongResetCode(attempts: number): HttpError {
   const left = accounts.attemptsLeft(attempts);
-  return left > 0
-    ? `The code is not correct. You can try ${left} more time${left === 1 ? '' : 's'}.`
-    : 'The code is not correct, and no tries are left. Please ask for a new code.';
+  return left > 0 ? badRequest(WRONG_CODE, { left }) : badRequest('The code is not correct, and no tries are left. Please ask for a new code.');
 }
 
-function resetCodeMail(to: string, code: string): MailMessage {
+function resetCodeMail(to: string, code: string, language: Language): MailMessage {
+  const t = translatorFor(language);
   return {
     to,
-    subject: 'Reset your Serelune password',
-    text: `Someone asked to reset the password of your Serelune account.\n\nYour code is ${code}\n\nEnter it in the app within 10 minutes to choose a new password. If it was not you, you can ignore this message: your password stays as it is.\n`,
+    subject: t('Reset your Serelune password'),
+    text: paragraphs(
+      t,
+      ['Someone asked to reset the password of your Serelune account.'],
+      ['Your code is {code}', { code }],
+      ['Enter it in the app within 10 minutes to choose a new password. If it was not you, you can ignore this message: your password stays as it is.'],
+    ),
   };
 }
 
@@ -58,14 +63,14 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const code = generateCode();
         await accounts.replacePasswordReset(app.db, user.id, code);
         // Not awaited: the answer must not take longer (or fail) only when the account exists.
-        app.mailer.send(resetCodeMail(email, code)).catch((error: unknown) => {
+        app.mailer.send(resetCodeMail(email, code, await accounts.languageOf(app.db, user.id))).catch((error: unknown) => {
           request.log.error({ err: error }, 'sending the password reset e-mail failed');
         });
       } else {
         // Codes tried for this address will be answered as if one had been sent.
         await accounts.replaceResetDecoy(app.db, email);
       }
-      return { message: 'If an account uses this e-mail, we have sent it a code to reset the password.' };
+      return { message: request.t('If an account uses this e-mail, we have sent it a code to reset the password.') };
     },
   );
 
@@ -86,12 +91,12 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         // An address without an account is answered like one whose code is not the one sent:
         // the same tries, the same expiry.
         const attempts = await accounts.countResetDecoyAttempt(app.db, email);
-        throw badRequest(attempts === undefined ? RESET_CODE_GONE : wrongResetCode(attempts));
+        throw attempts === undefined ? badRequest(RESET_CODE_GONE) : wrongResetCode(attempts);
       }
       // Counted before comparing, so parallel guesses cannot pass the limit.
       const counted = await accounts.countResetCodeAttempt(app.db, user.id);
       if (!counted?.code_hash) throw badRequest(RESET_CODE_GONE);
-      if (!codeMatches(user.id, request.body.code, counted.code_hash)) throw badRequest(wrongResetCode(counted.attempts));
+      if (!codeMatches(user.id, request.body.code, counted.code_hash)) throw wrongResetCode(counted.attempts);
       // Single use: only the request that swaps the code for a token gets one.
       const token = randomBytes(32).toString('base64url');
       const expiresAt = new Date(Date.now() + RESET_TOKEN_LIFETIME_MS).toISOString();
@@ -126,7 +131,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await revokeUser(userId);
         await voidDeletionTickets(trx, userId);
       });
-      return { message: PASSWORD_CHANGED };
+      return { message: request.t(PASSWORD_CHANGED) };
     },
   );
 
@@ -155,7 +160,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await accounts.deletePasswordResets(trx, userId);
       });
       await changeLimit.refund(request);
-      return { message: PASSWORD_CHANGED };
+      return { message: request.t(PASSWORD_CHANGED) };
     },
   );
 };

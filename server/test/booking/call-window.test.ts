@@ -60,3 +60,28 @@ test('only a voice or video session that is not cancelled is a call', () => {
   assert.equal(refusal(() => checkCallOpen(row('Video Call', 1), now, clock)), 'This appointment has been cancelled.');
   assert.equal(callKindOf('Messaging'), null);
 });
+
+test('the opening time is told in the reader\'s language, on the centre clock', () => {
+  const clock = new CentreClock('America/New_York');
+  const row = { starts_at: new Date(NEW_YORK_9AM).toISOString(), duration: '1 hour', session_type: 'Video Call', cancelled: 0 };
+  const refusalIn = (now: string) => {
+    try {
+      checkCallOpen(row, Date.parse(now), clock);
+    } catch (error) {
+      assert.ok(error instanceof HttpError);
+      return error;
+    }
+    assert.fail('the call was open');
+  };
+  const sameDay = refusalIn('2027-01-06T08:00:00-05:00');
+  const dayBefore = refusalIn('2027-01-05T20:00:00-05:00');
+  const cases: [string, string, string][] = [
+    ['fr', 'Votre séance ouvre à 08:50.', 'Votre séance ouvre le mercredi 6 janvier à 08:50.'],
+    ['es', 'Tu sesión se abre a las 08:50.', 'Tu sesión se abre el miércoles, 6 de enero a las 08:50.'],
+  ];
+  for (const [language, today, later] of cases) {
+    assert.equal(sameDay.in(language as 'fr'), today);
+    assert.equal(dayBefore.in(language as 'fr'), later);
+  }
+  assert.match(dayBefore.in('ar'), /^تبدأ جلستك يوم الأربعاء، \S+ يناير في الساعة .+ص\.$/);
+});

@@ -147,6 +147,22 @@ test('a socket signs in later with a session event, is out of the call once it s
   assert.equal((await send(socket, 'call:join', { appointmentId: call.id })).message, 'Please sign in to continue.');
 });
 
+test('refusals come in the language the connection asked for', async (t) => {
+  const app = await build(t);
+  const url = await listening(app);
+  const call = await bookedCall(app, { startsInMinutes: 5 });
+  const stranger = await signUp(app);
+  const answers = [];
+  for (const language of ['fr', 'es', 'ar', 'de']) {
+    const socket = await connect(t, url, stranger.token, { 'accept-language': language });
+    answers.push((await send(socket, 'call:join', { appointmentId: call.id })).message);
+  }
+  const [fr, es, ar, fallback] = answers;
+  assert.equal(fallback, 'We could not find this appointment.');
+  for (const text of [fr, es, ar]) assert.ok(text && text !== fallback, String(text));
+  assert.notEqual(fr, es);
+});
+
 const redisUrl = process.env.TEST_REDIS_URL;
 
 test('two processes sharing Redis relay a call between them', { skip: redisUrl ? false : 'set TEST_REDIS_URL to run' }, async (t) => {

@@ -13,8 +13,8 @@ export async function listening(app: App): Promise<string> {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
-export async function connect(t: Pick<TestContext, 'after'>, url: string, token?: string): Promise<CallSocket> {
-  const socket = io(url, { auth: token ? { token } : {}, transports: ['websocket'], reconnection: false });
+export async function connect(t: Pick<TestContext, 'after'>, url: string, token?: string, headers?: Record<string, string>): Promise<CallSocket> {
+  const socket = io(url, { auth: token ? { token } : {}, transports: ['websocket'], reconnection: false, ...(headers && { extraHeaders: headers }) });
   t.after(() => socket.close());
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', resolve);

@@ -71,6 +71,7 @@ test('the export holds every record of the client and none of anyone else', asyn
   for (const value of own) assert.ok(text.includes(value), `missing from the export: ${value}`);
   for (const value of others.filter((v) => !own.includes(v))) assert.ok(!text.includes(value), `another client's record in the export: ${value}`);
   assert.ok(!/password|hash/i.test(Object.keys(data.profile).join(' ')));
+  assert.equal(data.profile.language, 'en');
   assert.equal(data.appointments[0].history[0].reason, 'Reason mine');
   assert.equal(data.favourites[0].counsellor_id, counsellor.id);
   assert.deepEqual(data.notificationPreferences, { reminderEmail: true, push: true, messages: false });

@@ -18,6 +18,7 @@ import * as reminders from './016_reminders';
 import * as notificationPreferences from './017_notification_preferences';
 import * as avatars from './018_avatars';
 import * as pushSubscriptions from './019_push_subscriptions';
+import * as userLanguage from './020_user_language';
 
 // One file per resource family, applied in the order of their names. Add new ones at the end.
 export const migrations: Record<string, Migration> = {
@@ -40,4 +41,5 @@ export const migrations: Record<string, Migration> = {
   '017_notification_preferences': notificationPreferences,
   '018_avatars': avatars,
   '019_push_subscriptions': pushSubscriptions,
+  '020_user_language': userLanguage,
 };
