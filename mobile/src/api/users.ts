@@ -112,3 +112,11 @@ export function uploadAvatar(file: PictureFile, { onProgress, signal }: UploadOp
 export function removeAvatar(): Promise<ApiResult<{ image: string }>> {
   return authorised((auth) => apiClient.delete<{ image: string }>('/api/users/avatar', auth));
 }
+
+/**
+ * Tells the server the language the user reads, for what it sends later (e-mails). A server
+ * without the route answers 404, which changes nothing here.
+ */
+export function putLanguage(language: string): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.put('/api/users/language', { language }, auth));
+}

@@ -233,7 +233,8 @@ export const en = {
   fullNamePlaceholder: 'Full name',
   counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
   welcomeName: 'Welcome, ',
-  foundCount: '{count} found', // {count}: the number of matching counsellors
+  foundCount_one: '{count} found', // {count}: the number of matching counsellors
+  foundCount_other: '{count} found',
   notRatedYet: 'Not rated yet',
   noReview: 'No review',
   noReviewDesc: 'No one has added a review or rated this counsellor yet.',
@@ -251,8 +252,10 @@ export const en = {
   searchCounsellors: 'Search counsellors',
   openFilter: 'Filter',
   clearSearch: 'Clear search',
-  reviewsCount: '({count} Reviews)', // {count}: the number of reviews
-  reviewsHeader: '{rating} ( {count} Reviews ) ', // the review list's header
+  reviewsCount_one: '({count} Review)', // {count}: the number of reviews
+  reviewsCount_other: '({count} Reviews)',
+  reviewsHeader_one: '{rating} ( {count} Review ) ', // the review list's header
+  reviewsHeader_other: '{rating} ( {count} Reviews ) ',
   moreActions: 'More actions',
   noVideo: 'No video yet',
   noVideoDesc: 'This talk has no recording yet. Come back soon.',
@@ -277,15 +280,16 @@ export const en = {
   noMessagesDesc: 'You have not opened a conversation yet. Start a conversation by booking your first appointment.',
   noGroup: 'No Group Available',
   noGroupDesc: 'Once a group is created, you will be able to view and join groups of interest.',
-  groupMembersPrefix: 'Group . ', // followed by the number of members and groupMembersSuffix
-  groupMembersSuffix: ' members',
+  groupMembers_one: 'Group . {count} member',
+  groupMembers_other: 'Group . {count} members',
   joined: 'Joined ', // followed by the date
   callDuration: '16:25 mins',
   reconnecting: 'Reconnecting...',
   sendMessage: 'Send message',
   notSentResend: 'Not sent. Press to send again.',
   loadingOlderMessages: 'Loading older messages',
-  unreadMessages: '{count} unread', // {count}: the number of messages not read yet
+  unreadMessages_one: '{count} unread', // {count}: the number of messages not read yet
+  unreadMessages_other: '{count} unread',
   newMessageFrom: 'New message from {name}: ', // followed by the text; {name}: see withName
   newMessage: 'New message: ', // followed by the text
   sending: 'Sending',
@@ -376,7 +380,8 @@ export const en = {
   removeTimeOff: 'Remove',
   noTimeOff: 'No time off planned.',
   timeOffAdded: 'Your time off is saved.',
-  notificationsUnread: 'Notifications, {name} unread', // {name}: the number of unread notifications
+  notificationsUnread_one: 'Notifications, {count} unread',
+  notificationsUnread_other: 'Notifications, {count} unread',
   yesterday: 'Yesterday',
   reminderEmails: 'Appointment reminders by e-mail',
   pushNotifications: 'Push notifications',
@@ -386,4 +391,17 @@ export const en = {
   cancelUpload: 'Cancel upload',
   retryUpload: 'Try again',
   removePicture: 'Remove picture',
+
+  // Languages. Keys ending _one, _other (and in other languages _zero, _two, _few, _many) are the
+  // plural forms of one text, chosen by {count}.
+  resendCodeInSeconds_one: 'Resend code in {count} second',
+  resendCodeInSeconds_other: 'Resend code in {count} second', // "second" whatever the count, as the recovery screen always read
+  yearsOfExperienceLabel_one: 'Years Of Experience', // under the number of years
+  yearsOfExperienceLabel_other: 'Years Of Experience',
+  reviewsLabel_one: 'Reviews', // under the number of reviews
+  reviewsLabel_other: 'Reviews',
+  suggestedLanguages: 'Suggested',
+  notYetAvailable: 'Not available yet',
+  languageNotAvailable: '{name}: not available yet', // {name}: the language's name
+  restartForLayout: 'Close and reopen Serelune to finish switching the layout direction.',
 } as const;
