@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { type Palette } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, rolesFor, typeStyle, useStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
 import { MButton } from './MButton';
@@ -42,6 +42,7 @@ const fieldStyleFor = (palette: Palette) => ({
 
 /** The web face of the date picker: the native pickers draw nothing in a browser. */
 export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+  const strings = useStrings();
   const { styles, colors, roles } = useStyles(makeWebPickerStyles);
   const latest = isoDay(maximumDate);
   const [day, setDay] = useState(latest);

@@ -24,13 +24,13 @@ import { useSignedInOnly } from './useSignedInOnly';
 type IconProps = { width?: number; height?: number; color?: string };
 
 const TABS: Record<TabName, { label: string; active: ComponentType<IconProps>; inactive: ComponentType<IconProps> }> = {
-  HomeTab: { label: strings.home, active: Home_Active_Icon, inactive: Home_InActive_Icon },
-  ArticlesTab: { label: strings.counsellors, active: Article_Active_Icon, inactive: Article_Inactive_Icon },
-  HistoryTab: { label: strings.history, active: Chat_Active_Icon, inactive: Chat_Inactive_Icon },
-  AppointmentTab: { label: strings.appointment, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
-  ProfileTab: { label: strings.profile, active: Profile_Active_Icon, inactive: Profile_Inactive_Icon },
-  TodayTab: { label: strings.today, active: Home_Active_Icon, inactive: Home_InActive_Icon },
-  ScheduleTab: { label: strings.schedule, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
+  HomeTab: { get label() { return strings.home; }, active: Home_Active_Icon, inactive: Home_InActive_Icon },
+  ArticlesTab: { get label() { return strings.counsellors; }, active: Article_Active_Icon, inactive: Article_Inactive_Icon },
+  HistoryTab: { get label() { return strings.history; }, active: Chat_Active_Icon, inactive: Chat_Inactive_Icon },
+  AppointmentTab: { get label() { return strings.appointment; }, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
+  ProfileTab: { get label() { return strings.profile; }, active: Profile_Active_Icon, inactive: Profile_Inactive_Icon },
+  TodayTab: { get label() { return strings.today; }, active: Home_Active_Icon, inactive: Home_InActive_Icon },
+  ScheduleTab: { get label() { return strings.schedule; }, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
 };
 
 const makeTabStyles = makeStyles((colors) => ({

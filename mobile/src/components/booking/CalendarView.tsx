@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also brings its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { makeCalendarFrameStyles, type DayCalendarProps } from './DayCalendar';
 import { centreToday } from '@/time/centreTime';
@@ -24,6 +24,7 @@ type HeaderProps = { month?: { toString: (format: string) => string }; addMonth?
 
 /** The month title between two arrows, over the weekday names; the title is a heading for screen readers. */
 function MonthHeader({ month, addMonth, testID }: HeaderProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeCalendarStyles);
   const arrow = (direction: 'left' | 'right') => (
     <Pressable

@@ -10,7 +10,7 @@ import { ResultDialog } from '@/components/booking/ResultDialog';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeReasonStyles = makeStyles((palette) => ({
@@ -26,6 +26,7 @@ const makeReasonStyles = makeStyles((palette) => ({
  * cancellation is sent from here; a move goes on to the choice of the new day and time.
  */
 export default function CancelRescheduleAppointment() {
+  const strings = useStrings();
   const params = useNeededParams<'CancelRescheduleAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeReasonStyles);

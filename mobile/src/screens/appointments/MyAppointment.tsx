@@ -14,7 +14,7 @@ import { ChatsTab, StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { getUserDetail } from '@/storage';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 import { slotReading, yourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -71,6 +71,7 @@ function InfoRow({ label, value, lines, testID }: { label: string; value: string
 
 /** One appointment in full, and the start of its session. */
 export default function MyAppointment() {
+  const strings = useStrings();
   const params = useNeededParams<'MyAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeDetailStyles);

@@ -9,7 +9,7 @@ import { ErrorLine, MButton, MHeader, MInput, MSafeAreaView } from '@/components
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isEmailForm, validateEmail } from '@/validation';
 
@@ -53,6 +53,7 @@ const makeForgotStyles = makeStyles((palette) => ({
 
 /** Chooses where the reset code goes (e-mail only, for now) and asks the server for it. */
 export default function ForgotPassword() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'ForgotPassword'>();
   const { styles, colors, roles } = useStyles(makeForgotStyles);

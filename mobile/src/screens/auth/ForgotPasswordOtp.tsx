@@ -5,7 +5,7 @@ import { requestResetCode, verifyResetCode } from '@/api/users';
 import { CodeInput, type CodeInputHandle, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { maskEmail } from './ForgotPassword';
 
@@ -40,6 +40,7 @@ function useCountdown(key: string) {
 
 /** Takes the e-mailed reset code, checks it with the server and goes on to the new password. */
 export default function ForgotPasswordOtp() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'ForgotPasswordOtp'>();
   const { styles, colors, roles } = useStyles(makeOtpStyles);

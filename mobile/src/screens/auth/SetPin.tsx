@@ -5,7 +5,7 @@ import { checkCode } from '@/api/users';
 import { CodeInput, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 // Shown as written: these texts of the code step are not in the strings table.
@@ -20,6 +20,7 @@ const makeSetPinStyles = makeStyles(() => ({
 
 /** Asks for the code e-mailed after registration, then goes on to the profile set-up. */
 export default function SetPin() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'SetPin'>();
   const { styles } = useStyles(makeSetPinStyles);

@@ -10,7 +10,7 @@ import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { useAppSelector } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, MText } from '@/styles';
 import { slotReading, withYourTime, type Clocks } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -42,6 +42,7 @@ function SummaryLine({ label, value, testID }: { label: string; value: string | 
 
 /** The last booking step: what was chosen, then the confirmation. */
 export default function ReviewSummary() {
+  const strings = useStrings();
   const params = useNeededParams<'ReviewSummary'>((p) => !!p?.id && !!p?.data, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();

@@ -9,7 +9,7 @@ import { Dropdown } from '@/components/Dropdown';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, moderateScale, typeStyle, useStyles } from '@/styles';
 import { useBookingStyles } from './bookingStyles';
 import { PackageCard } from './components/PackageCard';
@@ -29,6 +29,7 @@ const makeDropdownStyles = makeStyles((palette) => ({
 
 /** The duration dropdown above the packages. */
 function ListHeaderComponent({ duration, setDuration }: { duration: string; setDuration: (duration: string) => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDropdownStyles);
   const { styles: frame } = useBookingStyles();
   return (
@@ -60,6 +61,7 @@ function ListHeaderComponent({ duration, setDuration }: { duration: string; setD
 
 /** The second booking step: how long and what kind of session. */
 export default function SelectPackage() {
+  const strings = useStrings();
   const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();

@@ -4,7 +4,7 @@ import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { commonColor } from '@/store';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { MText } from '@/styles';
 import { CallFace, CallHeader, type CallSwitch } from './components/CallFace';
 import { callStyles } from './components/callStyles';
@@ -12,13 +12,14 @@ import { callStyles } from './components/callStyles';
 const noAvatar = require('@/assets/images/noAvatar.png');
 
 const SWITCHES: CallSwitch[] = [
-  { key: 'speaker', label: strings.speaker, glyph: 'volume-high-outline', glyphOn: 'volume-mute-outline' },
-  { key: 'camera', label: strings.camera, glyph: 'videocam-outline', glyphOn: 'videocam-off-outline' },
-  { key: 'microphone', label: strings.microphone, glyph: 'mic-outline', glyphOn: 'mic-off-outline' },
+  { key: 'speaker', get label() { return strings.speaker; }, glyph: 'volume-high-outline', glyphOn: 'volume-mute-outline' },
+  { key: 'camera', get label() { return strings.camera; }, glyph: 'videocam-outline', glyphOn: 'videocam-off-outline' },
+  { key: 'microphone', get label() { return strings.microphone; }, glyph: 'mic-outline', glyphOn: 'mic-off-outline' },
 ];
 
 /** The video call face over the person's blurred picture. */
 export default function VideoCall() {
+  const strings = useStrings();
   const params = useNeededParams<'VideoCall'>((p) => !!p?.item, ChatsTab);
   if (!params) return null;
   const { item } = params;

@@ -5,18 +5,19 @@ import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { commonColor } from '@/store';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { MText } from '@/styles';
 import { CallFace, CallHeader, type CallSwitch } from './components/CallFace';
 import { callStyles } from './components/callStyles';
 
 const SWITCHES: CallSwitch[] = [
-  { key: 'speaker', label: strings.speaker, glyph: 'volume-high-outline', glyphOn: 'volume-mute-outline' },
-  { key: 'microphone', label: strings.microphone, glyph: 'mic-outline', glyphOn: 'mic-off-outline' },
+  { key: 'speaker', get label() { return strings.speaker; }, glyph: 'volume-high-outline', glyphOn: 'volume-mute-outline' },
+  { key: 'microphone', get label() { return strings.microphone; }, glyph: 'mic-outline', glyphOn: 'mic-off-outline' },
 ];
 
 /** The voice call face over its backdrop. */
 export default function VoiceCall() {
+  const strings = useStrings();
   const params = useNeededParams<'VoiceCall'>((p) => !!p?.item, ChatsTab);
   if (!params) return null;
   return (

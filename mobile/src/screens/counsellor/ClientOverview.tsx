@@ -6,7 +6,7 @@ import { LoadFailureLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/c
 import { TabNav } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { Avatar } from '@/screens/chats/components/Avatar';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { NoteView } from './components/NotesSection';
 import { SessionCard } from './components/SessionCard';
@@ -20,6 +20,7 @@ const makeOverviewStyles = makeStyles(() => ({
 
 /** One client as their counsellor sees them: the sessions together, each with the notes written on it. */
 export default function ClientOverview() {
+  const strings = useStrings();
   const params = useNeededParams<'ClientOverview'>((p) => !!p?.id, TabNav.ScheduleTab);
   const { styles, colors } = useStyles(makeOverviewStyles);
   const id = params?.id ?? '';

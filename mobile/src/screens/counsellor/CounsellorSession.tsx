@@ -6,7 +6,7 @@ import { LoadFailureLine, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { NotesSection } from './components/NotesSection';
 import { PatientDetails } from './components/PatientDetails';
@@ -19,6 +19,7 @@ const makeSessionStyles = makeStyles(() => ({
 
 /** One of the counsellor's sessions: the client, the patient details, what can be done, the private notes. */
 export default function CounsellorSession() {
+  const strings = useStrings();
   const params = useNeededParams<'CounsellorSession'>((p) => !!p?.id, TabNav.ScheduleTab);
   const navigation = useAppNavigation();
   const { styles } = useStyles(makeSessionStyles);

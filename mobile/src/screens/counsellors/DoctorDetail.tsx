@@ -11,7 +11,7 @@ import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { changeCurrentDoctorAction } from '@/store';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useFavouriteSheet } from './components/useFavouriteSheet';
 import { IconButton } from '@/components/IconButton';
@@ -57,6 +57,7 @@ export default function DoctorDetail() {
 }
 
 function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: RatingSummary }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDetailStyles);
   const navigation = useAppNavigation();
   const dispatch = useDispatch();

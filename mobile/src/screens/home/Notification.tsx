@@ -6,7 +6,7 @@ import { getNotifications, markNotificationsRead, type AppNotification } from '@
 import { MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { receivedReading } from '@/time/centreTime';
 import { openNotificationLink } from './openNotificationLink';
@@ -36,6 +36,7 @@ const makeNotificationStyles = makeStyles((colors) => ({
 
 /** One notification: icon, title, when it came, "New" while unread, and its text. */
 export function NotificationItem({ item, isNew, onPress }: { item: AppNotification; isNew: boolean; onPress?: () => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeNotificationStyles);
   const look = lookOf(item.kind);
   const when = receivedReading(item.createdAt);
@@ -82,6 +83,7 @@ export function NotificationItem({ item, isNew, onPress }: { item: AppNotificati
  * ones that were unread keep "New" while the list is on screen.
  */
 export default function Notification() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeNotificationStyles);
   const navigation = useAppNavigation();
   const pages = usePages(getNotifications);

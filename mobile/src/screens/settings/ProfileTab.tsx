@@ -15,7 +15,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { THEME, getUserDetail, setStorageData } from '@/storage';
 import { changeThemeAction, colors as palettes, useAppDispatch, useAppSelector } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { LogoutSheet } from './components/LogoutSheet';
 import { openLink } from './components/openLink';
@@ -42,6 +42,7 @@ const makeProfileStyles = makeStyles((palette) => ({
  * switch, sign-out and the way to delete the account.
  */
 export default function ProfileTab({ settings = ProfileSetting }: { settings?: readonly ProfileSettingItem[] }) {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { styles, colors, roles } = useStyles(makeProfileStyles);

@@ -5,16 +5,16 @@ import { listMyAppointments } from '@/api/appointments';
 import { useLoad } from '@/api/hooks';
 import { MHeader, MSafeAreaView } from '@/components';
 import { usePalette } from '@/store';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { moderateScale, typeStyle } from '@/styles';
 import { AppointmentListContext, Cancelled, Completed, UpComing } from './AppointmentPages';
 
 type PageRoute = { key: 'upcoming' | 'completed' | 'cancelled'; title: string };
 
 const ROUTES: PageRoute[] = [
-  { key: 'upcoming', title: strings.upComing },
-  { key: 'completed', title: strings.completed },
-  { key: 'cancelled', title: strings.cancelled },
+  { key: 'upcoming', get title() { return strings.upComing; } },
+  { key: 'completed', get title() { return strings.completed; } },
+  { key: 'cancelled', get title() { return strings.cancelled; } },
 ];
 
 const OPTIONS = Object.fromEntries(
@@ -41,6 +41,7 @@ const renderScene = ({ route }: { route: PageRoute }) => {
  * list is asked for each time the tab gains focus, so a booking made meanwhile is there.
  */
 export default function AppointmentTab() {
+  const strings = useStrings();
   const palette = usePalette();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { PackageEntry } from '@/assets/images/packages';
 import { SessionIcon } from '@/components/booking/SessionIcon';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 
 export type PackageCardProps = {
@@ -35,6 +35,7 @@ const makeCardStyles = makeStyles((palette) => ({
 
 /** One package of the package step: icon, name and description, and its radio mark. */
 export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCardProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeCardStyles);
   const checked = item.name === selectedPackage;
   return (

@@ -6,7 +6,7 @@ import type { CallParty } from '@/navigation/params';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { commonColor } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from './Avatar';
 import { ControlButton } from './ControlButton';
@@ -21,6 +21,7 @@ const makeFaceStyles = makeStyles(() => ({
 
 /** The header of a call: only the back control, white, since both themes show the call on a dark picture. */
 export function CallHeader() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   return (
     <MHeader
@@ -39,6 +40,7 @@ export function CallHeader() {
  * connected: the switches change only their own look, and ending leaves for the details screen.
  */
 export function CallFace({ item, lines, switches }: { item: CallParty; lines: ReactNode; switches: CallSwitch[] }) {
+  const strings = useStrings();
   const { styles } = useStyles(makeFaceStyles);
   const navigation = useAppNavigation();
   const [on, setOn] = useState<Record<string, boolean>>({});

@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { usePalette } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { ChatBubble } from './ChatBubble';
 import { ChatFrame } from './ChatFrame';
 import { ChatInputRow } from './ChatInputRow';
@@ -38,6 +38,7 @@ export type ChatBodyProps = {
  * text has been delivered, unless the user has typed something else meanwhile.
  */
 export function ChatBody({ testID, header, messages, outbox, reconnecting, pages, announcement, canWrite, children }: ChatBodyProps) {
+  const strings = useStrings();
   const colors = usePalette();
   const [text, setText] = useState('');
   const mark = markFor(outbox.mark, colors);

@@ -4,7 +4,7 @@ import { setOpenChat } from '@/api/realtime';
 import { CHAT_PAGE_SIZE, getMessages, sendMessage } from '@/api/messaging';
 import type { Message } from '@/api/types';
 import { MHeader } from '@/components/MHeader';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { ChatBody, type ShownMessage } from './ChatBody';
 import { useChatPages } from './useChatPages';
 import { useFollowedList } from './useFollowedList';
@@ -17,6 +17,7 @@ const idOf = (m: Message) => m._id;
 
 /** A one-to-one conversation: its messages, following the server while open, and the input row. */
 export function ConversationChat({ title, conversationId }: ConversationChatProps) {
+  const strings = useStrings();
   const user = useOwnUser();
   const ownId = user?._id;
 

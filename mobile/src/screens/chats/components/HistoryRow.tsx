@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from './Avatar';
 import { formatChatTime } from './chatTime';
@@ -35,10 +35,11 @@ const makeRowStyles = makeStyles((palette) => ({
 
 /** One chat in the chats tab: picture, name, latest message, and its date and time. */
 export function HistoryRow({ picture, name, line, at, unread = 0, onPress, testID }: HistoryRowProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeRowStyles);
   const date = formatChatTime(at, 'L');
   const time = formatChatTime(at, 'h:mm a');
-  const unreadText = unread > 0 ? strings.unreadMessages.split('{count}').join(String(unread)) : '';
+  const unreadText = unread > 0 ? strings.t('unreadMessages', { count: unread }) : '';
   return (
     <Pressable
       testID={testID}

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { ArrowBackIcon } from '@/assets/icons';
 import { MInput } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, moderateScale, useStyles } from '@/styles';
 
 export type InputComponentProps = {
@@ -24,6 +24,7 @@ const makeInputStyles = makeStyles((colors) => ({
 
 /** The search row: back arrow, the search field and its filter button. */
 export function InputComponent({ onPressFilter, isHideBack = false, searchText, onSearchInput, style }: InputComponentProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeInputStyles);
   const navigation = useNavigation();
   const [focused, setFocused] = useState(false);

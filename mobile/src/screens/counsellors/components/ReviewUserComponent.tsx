@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import type { ReviewRecord } from '@/api/types';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 /** A review as the list draws it. */
@@ -41,6 +41,7 @@ const makeReviewStyles = makeStyles((colors) => ({
 
 /** One review: avatar, name, the rating chip, the text and when it was written. */
 export function ReviewUserComponent({ item }: { item: ReviewEntry }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeReviewStyles);
   return (
     <View style={styles.item} accessible accessibilityLabel={`${item.name}, ${strings.rating} ${item.rating}. ${item.review}. ${item.time}`}>

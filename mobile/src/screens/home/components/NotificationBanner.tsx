@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { isChatOpen, subscribeNotifications, type AppNotification } from '@/api/realtime';
 import { navigateFrom, replaceFrom, resetFrom, type AppNavigation } from '@/navigation/operations';
 import { openNotificationLink } from '../openNotificationLink';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isIOS } from '@/styles/scaling';
 
@@ -39,6 +39,7 @@ const makeBannerStyles = makeStyles((palette) => ({
  * chat on screen shows none. A tap opens what it is about; it goes by itself after a while.
  */
 export function NotificationBanner() {
+  const strings = useStrings();
   const [shown, setShown] = useState<AppNotification | undefined>(undefined);
   const { styles, colors } = useStyles(makeBannerStyles);
   const insets = useSafeAreaInsets();
