@@ -1,4 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
+import { useStrings } from '@/strings';
 import { FlatList, Modal, Pressable, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 // The data module alone: the package's own picker has no alphabet index and needs web fixes.
@@ -67,6 +68,7 @@ const makePickerStyles = makeStyles((palette) => ({
 
 /** A searchable list of countries with flags, calling codes and an alphabet index, in a panel. */
 export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePickerStyles);
   const [search, setSearch] = useState('');
   const list = useRef<FlatList<Country>>(null);
@@ -97,14 +99,14 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) 
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <Pressable testID="countryPicker.backdrop" style={styles.backdrop} onPress={close} accessibilityLabel="Close">
+      <Pressable testID="countryPicker.backdrop" style={styles.backdrop} onPress={close} accessibilityLabel={strings.close}>
         <Pressable testID="countryPicker" style={styles.panel} onPress={() => undefined} accessible={false}>
           <View style={styles.searchBox}>
             <Ionicons name="search" size={moderateScale(20)} color={colors.grayScale5} />
             <TextInput
               testID="countryPicker.search"
-              accessibilityLabel="Search countries"
-              placeholder="Search"
+              accessibilityLabel={strings.searchCountries}
+              placeholder={strings.search}
               placeholderTextColor={colors.placeHolderColor}
               autoCorrect={false}
               value={search}

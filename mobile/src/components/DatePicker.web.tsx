@@ -77,18 +77,18 @@ export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }
       <View style={styles.buttons}>
         <MButton
           testID={testID ? `${testID}.cancel` : undefined}
-          title="Cancel"
+          title={strings.cancel}
           type="S14"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={strings.cancel}
           color={roles.onSecondaryButton}
           containerStyle={[styles.button, styles.cancel]}
           onPress={onCancel}
         />
         <MButton
           testID={testID ? `${testID}.confirm` : undefined}
-          title="Confirm"
+          title={strings.confirm}
           type="S14"
-          accessibilityLabel="Confirm"
+          accessibilityLabel={strings.confirm}
           disabled={!valid}
           bgColor={valid ? colors.primary : colors.disabledColor}
           containerStyle={styles.button}

@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import { useStrings } from '@/strings';
 import { Pressable, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ArrowBackIcon } from '@/assets/icons';
@@ -30,6 +31,7 @@ const BACK_HIT_SLOP = moderateScale(10);
 
 /** The header row at the top of a screen. */
 export function MHeader({ title, onPressBack, rightIcon, isHideBack, isLeftIcon }: MHeaderProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeHeaderStyles);
   const navigation = useNavigation();
   const onPressBackControl = onPressBack ?? (() => navigation.goBack());
@@ -40,7 +42,7 @@ export function MHeader({ title, onPressBack, rightIcon, isHideBack, isLeftIcon 
         <Pressable
           testID="header.back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.back}
           hitSlop={BACK_HIT_SLOP}
           onPress={onPressBackControl}
         >

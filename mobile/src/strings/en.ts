@@ -401,6 +401,17 @@ export const en = {
   reviewsLabel_one: 'Reviews', // under the number of reviews
   reviewsLabel_other: 'Reviews',
   suggestedLanguages: 'Suggested',
+  welcomeToApp: 'Welcome to the Serelune Center App! 👋',
+  smsNotAvailable: 'Not available',
+  enterCodeSentTo: 'Please enter the code sent to ', // followed by the e-mail address
+  code: 'Code',
+  showSecret: 'Show {name}', // {name}: the field, e.g. "password"
+  hideSecret: 'Hide {name}',
+  passwordWord: 'password', // as it reads inside showSecret
+  passwordsWord: 'passwords', // the one eye of the registration's two password fields
+  searchCountries: 'Search countries',
+  confirm: 'Confirm',
+  close: 'Close',
   notYetAvailable: 'Not available yet',
   languageNotAvailable: '{name}: not available yet', // {name}: the language's name
   restartForLayout: 'Close and reopen Serelune to finish switching the layout direction.',

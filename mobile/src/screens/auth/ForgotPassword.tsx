@@ -14,7 +14,6 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 import { isEmailForm, validateEmail } from '@/validation';
 
 // Said to screen readers only: there is no SMS provider, so that card cannot be chosen.
-const SMS_UNAVAILABLE = 'Not available';
 
 /**
  * The address with most of its local part hidden, as the recovery screens show it:
@@ -83,7 +82,7 @@ export default function ForgotPassword() {
     <Pressable
       testID={`forgotPassword.card.${kind}`}
       accessibilityRole="radio"
-      accessibilityLabel={available ? `${label}, ${contact}` : `${label}, ${contact}, ${SMS_UNAVAILABLE}`}
+      accessibilityLabel={available ? `${label}, ${contact}` : `${label}, ${contact}, ${strings.smsNotAvailable}`}
       accessibilityState={{ checked: available, disabled: !available }}
       // react-native-web reads only the aria form of the state.
       aria-checked={available}

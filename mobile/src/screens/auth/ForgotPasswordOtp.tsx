@@ -80,7 +80,7 @@ export default function ForgotPasswordOtp() {
           </MText>
           <ErrorLine testID="forgotPasswordOtp.error" text={errorLine} />
           <View>
-            <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel="Code" onChange={setCode} handleRef={codeRef} />
+            <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel={strings.code} onChange={setCode} handleRef={codeRef} />
           </View>
           {resendAvailable ? (
             <Pressable testID="forgotPasswordOtp.resend" accessibilityRole="button" accessibilityLabel={strings.resendCode} onPress={resend.submit}>
@@ -90,7 +90,7 @@ export default function ForgotPasswordOtp() {
             </Pressable>
           ) : (
             <MText testID="forgotPasswordOtp.countdown" type="m18" align="center" color={countdownColor}>
-              {`${strings.resendCodeIn} ${secondsLeft} ${strings.second}`}
+              {strings.t('resendCodeInSeconds', { count: secondsLeft })}
             </MText>
           )}
         </View>

@@ -49,7 +49,7 @@ export default function Register() {
 
   // One flag masks both fields; both eyes take the colour of the password field's icon.
   const eye = (testID: string) => () => (
-    <PasswordEye testID={testID} label="passwords" masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
+    <PasswordEye testID={testID} label={strings.passwordsWord} masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
   );
 
   return (

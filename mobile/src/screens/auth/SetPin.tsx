@@ -10,7 +10,6 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 
 // Shown as written: these texts of the code step are not in the strings table.
 export const CONFIRM_EMAIL_TITLE = 'Confirm Email';
-const PROMPT_BEFORE = 'Please enter the code sent to ';
 const PROMPT_AFTER = ' to confirm your account';
 
 const makeSetPinStyles = makeStyles(() => ({
@@ -40,13 +39,13 @@ export default function SetPin() {
         <ErrorLine testID="setPin.error" text={errorLine} />
         {!!params.email && (
           <MText testID="setPin.prompt" type="r18" align="center">
-            {PROMPT_BEFORE}
+            {strings.enterCodeSentTo}
             <MText type="S18">{params.email}</MText>
             {PROMPT_AFTER}
           </MText>
         )}
         <View style={styles.code}>
-          <CodeInput testID="setPin.code" accessibilityLabel="Code" onChange={setCode} />
+          <CodeInput testID="setPin.code" accessibilityLabel={strings.code} onChange={setCode} />
         </View>
         <MButton
           testID="setPin.verify"

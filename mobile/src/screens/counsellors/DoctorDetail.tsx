@@ -71,9 +71,9 @@ function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: R
   const ratingValue = countData?.rating && Number(countData.rating) !== 0 ? String(countData.rating) : '0';
   const tiles: { key: string; title: string; value: string; icon: TileIcon }[] = [
     { key: 'sessions', title: strings.sessions, value: '0', icon: 'people' },
-    { key: 'yearsOfExperience', title: strings.yearsOfExperience, value: String(item.experience ?? ''), icon: 'medal' },
+    { key: 'yearsOfExperience', title: strings.t('yearsOfExperienceLabel', { count: Number(item.experience ?? 0) }), value: String(item.experience ?? ''), icon: 'medal' },
     { key: 'rating', title: strings.rating, value: ratingValue, icon: 'star' },
-    { key: 'reviews', title: strings.reviews, value: String(countData?.count || 0), icon: 'chatbubble-ellipses' },
+    { key: 'reviews', title: strings.t('reviewsLabel', { count: Number(countData?.count || 0) }), value: String(countData?.count || 0), icon: 'chatbubble-ellipses' },
   ];
 
   const onPressBookAppointment = () => {

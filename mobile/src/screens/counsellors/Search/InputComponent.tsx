@@ -32,7 +32,7 @@ export function InputComponent({ onPressFilter, isHideBack = false, searchText, 
   return (
     <View style={[styles.row, style]}>
       {!isHideBack && (
-        <Pressable testID="search.back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()}>
+        <Pressable testID="search.back" accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10} onPress={() => navigation.goBack()}>
           <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={colors.textColor} />
         </Pressable>
       )}
