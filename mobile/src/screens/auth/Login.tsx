@@ -9,6 +9,7 @@ import { useAppNavigation } from '@/navigation/operations';
 import { rememberSessionRole } from '@/navigation/useSessionRole';
 import { signInRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
+import { tellServerLanguage } from '@/strings/language';
 import { useStrings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
@@ -47,6 +48,7 @@ export default function Login() {
       await setUserDetail(result.data);
       rememberSessionRole(result.data);
       void signInRealtime();
+      void tellServerLanguage();
     } catch (error) {
       // Not signed in on this device after all: say so rather than open the tabs without a token.
       debugLog('error ' + String(error));

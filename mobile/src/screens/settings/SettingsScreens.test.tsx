@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/operations';
 import { createAppStore } from '@/store';
 import { aboveTabs, renderApp, routeTree, TABS } from '@/testing/app';
@@ -107,6 +107,31 @@ describe('Language', () => {
     // "English" and "English(US)" are different names.
     await press('language.English');
     expect(selected()).toEqual(['English']);
+  });
+
+  it('shows the names without texts as not available yet, and a press on one changes nothing', async () => {
+    const store = createAppStore();
+    renderApp(aboveTabs({ name: 'Language' }), store);
+    await screen.findByTestId('screen.language');
+    const available = ['English(US)', 'English(UK)', 'English', 'Spanish', 'French', 'Arabic'];
+    for (const radio of screen.getAllByRole('radio')) {
+      const name = String(radio.props.testID).replace('language.', '');
+      expect([name, radio.props.accessibilityState?.disabled]).toEqual([name, !available.includes(name)]);
+      if (!available.includes(name)) expect(radio.props.accessibilityLabel).toBe(`${name}: not available yet`);
+    }
+    await press('language.German');
+    expect(selected()).toEqual(['English(US)']);
+    expect(store.getState().profile.language).toBe('English(US)');
+  });
+
+  it('turns the app to the chosen language, and back', async () => {
+    renderApp(aboveTabs({ name: 'Language' }));
+    await screen.findByTestId('screen.language');
+    const heading = () => within(screen.getByTestId('language.section.Suggested')).getByRole('header');
+    await press('language.Arabic');
+    await waitFor(() => expect(heading()).toHaveTextContent('مقترحة'));
+    await press('language.English(US)');
+    await waitFor(() => expect(heading()).toHaveTextContent('Suggested'));
   });
 });
 
