@@ -401,6 +401,11 @@ export const en = {
   reviewsLabel_one: 'Reviews', // under the number of reviews
   reviewsLabel_other: 'Reviews',
   suggestedLanguages: 'Suggested',
+  durationHours_one: '{count} hour',
+  durationHours_other: '{count} hours',
+  durationMinutes_one: '{count} minute',
+  durationMinutes_other: '{count} minutes',
+  durationHoursMinutes: '{hours} {minutes}', // "1 hour 30 minutes"
   welcomeToApp: 'Welcome to the Serelune Center App! 👋',
   smsNotAvailable: 'Not available',
   enterCodeSentTo: 'Please enter the code sent to ', // followed by the e-mail address

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { setPackage } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
-import { durationData } from '@/assets/images/durationData';
+import { durationData, durationText } from '@/assets/images/durationData';
 import { packages, type PackageEntry } from '@/assets/images/packages';
 import { MHeader, MSafeAreaView, SubHeader, SubmitFooter } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
@@ -39,8 +39,8 @@ function ListHeaderComponent({ duration, setDuration }: { duration: string; setD
         testID="package.duration"
         itemTestIDField="duration"
         accessibilityLabel={strings.selectDuration}
-        data={[...durationData]}
-        labelField="duration"
+        data={durationData.map((entry) => ({ ...entry, label: durationText(strings, entry.duration) }))}
+        labelField="label"
         valueField="duration"
         value={duration || null}
         placeholder={strings.selectDuration}

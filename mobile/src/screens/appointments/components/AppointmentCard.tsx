@@ -6,6 +6,7 @@ import type { Appointment } from '@/api/types';
 import { MButton } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
+import { sessionTypeText } from '@/assets/images/packages';
 import { useStrings, withName } from '@/strings';
 import { slotReading, withYourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -86,7 +87,7 @@ export function AppointmentCard({ item, status: pageWord, statusColor, showBotto
       <Pressable
         testID={`appointment.${item._id}.open`}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${item.sessionType ?? ''}, ${when}, ${status}`}
+        accessibilityLabel={`${name}, ${sessionTypeText(strings, item.sessionType)}, ${when}, ${status}`}
         style={styles.top}
         onPress={onPressCard}
       >
@@ -97,7 +98,7 @@ export function AppointmentCard({ item, status: pageWord, statusColor, showBotto
           </MText>
           <View style={styles.typeRow}>
             <MText type="m14" color={colors.labelColor}>
-              {item.sessionType ?? ''}
+              {sessionTypeText(strings, item.sessionType)}
             </MText>
             <View testID={`appointment.${item._id}.status`} style={[styles.label, { borderColor: statusColor }]}>
               <MText type="m12" color={statusColor}>

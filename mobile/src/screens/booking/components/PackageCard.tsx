@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import type { PackageEntry } from '@/assets/images/packages';
+import { sessionTypeText, type PackageEntry } from '@/assets/images/packages';
 import { SessionIcon } from '@/components/booking/SessionIcon';
 import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
@@ -42,7 +42,7 @@ export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCa
     <Pressable
       testID={`package.${item.id}`}
       accessibilityRole="radio"
-      accessibilityLabel={item.name}
+      accessibilityLabel={sessionTypeText(strings, item.name)}
       accessibilityState={{ checked }}
       aria-checked={checked}
       style={styles.card}
@@ -53,10 +53,10 @@ export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCa
       </View>
       <View style={styles.middle}>
         <MText type="B18" numberOfLines={1}>
-          {item.name}
+          {sessionTypeText(strings, item.name)}
         </MText>
         <MText type="m14" numberOfLines={2} color={colors.labelColor}>
-          {`${item.description} ${strings.withDoctor}`}
+          {`${sessionTypeText(strings, item.description)} ${strings.withDoctor}`}
         </MText>
       </View>
       <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(24)} color={colors.primary} />
