@@ -18,7 +18,8 @@ const makeCalendarStyles = makeStyles(() => ({
   dayName: { width: moderateScale(32), textAlign: 'center', fontFamily: 'Nunito-Bold', fontSize: moderateScale(13) },
 }));
 
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+// Sunday first, in the reader's language ("Sun" … "Sat" in English).
+const dayNames = () => [0, 1, 2, 3, 4, 5, 6].map((weekday) => dayjs().day(weekday).format('ddd'));
 
 type HeaderProps = { month?: { toString: (format: string) => string }; addMonth?: (count: number) => void; testID?: string };
 
@@ -43,12 +44,12 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
       <View style={styles.header}>
         {arrow('left')}
         <MText testID={`${testID}.title`} accessibilityRole="header" style={{ fontFamily: 'Nunito-Medium', fontSize: moderateScale(18) }}>
-          {month?.toString('MMMM yyyy') ?? ''}
+          {month ? dayjs(month.toString('yyyy-MM-dd')).format('MMMM YYYY') : ''}
         </MText>
         {arrow('right')}
       </View>
       <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        {DAY_NAMES.map((name) => (
+        {dayNames().map((name) => (
           <MText key={name} style={styles.dayName} color={colors.labelColor}>
             {name}
           </MText>

@@ -2,9 +2,12 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import type { ReviewRecord } from '@/api/types';
 import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+
+dayjs.extend(localizedFormat);
 
 /** A review as the list draws it. */
 export type ReviewEntry = { image?: string; name: string; rating: number; review: string; time: string };
@@ -16,7 +19,7 @@ export function reviewEntry(record: ReviewRecord): ReviewEntry {
     name: record.name || strings.fullNamePlaceholder,
     rating: Number(record.rating) || 0,
     review: text,
-    time: record.createdAt ? dayjs(record.createdAt).format('MMMM D, YYYY') : '',
+    time: record.createdAt ? dayjs(record.createdAt).format('LL') : '',
   };
 }
 
