@@ -40,8 +40,8 @@ const makePickerStyles = makeStyles((palette) => ({
     // A fixed height: on the web a flexible one collapses to nothing.
     height: hp(75),
     backgroundColor: palette.backgroundColor,
-    borderTopLeftRadius: moderateScale(30),
-    borderTopRightRadius: moderateScale(30),
+    borderTopStartRadius: moderateScale(30),
+    borderTopEndRadius: moderateScale(30),
     paddingTop: moderateScale(20),
     paddingHorizontal: moderateScale(20),
   },
@@ -61,7 +61,7 @@ const makePickerStyles = makeStyles((palette) => ({
   flag: { fontSize: moderateScale(24), width: moderateScale(34) },
   dial: { width: moderateScale(58) },
   name: { flex: 1 },
-  index: { justifyContent: 'center', paddingLeft: moderateScale(6) },
+  index: { justifyContent: 'center', paddingStart: moderateScale(6) },
   letter: { paddingVertical: moderateScale(1), paddingHorizontal: moderateScale(4) },
   empty: { marginTop: moderateScale(30) },
 }));

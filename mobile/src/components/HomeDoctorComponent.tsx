@@ -46,8 +46,8 @@ const makeCardStyles = makeStyles((colors, roles) => ({
     backgroundColor: roles.pictureBackdrop,
   },
   texts: { flex: 1, gap: getHeight(5), justifyContent: 'center' },
-  nameBesideHeart: { paddingRight: moderateScale(30) },
-  heart: { position: 'absolute', top: moderateScale(16), right: moderateScale(14) },
+  nameBesideHeart: { paddingEnd: moderateScale(30) },
+  heart: { position: 'absolute', top: moderateScale(16), end: moderateScale(14) },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(5) },
 }));
 

@@ -6,7 +6,7 @@ import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also brings its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
 import { useStrings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useMirror, useStyles } from '@/styles';
 import { makeCalendarFrameStyles, type DayCalendarProps } from './DayCalendar';
 import { centreToday } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -26,6 +26,7 @@ type HeaderProps = { month?: { toString: (format: string) => string }; addMonth?
 /** The month title between two arrows, over the weekday names; the title is a heading for screen readers. */
 function MonthHeader({ month, addMonth, testID }: HeaderProps) {
   const strings = useStrings();
+  const mirror = useMirror();
   const { styles, colors } = useStyles(makeCalendarStyles);
   const arrow = (direction: 'left' | 'right') => (
     <Pressable
@@ -36,7 +37,7 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
       style={styles.arrow}
       onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
     >
-      <Ionicons name={direction === 'left' ? 'chevron-back' : 'chevron-forward'} size={moderateScale(22)} color={colors.primary} />
+      <Ionicons name={direction === 'left' ? 'chevron-back' : 'chevron-forward'} size={moderateScale(22)} color={colors.primary} style={mirror} />
     </Pressable>
   );
   return (

@@ -51,7 +51,7 @@ const makeDetailStyles = makeStyles((palette) => ({
   },
   badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary8 },
   packageTexts: { flex: 1, gap: getHeight(6) },
-  startIcon: { marginRight: moderateScale(10) },
+  startIcon: { marginEnd: moderateScale(10) },
   buttons: { flexDirection: 'row', gap: moderateScale(12) },
   half: { flex: 1 },
   cancel: { backgroundColor: 'transparent', borderWidth: moderateScale(2), borderColor: palette.redColor },

@@ -11,7 +11,7 @@ const PICTURE_SIZE = moderateScale(116);
 const makePictureStyles = makeStyles((palette) => ({
   button: { alignSelf: 'center', marginVertical: getHeight(10) },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: palette.imageBg },
-  badge: { position: 'absolute', right: moderateScale(4), bottom: moderateScale(4) },
+  badge: { position: 'absolute', end: moderateScale(4), bottom: moderateScale(4) },
 }));
 
 /** The chosen picture, or the theme's blank face, with the edit badge; a press opens the sheet. */

@@ -7,7 +7,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { commonColor } from '@/store';
 import { useStrings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useMirror, useStyles } from '@/styles';
 import { Avatar } from './Avatar';
 import { ControlButton } from './ControlButton';
 
@@ -22,13 +22,16 @@ const makeFaceStyles = makeStyles(() => ({
 /** The header of a call: only the back control, white, since both themes show the call on a dark picture. */
 export function CallHeader() {
   const strings = useStrings();
+  const mirror = useMirror();
   const navigation = useAppNavigation();
   return (
     <MHeader
       isHideBack
       isLeftIcon={
         <Pressable testID="header.back" accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10} onPress={() => navigation.goBack()}>
-          <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={commonColor.white} />
+          <View style={mirror}>
+            <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={commonColor.white} />
+          </View>
         </Pressable>
       }
     />

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ArrowBackIcon } from '@/assets/icons';
 import { MInput } from '@/components';
 import { useStrings } from '@/strings';
-import { makeStyles, moderateScale, useStyles } from '@/styles';
+import { makeStyles, moderateScale, useMirror, useStyles } from '@/styles';
 
 export type InputComponentProps = {
   onPressFilter?: () => void;
@@ -25,6 +25,7 @@ const makeInputStyles = makeStyles((colors) => ({
 /** The search row: back arrow, the search field and its filter button. */
 export function InputComponent({ onPressFilter, isHideBack = false, searchText, onSearchInput, style }: InputComponentProps) {
   const strings = useStrings();
+  const mirror = useMirror();
   const { styles, colors } = useStyles(makeInputStyles);
   const navigation = useNavigation();
   const [focused, setFocused] = useState(false);
@@ -33,7 +34,9 @@ export function InputComponent({ onPressFilter, isHideBack = false, searchText, 
     <View style={[styles.row, style]}>
       {!isHideBack && (
         <Pressable testID="search.back" accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10} onPress={() => navigation.goBack()}>
-          <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={colors.textColor} />
+          <View style={mirror}>
+            <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={colors.textColor} />
+          </View>
         </Pressable>
       )}
       <View style={styles.field}>

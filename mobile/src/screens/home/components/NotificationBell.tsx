@@ -14,7 +14,7 @@ const makeBellStyles = makeStyles((colors) => ({
   badge: {
     position: 'absolute',
     top: -moderateScale(6),
-    right: -moderateScale(8),
+    end: -moderateScale(8),
     minWidth: moderateScale(18),
     height: moderateScale(18),
     borderRadius: moderateScale(9),
