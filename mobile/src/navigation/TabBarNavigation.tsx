@@ -14,7 +14,7 @@ import {
   Profile_Active_Icon,
   Profile_Inactive_Icon,
 } from '@/assets/icons';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { TABS_BY_ROLE, type TabName } from './NavigationKey';
 import { tabRoutesFor } from './families';
@@ -40,10 +40,12 @@ const makeTabStyles = makeStyles((colors) => ({
     height: getHeight(85),
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  item: { alignItems: 'center', justifyContent: 'center', gap: moderateScale(4) },
+  // A long label ends in an ellipsis inside its own tab rather than reach past the screen's edge.
+  item: { alignItems: 'center', justifyContent: 'center', gap: moderateScale(4), maxWidth: '100%' },
 }));
 
 function TabItem({ name, focused }: { name: TabName; focused: boolean }) {
+  useStrings(); // the labels are read from the table in use: draw again when it changes
   const { styles, colors } = useStyles(makeTabStyles);
   const tab = TABS[name];
   const Icon = focused ? tab.active : tab.inactive;
@@ -72,6 +74,7 @@ function useKeyboardShown(): boolean {
 
 /** The bar itself: one item per tab, each drawing its icon above its label. */
 function AppTabBar({ state, navigation }: BottomTabBarProps) {
+  useStrings();
   const { styles } = useStyles(makeTabStyles);
   const insets = useSafeAreaInsets();
   if (useKeyboardShown()) return null;
