@@ -121,6 +121,11 @@ describe('languages', () => {
     await page.getByTestId('language.English(US)').click();
     await page.getByTestId('language.section.Suggested').getByText('Suggested').waitFor();
     assert.deepEqual(await direction(page), { dir: 'ltr', lang: 'en' });
+    // Without a reload: the screen below and the tab bar read in English at once.
+    await page.getByTestId('header.back').last().click();
+    await page.getByTestId('screen.profileTab').getByText('Language', { exact: true }).waitFor();
+    await page.getByTestId('tab.ProfileTab').getByText('Profile', { exact: true }).waitFor();
+    assert.equal((await page.getByTestId('tabbar').innerText()).match(/[\u0600-\u06FF]+/g), null);
     await page.goto('/appointments');
     await page.getByTestId('screen.appointmentTab').getByText('Upcoming').first().waitFor();
     const arabicLeft = (await page.getByTestId('screen.appointmentTab').innerText()).match(/[\u0600-\u06FF]+/g);
