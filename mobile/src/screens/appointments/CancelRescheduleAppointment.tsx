@@ -63,7 +63,7 @@ export default function CancelRescheduleAppointment() {
                 key={reason.id}
                 testID={`reason.${reason.id}`}
                 accessibilityRole="radio"
-                accessibilityLabel={reason.reason}
+                accessibilityLabel={strings[reason.key]}
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 style={styles.row}
@@ -71,7 +71,7 @@ export default function CancelRescheduleAppointment() {
               >
                 <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(24)} color={colors.primary} />
                 <MText type="m16" style={{ flex: 1 }}>
-                  {reason.reason}
+                  {strings[reason.key]}
                 </MText>
               </Pressable>
             );
