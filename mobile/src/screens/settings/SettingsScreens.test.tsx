@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { navigationRef } from '@/navigation/operations';
 import { createAppStore } from '@/store';
 import { aboveTabs, renderApp, routeTree, TABS } from '@/testing/app';
@@ -122,6 +123,18 @@ describe('Language', () => {
     await press('language.German');
     expect(selected()).toEqual(['English(US)']);
     expect(store.getState().profile.language).toBe('English(US)');
+  });
+
+  it('on a phone, asks for the restart that turns the layout right to left', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderApp(aboveTabs({ name: 'Language' }));
+    await screen.findByTestId('screen.language');
+    await press('language.French');
+    await waitFor(() => expect(within(screen.getByTestId('language.section.Suggested')).getByRole('header')).toHaveTextContent('Suggestions'));
+    expect(alert).not.toHaveBeenCalled();
+    await press('language.Arabic');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(expect.any(String), 'أغلق تطبيق Serelune وأعد فتحه لإكمال تغيير اتجاه العرض.', expect.any(Array)));
+    alert.mockRestore();
   });
 
   it('turns the app to the chosen language, and back', async () => {
