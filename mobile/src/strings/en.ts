@@ -421,6 +421,7 @@ export const en = {
   durationMinutes_other: '{count} minutes',
   durationHoursMinutes: '{hours} {minutes}', // "1 hour 30 minutes"
   welcomeToApp: 'Welcome to the Serelune Center App! 👋',
+  welcomeLine: 'A counselling centre supported by its community care programme', // unless the deployment sets its own
   smsNotAvailable: 'Not available',
   enterCodeSentTo: 'Please enter the code sent to ', // followed by the e-mail address
   code: 'Code',

@@ -42,7 +42,7 @@ export default function WelcomeScreen() {
           {strings.welcomeToApp}
         </MText>
         <MText type="r16" align="center" color={lineColor}>
-          {config.welcomeLine}
+          {config.welcomeLine ?? strings.welcomeLine}
         </MText>
       </View>
     </MSafeAreaView>
