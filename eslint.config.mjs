@@ -9,6 +9,13 @@ const NO_THEME_TEST = {
   message: 'Ask for a colour role (useStyles().roles, rolesFor(palette)) instead of which theme is on.',
 };
 
+// Right-to-left languages mirror the layout: styles say start and end, never left and right.
+const NO_LEFT_RIGHT = {
+  selector:
+    'Property[key.name=/^(marginLeft|marginRight|paddingLeft|paddingRight|left|right|borderLeftWidth|borderRightWidth|borderLeftColor|borderRightColor|borderTopLeftRadius|borderTopRightRadius|borderBottomLeftRadius|borderBottomRightRadius)$/]',
+  message: 'Use the start/end form (marginStart, paddingEnd, start, borderStartWidth, borderTopStartRadius…) so the layout mirrors right to left.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,6 +66,15 @@ export default tseslint.config(
     // Which theme is on is asked only by the colour roles (styles/roles.ts); controls ask for a role.
     files: ['mobile/**/*.{ts,tsx,js,mjs}'],
     ignores: ['mobile/src/styles/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_THEME_TEST, NO_LEFT_RIGHT] },
+  },
+  {
+    files: ['mobile/src/styles/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', NO_LEFT_RIGHT] },
+  },
+  {
+    // Test doubles describe the device itself (its safe-area insets), not a style.
+    files: ['mobile/src/testing/**', 'mobile/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', NO_THEME_TEST] },
   },
   {
@@ -68,6 +84,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         NO_THEME_TEST,
+        NO_LEFT_RIGHT,
         {
           selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
           message: 'Put the platform variant in a sibling file (name.ios.tsx, name.web.tsx) instead.',

@@ -1,3 +1,4 @@
+import './src/pluralRules';
 import './src/GestureRoot';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';

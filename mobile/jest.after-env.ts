@@ -11,3 +11,13 @@ beforeEach(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   await require('@react-native-async-storage/async-storage').clear();
 });
+
+// A test that chose another language leaves the next one in English.
+afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { i18n } = require('@/strings/i18n');
+  if (i18n.language !== 'en') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await require('@/strings/language').switchTo('en');
+  }
+});

@@ -219,20 +219,22 @@ export async function launchBrowser(args: string[] = []): Promise<Browser> {
 }
 
 /** The device store as the web build keeps it: JSON texts under the app's keys. */
-export type DeviceStore = Partial<Record<'THEME' | 'ON_BOARDING' | 'ACCESS_TOKEN' | 'USER_DETAIL', unknown>>;
+export type DeviceStore = Partial<Record<'THEME' | 'ON_BOARDING' | 'ACCESS_TOKEN' | 'USER_DETAIL' | 'LANGUAGE', unknown>>;
 
 /**
  * A phone-sized page of the app, with the device store filled in before the app loads; `timezoneId`
- * puts the device's clock in another zone than the machine's; `init` runs in the page before the app.
+ * puts the device's clock in another zone than the machine's, `locale` the browser's language
+ * (American English unless told, whatever the machine's own); `init` runs in the page before the app.
  */
 export async function openApp(
   browser: Browser,
   baseUrl: string,
   store: DeviceStore = {},
-  options: { timezoneId?: string; init?: () => void } = {},
+  options: { timezoneId?: string; locale?: string; init?: () => void } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    locale: options.locale ?? 'en-US',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -43,8 +43,11 @@ export const config = {
     privacyPolicy: orDefault(env.privacyUrl, `${siteUrl}/privacy`),
     termsAndConditions: orDefault(env.termsUrl, `${siteUrl}/terms`),
   },
-  /** Second line of the welcome screen: the centre and its sponsoring programme. */
-  welcomeLine: orDefault(env.welcomeLine, 'A counselling centre supported by its community care programme'),
+  /**
+   * Second line of the welcome screen: the centre and its sponsoring programme. Unset, the app's
+   * own line, in the reader's language.
+   */
+  welcomeLine: env.welcomeLine?.trim() || undefined,
   /** Masked sample contacts of the password recovery cards. */
   samplePhone: orDefault(env.samplePhone, '+1 111 ******99'),
   sampleEmail: orDefault(env.sampleEmail, 'and***ley@yourdomain.com'),

@@ -8,11 +8,20 @@ import { strings } from '@/strings';
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 /**
- * The one HTTP client of the app: the API host and a time-out, nothing else. No default headers,
- * no retry, no interceptors. axios joins the host and a path with exactly one slash, whether or not
+ * The one HTTP client of the app: the API host, a time-out and the user's language, nothing else.
+ * No retry, no interceptors. axios joins the host and a path with exactly one slash, whether or not
  * the path has a leading slash; a trailing slash is sent as written.
  */
-export const apiClient = axios.create({ baseURL: config.apiHost, timeout: REQUEST_TIMEOUT_MS });
+export const apiClient = axios.create({
+  baseURL: config.apiHost,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { common: { 'Accept-Language': 'en' } },
+});
+
+/** Every request from now on asks the server to answer in `language` (its failures' `message`). */
+export function setRequestLanguage(language: string): void {
+  apiClient.defaults.headers.common['Accept-Language'] = language;
+}
 
 /** The header set of an authorised call. A missing token still sends the header; the server refuses it. */
 export const authHeader = (token: string | undefined): AxiosRequestConfig => ({

@@ -121,3 +121,11 @@ export function uploadAvatar(file: PictureFile, { token, onProgress, signal }: U
 export function removeAvatar(token?: string): Promise<ApiResult<{ image: string }>> {
   return asAccount(token, (auth) => apiClient.delete<{ image: string }>('/api/users/avatar', auth));
 }
+
+/**
+ * Tells the server the language the user reads, for what it sends later (e-mails). A server
+ * without the route answers 404, which changes nothing here.
+ */
+export function putLanguage(language: string): Promise<ApiResult<unknown>> {
+  return authorised((auth) => apiClient.put('/api/users/language', { language }, auth));
+}

@@ -14,8 +14,8 @@ export type MediaViewProps = {
 };
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  preview: { position: 'absolute', top: 90, right: 16, width: 104, height: 150, borderRadius: 12, overflow: 'hidden', borderWidth: 2, borderColor: 'rgba(255,255,255,0.85)' },
+  fill: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
+  preview: { position: 'absolute', top: 90, end: 16, width: 104, height: 150, borderRadius: 12, overflow: 'hidden', borderWidth: 2, borderColor: 'rgba(255,255,255,0.85)' },
 });
 
 /** Phones: sound plays by itself once its track arrives; video draws in the library's view. */

@@ -1,4 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
+import { useStrings } from '@/strings';
 import { FlatList, Modal, Pressable, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 // The data module alone: the package's own picker has no alphabet index and needs web fixes.
@@ -39,8 +40,8 @@ const makePickerStyles = makeStyles((palette) => ({
     // A fixed height: on the web a flexible one collapses to nothing.
     height: hp(75),
     backgroundColor: palette.backgroundColor,
-    borderTopLeftRadius: moderateScale(30),
-    borderTopRightRadius: moderateScale(30),
+    borderTopStartRadius: moderateScale(30),
+    borderTopEndRadius: moderateScale(30),
     paddingTop: moderateScale(20),
     paddingHorizontal: moderateScale(20),
   },
@@ -60,13 +61,14 @@ const makePickerStyles = makeStyles((palette) => ({
   flag: { fontSize: moderateScale(24), width: moderateScale(34) },
   dial: { width: moderateScale(58) },
   name: { flex: 1 },
-  index: { justifyContent: 'center', paddingLeft: moderateScale(6) },
+  index: { justifyContent: 'center', paddingStart: moderateScale(6) },
   letter: { paddingVertical: moderateScale(1), paddingHorizontal: moderateScale(4) },
   empty: { marginTop: moderateScale(30) },
 }));
 
 /** A searchable list of countries with flags, calling codes and an alphabet index, in a panel. */
 export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePickerStyles);
   const [search, setSearch] = useState('');
   const list = useRef<FlatList<Country>>(null);
@@ -97,14 +99,14 @@ export function CountryPicker({ visible, onPick, onClose }: CountryPickerProps) 
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <Pressable testID="countryPicker.backdrop" style={styles.backdrop} onPress={close} accessibilityLabel="Close">
+      <Pressable testID="countryPicker.backdrop" style={styles.backdrop} onPress={close} accessibilityLabel={strings.close}>
         <Pressable testID="countryPicker" style={styles.panel} onPress={() => undefined} accessible={false}>
           <View style={styles.searchBox}>
             <Ionicons name="search" size={moderateScale(20)} color={colors.grayScale5} />
             <TextInput
               testID="countryPicker.search"
-              accessibilityLabel="Search countries"
-              placeholder="Search"
+              accessibilityLabel={strings.searchCountries}
+              placeholder={strings.search}
               placeholderTextColor={colors.placeHolderColor}
               autoCorrect={false}
               value={search}

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { type Palette } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, rolesFor, typeStyle, useStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
 import { MButton } from './MButton';
@@ -42,6 +42,7 @@ const fieldStyleFor = (palette: Palette) => ({
 
 /** The web face of the date picker: the native pickers draw nothing in a browser. */
 export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+  const strings = useStrings();
   const { styles, colors, roles } = useStyles(makeWebPickerStyles);
   const latest = isoDay(maximumDate);
   const [day, setDay] = useState(latest);
@@ -76,18 +77,18 @@ export function DatePicker({ visible, maximumDate, onConfirm, onCancel, testID }
       <View style={styles.buttons}>
         <MButton
           testID={testID ? `${testID}.cancel` : undefined}
-          title="Cancel"
+          title={strings.cancel}
           type="S14"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={strings.cancel}
           color={roles.onSecondaryButton}
           containerStyle={[styles.button, styles.cancel]}
           onPress={onCancel}
         />
         <MButton
           testID={testID ? `${testID}.confirm` : undefined}
-          title="Confirm"
+          title={strings.confirm}
           type="S14"
-          accessibilityLabel="Confirm"
+          accessibilityLabel={strings.confirm}
           disabled={!valid}
           bgColor={valid ? colors.primary : colors.disabledColor}
           containerStyle={styles.button}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 import type { Counsellor } from '@/api/types';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type DoctorDetailCardProps = {
@@ -31,6 +31,7 @@ const noAvatar = require('@/assets/images/noAvatar.png');
 
 /** The counsellor summary: picture, name, speciality and station. */
 export function DoctorDetailCard({ item }: DoctorDetailCardProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeCardStyles);
   const name = item?.name || strings.fullNamePlaceholder;
   const source = item?.url ? { uri: item.url } : noAvatar;

@@ -7,7 +7,7 @@ import type { Counsellor, RatingSummary } from '@/api/types';
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings, withName } from '@/strings';
+import { strings, useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type HomeDoctorComponentProps = {
@@ -27,7 +27,7 @@ export const ratingText = (summary: RatingSummary | undefined): string => {
 };
 
 export const reviewCountText = (summary: RatingSummary | undefined): string =>
-  strings.reviewsCount.split('{count}').join(String(summary?.count || 0));
+  strings.t('reviewsCount', { count: Number(summary?.count || 0) });
 
 const makeCardStyles = makeStyles((colors, roles) => ({
   frame: { marginBottom: getHeight(14) },
@@ -46,13 +46,14 @@ const makeCardStyles = makeStyles((colors, roles) => ({
     backgroundColor: roles.pictureBackdrop,
   },
   texts: { flex: 1, gap: getHeight(5), justifyContent: 'center' },
-  nameBesideHeart: { paddingRight: moderateScale(30) },
-  heart: { position: 'absolute', top: moderateScale(16), right: moderateScale(14) },
+  nameBesideHeart: { paddingEnd: moderateScale(30) },
+  heart: { position: 'absolute', top: moderateScale(16), end: moderateScale(14) },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(5) },
 }));
 
 /** One counsellor in a list: picture, name, speciality, station and rating; opens the detail. */
 function HomeDoctorComponentView({ item, disable = false, isFavorite, onPressFavorite, testID = 'counsellorCard' }: HomeDoctorComponentProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeCardStyles);
   const navigation = useAppNavigation();
   const carried = carriedSummary(item);

@@ -4,7 +4,7 @@ import { declineRing, isActiveCall, subscribeRings, type IncomingRing } from '@/
 import { StackNav } from '@/navigation/NavigationKey';
 import { navigateFrom } from '@/navigation/operations';
 import { commonColor } from '@/store';
-import { strings } from '@/strings';
+import { strings as textsNow, useStrings } from '@/strings';
 import { getHeight, moderateScale, MText } from '@/styles';
 import { isIOS } from '@/styles/scaling';
 import { ControlButton } from './ControlButton';
@@ -13,7 +13,7 @@ import { ControlButton } from './ControlButton';
 export const RING_SHOWN_MS = 60_000;
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: commonColor.darkBg, alignItems: 'center', justifyContent: 'center', gap: getHeight(16) },
+  cover: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0, backgroundColor: commonColor.darkBg, alignItems: 'center', justifyContent: 'center', gap: getHeight(16) },
   buttons: { flexDirection: 'row', gap: moderateScale(48), marginTop: getHeight(40) },
   button: { alignItems: 'center', gap: getHeight(8) },
 });
@@ -24,6 +24,7 @@ const styles = StyleSheet.create({
  * only once the call screen opens.
  */
 export function IncomingCall() {
+  const strings = useStrings();
   const [ring, setRing] = useState<IncomingRing | undefined>(undefined);
 
   useEffect(
@@ -32,7 +33,8 @@ export function IncomingCall() {
         if (event.type === 'stop') return setRing((shown) => (shown?.appointmentId === event.appointmentId ? undefined : shown));
         if (isActiveCall(event.appointmentId)) return;
         setRing(event);
-        if (isIOS) AccessibilityInfo.announceForAccessibility(`${event.kind === 'video' ? strings.incomingVideoCall : strings.incomingVoiceCall}, ${event.caller.name}`);
+        // Read when the ring comes, in the language of that moment.
+        if (isIOS) AccessibilityInfo.announceForAccessibility(`${event.kind === 'video' ? textsNow.incomingVideoCall : textsNow.incomingVoiceCall}, ${event.caller.name}`);
       }),
     [],
   );

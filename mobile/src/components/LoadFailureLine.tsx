@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeLineStyles = makeStyles(() => ({
@@ -20,6 +20,7 @@ const makeLineStyles = makeStyles(() => ({
  * again. The content loaded before stays on screen. Nothing while `text` is undefined.
  */
 export function LoadFailureLine({ text, onRetry, testID }: { text: string | undefined; onRetry: () => void; testID: string }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeLineStyles);
   if (text === undefined) return null;
   return (

@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
+import { useStrings } from '@/strings';
 import { Pressable, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ArrowBackIcon } from '@/assets/icons';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { getHeight, makeStyles, moderateScale, MText, useMirror, useStyles } from '@/styles';
 
 export type MHeaderProps = {
   title?: string;
@@ -30,6 +31,8 @@ const BACK_HIT_SLOP = moderateScale(10);
 
 /** The header row at the top of a screen. */
 export function MHeader({ title, onPressBack, rightIcon, isHideBack, isLeftIcon }: MHeaderProps) {
+  const strings = useStrings();
+  const mirror = useMirror();
   const { styles, colors } = useStyles(makeHeaderStyles);
   const navigation = useNavigation();
   const onPressBackControl = onPressBack ?? (() => navigation.goBack());
@@ -40,11 +43,13 @@ export function MHeader({ title, onPressBack, rightIcon, isHideBack, isLeftIcon 
         <Pressable
           testID="header.back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={strings.back}
           hitSlop={BACK_HIT_SLOP}
           onPress={onPressBackControl}
         >
-          <ArrowBackIcon width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} color={colors.textColor} />
+          <View style={mirror}>
+            <ArrowBackIcon width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} color={colors.textColor} />
+          </View>
         </Pressable>
       )}
       {isLeftIcon}

@@ -15,7 +15,7 @@ describe('MostPopularCategory', () => {
 
   it('shows six starred rating chips with "All" chosen; a press moves the choice, a second press keeps it', () => {
     const onPressChip = jest.fn();
-    renderWithProviders(<MostPopularCategory chipsData={ratingData} isStar onPressChip={onPressChip} />);
+    renderWithProviders(<MostPopularCategory chipsData={ratingData('All')} isStar onPressChip={onPressChip} />);
     expect(chips()).toHaveLength(6);
     expect(chosen()).toEqual(['chips.All']);
     fireEvent.press(screen.getByTestId('chips.4'));

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { strings } from '@/strings';
+import { en, strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type ChipItem = string | { title: string; _id?: string };
@@ -22,7 +22,11 @@ export type MostPopularCategoryProps = {
   testID?: string;
 };
 
-export const chipLabel = (item: ChipItem): string => (typeof item === 'string' ? item : item.title);
+/** A chip's label: the centre's own "All" category reads in the reader's language, as the screens' "All" does. */
+export const chipLabel = (item: ChipItem): string => {
+  const title = typeof item === 'string' ? item : item.title;
+  return title === en.all ? strings.all : title;
+};
 
 const SCROLL_DELAY_MS = 100;
 
@@ -46,14 +50,15 @@ const makeChipStyles = makeStyles((colors) => ({
 export function MostPopularCategory({
   chipsData = [],
   isStar = false,
-  selectedItem = strings.all,
+  selectedItem,
   selected,
   onPressChip,
   style,
   testID = 'chips',
 }: MostPopularCategoryProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeChipStyles);
-  const [ownChoice, setOwnChoice] = useState<string>(selectedItem);
+  const [ownChoice, setOwnChoice] = useState<string>(selectedItem ?? strings.all);
   const chosen = selected ?? ownChoice;
   const listRef = useRef<FlatList<ChipItem>>(null);
   const hasData = chipsData.length > 0;

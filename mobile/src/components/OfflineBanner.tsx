@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OfflineIcon } from '@/assets/icons/ConnectionIcons';
 import { useConnectionLost } from '@/api/hooks/useConnectionLost';
 import type { RealtimeStatus } from '@/api/realtime';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isIOS } from '@/styles/scaling';
 
@@ -26,6 +26,7 @@ const makeBannerStyles = makeStyles((palette) => ({
  * is back. The live region stays mounted so that screen readers hear the line when it appears.
  */
 export function OfflineBanner({ socket }: { socket?: RealtimeStatus }) {
+  const strings = useStrings();
   const lost = useConnectionLost(socket);
   const { styles, colors } = useStyles(makeBannerStyles);
   const insets = useSafeAreaInsets();
@@ -33,7 +34,7 @@ export function OfflineBanner({ socket }: { socket?: RealtimeStatus }) {
   useEffect(() => {
     // iOS has no live regions: say it once when the strip appears.
     if (lost && isIOS) AccessibilityInfo.announceForAccessibility(strings.offline);
-  }, [lost]);
+  }, [lost, strings.offline]);
 
   return (
     <View accessibilityLiveRegion="polite" testID="offlineBanner.region">

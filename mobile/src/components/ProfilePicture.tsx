@@ -1,7 +1,7 @@
 import React, { type Ref } from 'react';
 import { Pressable, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { MBottomSheet, type SheetHandle } from './MBottomSheet';
 import { MDivider } from './MDivider';
@@ -20,6 +20,7 @@ const makePictureSheetStyles = makeStyles(() => ({
 
 /** The sheet that offers the camera or the gallery for a profile picture. */
 export function ProfilePicture({ sheetRef, onPressCamera, onPressGallery }: ProfilePictureProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePictureSheetStyles);
   const rows = [
     { testID: 'profilePicture.camera', icon: 'camera-outline', title: strings.takeAPicture, onPress: onPressCamera },

@@ -13,7 +13,7 @@ import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import type { MBottomSheetProps } from './MBottomSheet';
 
 const makeSheetStyles = makeStyles((palette) => ({
-  background: { backgroundColor: palette.backgroundColor, borderTopLeftRadius: moderateScale(40), borderTopRightRadius: moderateScale(40) },
+  background: { backgroundColor: palette.backgroundColor, borderTopStartRadius: moderateScale(40), borderTopEndRadius: moderateScale(40) },
   indicator: { backgroundColor: palette.bColor, width: moderateScale(38) },
   content: { paddingHorizontal: moderateScale(24), paddingTop: getHeight(10), paddingBottom: getHeight(40) },
 }));

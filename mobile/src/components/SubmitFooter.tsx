@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import type { Submit } from '@/api/hooks';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, useStyles } from '@/styles';
 import { ErrorLine } from './ErrorLine';
 import { MButton } from './MButton';
@@ -24,7 +24,8 @@ const makeFooterStyles = makeStyles(() => ({
  * The foot of a form step: the failure line of its request just above its button ("Next" unless
  * told), so the refusal stands where the press was.
  */
-export function SubmitFooter({ action, name, title = strings.next }: SubmitFooterProps) {
+export function SubmitFooter({ action, name, title }: SubmitFooterProps) {
+  const strings = useStrings();
   const { styles } = useStyles(makeFooterStyles);
   return (
     <>
@@ -32,9 +33,9 @@ export function SubmitFooter({ action, name, title = strings.next }: SubmitFoote
       <ErrorLine testID={`${name}.error`} text={action.errorLine} />
       <MButton
         testID={`${name}.next.button`}
-        title={title}
+        title={title ?? strings.next}
         type="B16"
-        accessibilityLabel={title}
+        accessibilityLabel={title ?? strings.next}
         loading={action.busy}
         disabled={action.busy}
         onPress={() => action.submit()}

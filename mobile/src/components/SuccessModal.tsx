@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { SuccessIllustration } from '@/assets/illustrations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { DialogFrame } from './DialogFrame';
 import { MButton } from './MButton';
@@ -35,6 +35,7 @@ export function SuccessModal({
   subTitle,
   itemImage,
 }: SuccessModalProps) {
+  const strings = useStrings();
   const { styles, roles } = useStyles(makeSuccessStyles);
   const title = headerTitle ?? strings.congratulations;
   return (

@@ -14,7 +14,7 @@ import {
   Profile_Active_Icon,
   Profile_Inactive_Icon,
 } from '@/assets/icons';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { TABS_BY_ROLE, type TabName } from './NavigationKey';
 import { tabRoutesFor } from './families';
@@ -25,13 +25,13 @@ import { useDevicePush } from '@/notifications/useDevicePush';
 type IconProps = { width?: number; height?: number; color?: string };
 
 const TABS: Record<TabName, { label: string; active: ComponentType<IconProps>; inactive: ComponentType<IconProps> }> = {
-  HomeTab: { label: strings.home, active: Home_Active_Icon, inactive: Home_InActive_Icon },
-  ArticlesTab: { label: strings.counsellors, active: Article_Active_Icon, inactive: Article_Inactive_Icon },
-  HistoryTab: { label: strings.history, active: Chat_Active_Icon, inactive: Chat_Inactive_Icon },
-  AppointmentTab: { label: strings.appointment, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
-  ProfileTab: { label: strings.profile, active: Profile_Active_Icon, inactive: Profile_Inactive_Icon },
-  TodayTab: { label: strings.today, active: Home_Active_Icon, inactive: Home_InActive_Icon },
-  ScheduleTab: { label: strings.schedule, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
+  HomeTab: { get label() { return strings.home; }, active: Home_Active_Icon, inactive: Home_InActive_Icon },
+  ArticlesTab: { get label() { return strings.counsellors; }, active: Article_Active_Icon, inactive: Article_Inactive_Icon },
+  HistoryTab: { get label() { return strings.history; }, active: Chat_Active_Icon, inactive: Chat_Inactive_Icon },
+  AppointmentTab: { get label() { return strings.appointment; }, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
+  ProfileTab: { get label() { return strings.profile; }, active: Profile_Active_Icon, inactive: Profile_Inactive_Icon },
+  TodayTab: { get label() { return strings.today; }, active: Home_Active_Icon, inactive: Home_InActive_Icon },
+  ScheduleTab: { get label() { return strings.schedule; }, active: Appointment_Active_Icon, inactive: Appointment_InActive_Icon },
 };
 
 const makeTabStyles = makeStyles((colors) => ({
@@ -41,10 +41,12 @@ const makeTabStyles = makeStyles((colors) => ({
     height: getHeight(85),
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  item: { alignItems: 'center', justifyContent: 'center', gap: moderateScale(4) },
+  // A long label ends in an ellipsis inside its own tab rather than reach past the screen's edge.
+  item: { alignItems: 'center', justifyContent: 'center', gap: moderateScale(4), maxWidth: '100%' },
 }));
 
 function TabItem({ name, focused }: { name: TabName; focused: boolean }) {
+  useStrings(); // the labels are read from the table in use: draw again when it changes
   const { styles, colors } = useStyles(makeTabStyles);
   const tab = TABS[name];
   const Icon = focused ? tab.active : tab.inactive;
@@ -73,6 +75,7 @@ function useKeyboardShown(): boolean {
 
 /** The bar itself: one item per tab, each drawing its icon above its label. */
 function AppTabBar({ state, navigation }: BottomTabBarProps) {
+  useStrings();
   const { styles } = useStyles(makeTabStyles);
   const insets = useSafeAreaInsets();
   if (useKeyboardShown()) return null;

@@ -9,7 +9,6 @@ import { counsellorsRoutes } from '@/screens/counsellors/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { pendingScreen } from '@/screens/PendingScreen';
 import { settingsRoutes } from '@/screens/settings/routes';
-import { strings } from '@/strings';
 import type { FamilyRoutes } from './family';
 import type { SessionRole, TabName } from './NavigationKey';
 
@@ -29,13 +28,13 @@ export const families: FamilyRoutes[] = [
 ];
 
 const pendingTabs: Record<TabName, ComponentType> = {
-  HomeTab: pendingScreen(strings.home, 'screen.homeTab'),
-  ArticlesTab: pendingScreen(strings.counsellors, 'screen.counsellorsTab'),
-  HistoryTab: pendingScreen(strings.history, 'screen.historyTab'),
-  AppointmentTab: pendingScreen(strings.myAppointment, 'screen.appointmentTab'),
-  ProfileTab: pendingScreen(strings.profile, 'screen.profileTab'),
-  TodayTab: pendingScreen(strings.today, 'screen.todayTab'),
-  ScheduleTab: pendingScreen(strings.schedule, 'screen.scheduleTab'),
+  HomeTab: pendingScreen('home', 'screen.homeTab'),
+  ArticlesTab: pendingScreen('counsellors', 'screen.counsellorsTab'),
+  HistoryTab: pendingScreen('history', 'screen.historyTab'),
+  AppointmentTab: pendingScreen('myAppointment', 'screen.appointmentTab'),
+  ProfileTab: pendingScreen('profile', 'screen.profileTab'),
+  TodayTab: pendingScreen('today', 'screen.todayTab'),
+  ScheduleTab: pendingScreen('schedule', 'screen.scheduleTab'),
 };
 
 export const TabRoute: Record<TabName, ComponentType> = Object.assign(

@@ -1,9 +1,10 @@
 import { Alert, Platform } from 'react-native';
+import { strings } from '@/strings';
 
 const APP_TITLE = 'Serelune App';
 
 export function showPopupWithOk(title?: string, message?: string, okAction?: () => void): void {
-  Alert.alert(title || APP_TITLE, message || '', [{ text: 'OK', onPress: () => okAction?.() }]);
+  Alert.alert(title || APP_TITLE, message || '', [{ text: strings.ok, onPress: () => okAction?.() }]);
 }
 
 export function showPopupWithOkAndCancel(

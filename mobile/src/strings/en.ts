@@ -234,7 +234,8 @@ export const en = {
   fullNamePlaceholder: 'Full name',
   counsellorPicture: 'Picture of {name}', // {name}: the counsellor, see withName
   welcomeName: 'Welcome, ',
-  foundCount: '{count} found', // {count}: the number of matching counsellors
+  foundCount_one: '{count} found', // {count}: the number of matching counsellors
+  foundCount_other: '{count} found',
   notRatedYet: 'Not rated yet',
   noReview: 'No review',
   noReviewDesc: 'No one has added a review or rated this counsellor yet.',
@@ -252,8 +253,10 @@ export const en = {
   searchCounsellors: 'Search counsellors',
   openFilter: 'Filter',
   clearSearch: 'Clear search',
-  reviewsCount: '({count} Reviews)', // {count}: the number of reviews
-  reviewsHeader: '{rating} ( {count} Reviews ) ', // the review list's header
+  reviewsCount_one: '({count} Review)', // {count}: the number of reviews
+  reviewsCount_other: '({count} Reviews)',
+  reviewsHeader_one: '{rating} ( {count} Review ) ', // the review list's header
+  reviewsHeader_other: '{rating} ( {count} Reviews ) ',
   moreActions: 'More actions',
   noVideo: 'No video yet',
   noVideoDesc: 'This talk has no recording yet. Come back soon.',
@@ -278,15 +281,16 @@ export const en = {
   noMessagesDesc: 'You have not opened a conversation yet. Start a conversation by booking your first appointment.',
   noGroup: 'No Group Available',
   noGroupDesc: 'Once a group is created, you will be able to view and join groups of interest.',
-  groupMembersPrefix: 'Group . ', // followed by the number of members and groupMembersSuffix
-  groupMembersSuffix: ' members',
+  groupMembers_one: 'Group . {count} member',
+  groupMembers_other: 'Group . {count} members',
   joined: 'Joined ', // followed by the date
   callDuration: '{name} mins', // {name}: the time since the call connected, as 04:05
   reconnecting: 'Reconnecting...',
   sendMessage: 'Send message',
   notSentResend: 'Not sent. Press to send again.',
   loadingOlderMessages: 'Loading older messages',
-  unreadMessages: '{count} unread', // {count}: the number of messages not read yet
+  unreadMessages_one: '{count} unread', // {count}: the number of messages not read yet
+  unreadMessages_other: '{count} unread',
   newMessageFrom: 'New message from {name}: ', // followed by the text; {name}: see withName
   newMessage: 'New message: ', // followed by the text
   sending: 'Sending',
@@ -377,7 +381,8 @@ export const en = {
   removeTimeOff: 'Remove',
   noTimeOff: 'No time off planned.',
   timeOffAdded: 'Your time off is saved.',
-  notificationsUnread: 'Notifications, {name} unread', // {name}: the number of unread notifications
+  notificationsUnread_one: 'Notifications, {count} unread',
+  notificationsUnread_other: 'Notifications, {count} unread',
   yesterday: 'Yesterday',
   reminderEmails: 'Appointment reminders by e-mail',
   pushNotifications: 'Push notifications',
@@ -413,4 +418,48 @@ export const en = {
   speakerOutput: 'Sound output: {name}', // {name}: the output device in use
   yourVideo: 'Your video',
   theirVideo: 'Video of {name}',
+
+  // Languages. Keys ending _one, _other (and in other languages _zero, _two, _few, _many) are the
+  // plural forms of one text, chosen by {count}.
+  resendCodeInSeconds_one: 'Resend code in {count} second',
+  resendCodeInSeconds_other: 'Resend code in {count} second', // "second" whatever the count, as the recovery screen always read
+  yearsOfExperienceLabel_one: 'Years Of Experience', // under the number of years
+  yearsOfExperienceLabel_other: 'Years Of Experience',
+  reviewsLabel_one: 'Reviews', // under the number of reviews
+  reviewsLabel_other: 'Reviews',
+  suggestedLanguages: 'Suggested',
+  // The reasons offered for a cancellation or a change, as the screens show them (the English is sent).
+  cancelReason1: 'I want to change to another doctor',
+  cancelReason2: 'I want to change package',
+  cancelReason3: "I don't want to consult",
+  cancelReason4: 'I have recovered from the disease',
+  cancelReason5: 'I have found a suitable medicine',
+  cancelReason6: 'I just want to cancel',
+  cancelReason7: "I don't want to tell",
+  cancelReason8: 'Other',
+  rescheduleReason1: "I'm having a schedule clash",
+  rescheduleReason2: "I'm not available on schedule",
+  rescheduleReason3: "I have a activity that can't be left behind",
+  rescheduleReason4: "I don't want to tell",
+  rescheduleReason5: 'Other',
+  durationHours_one: '{count} hour',
+  durationHours_other: '{count} hours',
+  durationMinutes_one: '{count} minute',
+  durationMinutes_other: '{count} minutes',
+  durationHoursMinutes: '{hours} {minutes}', // "1 hour 30 minutes"
+  welcomeToApp: 'Welcome to the Serelune Center App! 👋',
+  welcomeLine: 'A counselling centre supported by its community care programme', // unless the deployment sets its own
+  smsNotAvailable: 'Not available',
+  enterCodeSentTo: 'Please enter the code sent to ', // followed by the e-mail address
+  code: 'Code',
+  showSecret: 'Show {name}', // {name}: the field, e.g. "password"
+  hideSecret: 'Hide {name}',
+  passwordWord: 'password', // as it reads inside showSecret
+  passwordsWord: 'passwords', // the one eye of the registration's two password fields
+  searchCountries: 'Search countries',
+  confirm: 'Confirm',
+  close: 'Close',
+  notYetAvailable: 'Not available yet',
+  languageNotAvailable: '{name}: not available yet', // {name}: the language's name
+  restartForLayout: 'Close and reopen Serelune to finish switching the layout direction.',
 } as const;

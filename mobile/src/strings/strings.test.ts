@@ -1,4 +1,4 @@
-import strings, { createStrings, en, withName } from './index';
+import strings, { en, withName } from './index';
 
 // The keys of the table, in their fixed order.
 const TABLE_KEYS = [
@@ -54,7 +54,7 @@ describe('strings table', () => {
   });
 
   it('has a text for every key', () => {
-    const empty = Object.entries(strings).filter(([, text]) => text.trim() === '');
+    const empty = Object.entries(en).filter(([, text]) => text.trim() === '');
     expect(empty).toEqual([]);
   });
 
@@ -158,10 +158,8 @@ describe('strings table', () => {
     expect(strings.home).toBe('Home');
   });
 
-  it('answers from the English table alone', () => {
-    const table = createStrings({ en: { greeting: 'Hello' } });
-    expect(table).toEqual({ greeting: 'Hello' });
-    expect(Object.isFrozen(table)).toBe(true);
+  it('answers with the English texts until another language is chosen', () => {
+    expect({ ...strings }).toEqual(en);
   });
 });
 

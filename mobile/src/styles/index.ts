@@ -6,3 +6,4 @@ export { styles } from './commonStyle';
 export { useStyles, makeStyles, stylesFor, type StyleMaker } from './useStyles';
 export { rolesFor, type ColorRoles } from './roles';
 export { raisedCard } from './cards';
+export { useMirror } from './mirror';

@@ -1,7 +1,9 @@
 import { workingTimeLine } from '@/screens/counsellors/workingTime';
 import { dateHourLine } from '@/screens/booking/ReviewSummary';
 import { makeCounsellor } from '@/testing/factories';
-import { centreToday, slotLine } from './centreTime';
+import { dateLine } from '@/screens/appointments/MyAppointment';
+import { switchTo } from '@/strings/language';
+import { centreToday, receivedReading, slotLine } from './centreTime';
 
 const LONDON = 'Europe/London';
 
@@ -64,5 +66,30 @@ describe("the centre's today", () => {
   it('is the calendar day of the centre, not of UTC', () => {
     expect(centreToday('Pacific/Auckland', Date.parse('2027-01-03T12:00:00Z'))).toBe('2027-01-04');
     expect(centreToday('UTC', Date.parse('2027-01-03T12:00:00Z'))).toBe('2027-01-03');
+  });
+});
+
+describe('dates in the reader\'s language', () => {
+  const NOW = Date.parse('2027-01-13T12:00:00Z');
+
+  it.each([
+    ['en', '2027-01-13T09:05:00Z', 'Today', '09:05 AM'],
+    ['en', '2027-01-10T15:30:00Z', 'January 10, 2027', '03:30 PM'],
+    ['fr', '2027-01-12T09:05:00Z', 'Hier', '09:05 AM'],
+    ['fr', '2027-01-10T09:05:00Z', '10 janvier 2027', '09:05 AM'],
+    ['es', '2027-01-10T09:05:00Z', '10 de enero de 2027', '09:05 AM'],
+    ['ar', '2027-01-13T15:05:00Z', 'اليوم', '03:05 م'],
+  ] as const)('%s: %s reads %j at %j', async (language, iso, day, time) => {
+    await switchTo(language);
+    expect(receivedReading(iso, 'UTC', NOW)).toEqual({ day, time });
+  });
+
+  it.each([
+    ['en', 'Jan 10th 27'],
+    ['fr', 'janv. 10 27'],
+    ['ar', 'يناير 10 27'],
+  ] as const)('%s: an appointment\'s short date reads %j', async (language, text) => {
+    await switchTo(language);
+    expect(dateLine({ date: '', startDate: '2027-01-10' })).toBe(text);
   });
 });

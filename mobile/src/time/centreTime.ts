@@ -2,12 +2,14 @@
 // clocks differ. Slot labels ("09:00 AM", "15:00 PM") are clock times of the centre; their clock
 // part is already in 24-hour form. The zone arithmetic is the dayjs timezone plugin's (Intl).
 import dayjs, { type Dayjs } from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { strings } from '@/strings';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
+dayjs.extend(localizedFormat);
 
 /** The centre's zone and the device's. */
 export type Clocks = { centre: string; device: string };
@@ -64,6 +66,6 @@ export function receivedReading(iso: string, zone: string = deviceTimeZone(), no
   const today = dayjs(now).tz(zone).format('YYYY-MM-DD');
   const yesterday = dayjs(now).tz(zone).subtract(1, 'day').format('YYYY-MM-DD');
   const date = at.format('YYYY-MM-DD');
-  const day = date === today ? strings.today : date === yesterday ? strings.yesterday : at.format('MMMM D, YYYY');
+  const day = date === today ? strings.today : date === yesterday ? strings.yesterday : at.format('LL');
   return { day, time: at.format('hh:mm A') };
 }

@@ -23,11 +23,11 @@ export type ProfileSettingItem = {
 
 // There is no row 3.
 export const ProfileSetting: readonly ProfileSettingItem[] = [
-  { id: 1, title: strings.editProfile, icon: 'person-outline', route: StackNav.SetUpProfile, header: strings.editProfile },
-  { id: 2, title: strings.notification, icon: 'notifications-outline', route: StackNav.NotificationSetting },
-  { id: 4, title: strings.security, icon: 'shield-checkmark-outline', route: StackNav.Security },
-  { id: 5, title: strings.language, icon: 'language-outline', route: StackNav.Language, value: 'English(US)' },
-  { id: 6, title: strings.darkMode, icon: 'contrast-outline', rightIcon: 'rightIcon' },
-  { id: 7, title: strings.helpCenter, icon: 'information-circle-outline', route: StackNav.HelpCenter },
-  { id: 8, title: strings.inviteFriends, icon: 'people-outline', route: StackNav.InviteFriends },
+  { id: 1, get title() { return strings.editProfile; }, icon: 'person-outline', route: StackNav.SetUpProfile, get header() { return strings.editProfile; } },
+  { id: 2, get title() { return strings.notification; }, icon: 'notifications-outline', route: StackNav.NotificationSetting },
+  { id: 4, get title() { return strings.security; }, icon: 'shield-checkmark-outline', route: StackNav.Security },
+  { id: 5, get title() { return strings.language; }, icon: 'language-outline', route: StackNav.Language, value: 'English(US)' },
+  { id: 6, get title() { return strings.darkMode; }, icon: 'contrast-outline', rightIcon: 'rightIcon' },
+  { id: 7, get title() { return strings.helpCenter; }, icon: 'information-circle-outline', route: StackNav.HelpCenter },
+  { id: 8, get title() { return strings.inviteFriends; }, icon: 'people-outline', route: StackNav.InviteFriends },
 ];

@@ -1,5 +1,7 @@
-import { durationData } from './durationData';
-import { packages } from './packages';
+import { tableFor } from '@/strings';
+import { loadLanguage } from '@/strings/i18n';
+import { durationData, durationText } from './durationData';
+import { packages, sessionTypeText } from './packages';
 import { reasonForCancelAppointment } from './reasonForCancelAppointment';
 import { reasonForReschedule } from './reasonForReschedule';
 import { timeData } from './timeData';
@@ -31,5 +33,36 @@ describe('booking lists', () => {
   it('ends each reason list with "Other"', () => {
     expect(reasonForCancelAppointment.at(-1)?.reason).toBe('Other');
     expect(reasonForCancelAppointment).toHaveLength(8);
+  });
+});
+
+describe('stored booking words in the reader\'s language', () => {
+  // Loaded here, as the app loads a language when it is chosen.
+  beforeAll(async () => {
+    await Promise.all((['fr', 'es', 'ar'] as const).map((language) => loadLanguage(language)));
+  });
+
+  it('shows every duration in English exactly as it is sent', () => {
+    expect(durationData.map((entry) => durationText(tableFor('en'), entry.duration))).toEqual(durationData.map((entry) => entry.duration));
+  });
+
+  it.each([
+    ['fr', '1 hour 30 minutes', '1 heure 30 minutes'],
+    ['es', '2 hours 30 minutes', '2 horas y 30 minutos'],
+    ['ar', '1 hour', 'ساعة واحدة'],
+    ['ar', '2 hours', 'ساعتان'],
+    ['ar', '3 hours', '3 ساعات'],
+    ['ar', '45 min', '45 min'],
+  ] as const)('%s reads %j as %j', (language, duration, text) => {
+    expect(durationText(tableFor(language), duration)).toBe(text);
+  });
+
+  it.each([
+    ['fr', 'Video Call', 'Appel vidéo'],
+    ['ar', 'Messaging', 'رسائل مكتوبة'],
+    ['es', 'Group Therapy', 'Group Therapy'],
+  ] as const)('%s reads the session type %j as %j, while the package still sends the English word', (language, type, text) => {
+    expect(sessionTypeText(tableFor(language), type)).toBe(text);
+    expect(packages.map((entry) => entry.name)).toEqual(['Messaging', 'Voice Call', 'Video Call']);
   });
 });

@@ -18,7 +18,7 @@ describe('discovery sample lists', () => {
   });
 
   it('holds the rating chips "All" then 5 to 1', () => {
-    expect(ratingData).toEqual(['All', '5', '4', '3', '2', '1']);
+    expect(ratingData('All')).toEqual(['All', '5', '4', '3', '2', '1']);
   });
 
   it.each([

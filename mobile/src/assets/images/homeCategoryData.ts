@@ -15,12 +15,12 @@ export type SpecialityEntry = { id: number; image: SpecialityIconName; title: st
 
 /** The seven specialities of the home tab and the speciality grid, then "More". */
 export const homeCategoryData: readonly SpecialityEntry[] = [
-  { id: 1, image: 'account-outline', title: strings.general },
-  { id: 2, image: 'tooth-outline', title: strings.dentist },
-  { id: 3, image: 'eye-outline', title: strings.ophthalmologist },
-  { id: 4, image: 'food-apple-outline', title: strings.nutritionist },
-  { id: 5, image: 'brain', title: strings.neurologist },
-  { id: 6, image: 'baby-face-outline', title: strings.paediatricians },
-  { id: 7, image: 'radiology-box-outline', title: strings.radiologist },
-  { id: 8, image: 'dots-horizontal-circle-outline', title: strings.more },
+  { id: 1, image: 'account-outline', get title() { return strings.general; } },
+  { id: 2, image: 'tooth-outline', get title() { return strings.dentist; } },
+  { id: 3, image: 'eye-outline', get title() { return strings.ophthalmologist; } },
+  { id: 4, image: 'food-apple-outline', get title() { return strings.nutritionist; } },
+  { id: 5, image: 'brain', get title() { return strings.neurologist; } },
+  { id: 6, image: 'baby-face-outline', get title() { return strings.paediatricians; } },
+  { id: 7, image: 'radiology-box-outline', get title() { return strings.radiologist; } },
+  { id: 8, image: 'dots-horizontal-circle-outline', get title() { return strings.more; } },
 ];

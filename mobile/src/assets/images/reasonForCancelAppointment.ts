@@ -1,13 +1,20 @@
-/** A reason offered when cancelling or moving an appointment. */
-export type ReasonEntry = { id: number; reason: string };
+import { en, type StringKey } from '@/strings';
+
+/**
+ * A reason offered when cancelling or moving an appointment: `reason` is what is sent (the
+ * centre reads the same words whatever the client's language), `key` its text on screen.
+ */
+export type ReasonEntry = { id: number; reason: string; key: StringKey };
+
+export const reasonEntry = (id: number, key: StringKey): ReasonEntry => ({ id, reason: en[key], key });
 
 export const reasonForCancelAppointment: readonly ReasonEntry[] = [
-  { id: 1, reason: 'I want to change to another doctor' },
-  { id: 2, reason: 'I want to change package' },
-  { id: 3, reason: "I don't want to consult" },
-  { id: 4, reason: 'I have recovered from the disease' },
-  { id: 5, reason: 'I have found a suitable medicine' },
-  { id: 6, reason: 'I just want to cancel' },
-  { id: 7, reason: "I don't want to tell" },
-  { id: 8, reason: 'Other' },
+  reasonEntry(1, 'cancelReason1'),
+  reasonEntry(2, 'cancelReason2'),
+  reasonEntry(3, 'cancelReason3'),
+  reasonEntry(4, 'cancelReason4'),
+  reasonEntry(5, 'cancelReason5'),
+  reasonEntry(6, 'cancelReason6'),
+  reasonEntry(7, 'cancelReason7'),
+  reasonEntry(8, 'cancelReason8'),
 ];

@@ -1,9 +1,9 @@
-import type { ReasonEntry } from './reasonForCancelAppointment';
+import { reasonEntry, type ReasonEntry } from './reasonForCancelAppointment';
 
 export const reasonForReschedule: readonly ReasonEntry[] = [
-  { id: 1, reason: "I'm having a schedule clash" },
-  { id: 2, reason: "I'm not available on schedule" },
-  { id: 3, reason: "I have a activity that can't be left behind" },
-  { id: 4, reason: "I don't want to tell" },
-  { id: 5, reason: 'Other' },
+  reasonEntry(1, 'rescheduleReason1'),
+  reasonEntry(2, 'rescheduleReason2'),
+  reasonEntry(3, 'rescheduleReason3'),
+  reasonEntry(4, 'rescheduleReason4'),
+  reasonEntry(5, 'rescheduleReason5'),
 ];

@@ -5,8 +5,8 @@ import { Pressable, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also brings its agenda and list views.
 import Calendar from 'react-native-calendars/src/calendar';
-import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { useStrings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useMirror, useStyles } from '@/styles';
 import { makeCalendarFrameStyles, type DayCalendarProps } from './DayCalendar';
 import { centreToday } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -18,12 +18,15 @@ const makeCalendarStyles = makeStyles(() => ({
   dayName: { width: moderateScale(32), textAlign: 'center', fontFamily: 'Nunito-Bold', fontSize: moderateScale(13) },
 }));
 
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+// Sunday first, in the reader's language ("Sun" … "Sat" in English).
+const dayNames = () => [0, 1, 2, 3, 4, 5, 6].map((weekday) => dayjs().day(weekday).format('ddd'));
 
 type HeaderProps = { month?: { toString: (format: string) => string }; addMonth?: (count: number) => void; testID?: string };
 
 /** The month title between two arrows, over the weekday names; the title is a heading for screen readers. */
 function MonthHeader({ month, addMonth, testID }: HeaderProps) {
+  const strings = useStrings();
+  const mirror = useMirror();
   const { styles, colors } = useStyles(makeCalendarStyles);
   const arrow = (direction: 'left' | 'right') => (
     <Pressable
@@ -34,7 +37,7 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
       style={styles.arrow}
       onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
     >
-      <Ionicons name={direction === 'left' ? 'chevron-back' : 'chevron-forward'} size={moderateScale(22)} color={colors.primary} />
+      <Ionicons name={direction === 'left' ? 'chevron-back' : 'chevron-forward'} size={moderateScale(22)} color={colors.primary} style={mirror} />
     </Pressable>
   );
   return (
@@ -42,12 +45,12 @@ function MonthHeader({ month, addMonth, testID }: HeaderProps) {
       <View style={styles.header}>
         {arrow('left')}
         <MText testID={`${testID}.title`} accessibilityRole="header" style={{ fontFamily: 'Nunito-Medium', fontSize: moderateScale(18) }}>
-          {month?.toString('MMMM yyyy') ?? ''}
+          {month ? dayjs(month.toString('yyyy-MM-dd')).format('MMMM YYYY') : ''}
         </MText>
         {arrow('right')}
       </View>
       <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        {DAY_NAMES.map((name) => (
+        {dayNames().map((name) => (
           <MText key={name} style={styles.dayName} color={colors.labelColor}>
             {name}
           </MText>

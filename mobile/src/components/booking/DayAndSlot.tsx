@@ -4,7 +4,7 @@ import type { TimeSlot } from '@/assets/images/timeData';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { SubHeader } from '@/components/SubHeader';
 import { timeData } from '@/assets/images/timeData';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { usePalette } from '@/store';
 import { getHeight, MText } from '@/styles';
 import { centreToday, slotReading } from '@/time/centreTime';
@@ -41,6 +41,7 @@ type Props = {
 
 /** "Select Date" with its month calendar and "Select Time" with the slot chips. */
 export function DayAndSlotFields({ testID, choice, sectionStyle }: Props) {
+  const strings = useStrings();
   const { availability } = choice;
   const clocks = useClocks();
   const colors = usePalette();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import type { PackageIcon } from '@/assets/images/packages';
-import { strings } from '@/strings';
+import { en } from '@/strings';
 
 const GLYPHS: Record<PackageIcon, keyof typeof Ionicons.glyphMap> = {
   chat: 'chatbubble-ellipses',
@@ -11,8 +11,8 @@ const GLYPHS: Record<PackageIcon, keyof typeof Ionicons.glyphMap> = {
 
 /** The icon of a session type; any type but the three offered takes the chat icon. */
 export function iconOfSession(sessionType: string | undefined): PackageIcon {
-  if (sessionType === strings.videoCall) return 'video';
-  if (sessionType === strings.voiceCall) return 'call';
+  if (sessionType === en.videoCall) return 'video';
+  if (sessionType === en.voiceCall) return 'call';
   return 'chat';
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { timeData, type TimeSlot } from '@/assets/images/timeData';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { withYourTime } from '@/time/centreTime';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
@@ -33,6 +33,7 @@ const makeChipStyles = makeStyles((palette) => ({
 
 /** The twelve start times, three to a row; one can be chosen at a time. */
 export function SlotChips({ selectedId, onPressChips, unavailable, readingOf, testID = 'slots' }: SlotChipsProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeChipStyles);
   return (
     <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={strings.selectTime}>

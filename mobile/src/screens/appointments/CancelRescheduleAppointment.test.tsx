@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { answerRoutes } from '@/testing/api';
 import { aboveTabs, focusedParams, renderApp, routeTree } from '@/testing/app';
+import { switchTo } from '@/strings/language';
 import { makeAppointment } from '@/testing/factories';
 
 const item = makeAppointment({ _id: 'a1', counsellor: 'c1' });
@@ -46,6 +47,15 @@ describe('CancelRescheduleAppointment', () => {
     expect(await screen.findByText('Cancel Appointment Success!')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('OK')));
     await waitFor(() => expect(routeTree()).toHaveLength(1));
+  });
+
+  it('reads in the chosen language, and still sends the reason in English', async () => {
+    await switchTo('es');
+    const server = await open(true, { 'POST /api/appointments/:id/cancel': { status: 200, body: { ...item, status: 'cancelled' } } });
+    await press('reason.6');
+    expect(screen.getByRole('radio', { name: 'Solo quiero cancelar' })).toBeChecked();
+    await press('reason.button');
+    expect(server.sent[0]).toMatchObject({ body: { reason: 'I just want to cancel' } });
   });
 
   it('shows the failure outcome with the server\'s text when the cancellation is refused', async () => {

@@ -10,7 +10,7 @@ import { ResultDialog } from '@/components/booking/ResultDialog';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeReasonStyles = makeStyles((palette) => ({
@@ -26,6 +26,7 @@ const makeReasonStyles = makeStyles((palette) => ({
  * cancellation is sent from here; a move goes on to the choice of the new day and time.
  */
 export default function CancelRescheduleAppointment() {
+  const strings = useStrings();
   const params = useNeededParams<'CancelRescheduleAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeReasonStyles);
@@ -62,7 +63,7 @@ export default function CancelRescheduleAppointment() {
                 key={reason.id}
                 testID={`reason.${reason.id}`}
                 accessibilityRole="radio"
-                accessibilityLabel={reason.reason}
+                accessibilityLabel={strings[reason.key]}
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 style={styles.row}
@@ -70,7 +71,7 @@ export default function CancelRescheduleAppointment() {
               >
                 <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(24)} color={colors.primary} />
                 <MText type="m16" style={{ flex: 1 }}>
-                  {reason.reason}
+                  {strings[reason.key]}
                 </MText>
               </Pressable>
             );

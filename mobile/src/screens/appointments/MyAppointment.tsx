@@ -15,7 +15,9 @@ import { ChatsTab, StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { getUserDetail } from '@/storage';
-import { strings } from '@/strings';
+import { durationText } from '@/assets/images/durationData';
+import { sessionTypeText } from '@/assets/images/packages';
+import { en, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 import { slotReading, yourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -31,7 +33,7 @@ const BADGE = moderateScale(60);
 /** The date line: "Today" appointments show the day and today's date in full, others the short form. */
 export function dateLine(item: Pick<Appointment, 'date' | 'startDate'>, centre?: string): string {
   // "Today" is the centre's day, so the current date is the centre's too.
-  if (item.date === strings.today) return `${item.startDate}, ${(centre ? dayjs().tz(centre) : dayjs()).format('LL')}`;
+  if (item.date === en.today) return `${item.startDate}, ${(centre ? dayjs().tz(centre) : dayjs()).format('LL')}`;
   return dayjs(item.startDate).format('MMM Do YY');
 }
 
@@ -50,7 +52,7 @@ const makeDetailStyles = makeStyles((palette) => ({
   },
   badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primary8 },
   packageTexts: { flex: 1, gap: getHeight(6) },
-  startIcon: { marginRight: moderateScale(10) },
+  startIcon: { marginEnd: moderateScale(10) },
   buttons: { flexDirection: 'row', gap: moderateScale(12) },
   half: { flex: 1 },
   cancel: { backgroundColor: 'transparent', borderWidth: moderateScale(2), borderColor: palette.redColor },
@@ -72,6 +74,7 @@ function InfoRow({ label, value, lines, testID }: { label: string; value: string
 
 /** One appointment in full, and the start of its session. */
 export default function MyAppointment() {
+  const strings = useStrings();
   const params = useNeededParams<'MyAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeDetailStyles);
@@ -113,7 +116,7 @@ export default function MyAppointment() {
           {dateLine(item, clocks.centre)}
         </MText>
         <MText testID="myAppointment.time" type="m16" color={colors.labelColor}>
-          {`${item.startTime} ( ${item.duration ?? ''} )`}
+          {`${item.startTime} ( ${durationText(strings, item.duration)} )`}
         </MText>
         <CancelledByCounsellor item={item} testID="myAppointment.cancelledBy" />
         {reading ? (
@@ -147,17 +150,17 @@ export default function MyAppointment() {
           </View>
           <View style={styles.packageTexts}>
             <MText type="B18" numberOfLines={1}>
-              {item.sessionType ?? ''}
+              {sessionTypeText(strings, item.sessionType)}
             </MText>
             <MText type="m14" color={colors.labelColor} numberOfLines={1}>
-              {`${item.sessionType ?? ''} ${strings.withDoctor}`}
+              {`${sessionTypeText(strings, item.sessionType)} ${strings.withDoctor}`}
             </MText>
           </View>
         </View>
         <ErrorLine testID="myAppointment.error" text={start.errorLine} />
         <MButton
           testID="myAppointment.start"
-          title={`${item.sessionType ?? ''} (${strings.startAt}${item.startTime})`}
+          title={`${sessionTypeText(strings, item.sessionType)} (${strings.startAt}${item.startTime})`}
           type="B16"
           frontIcon={
             <View style={styles.startIcon}>

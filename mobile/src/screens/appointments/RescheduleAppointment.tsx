@@ -9,7 +9,7 @@ import { ResultDialog } from '@/components/booking/ResultDialog';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 
 const makeRescheduleStyles = makeStyles(() => ({
@@ -22,6 +22,7 @@ type Outcome = { ok: true; moved: Appointment } | { ok: false; message?: string 
 
 /** The new day and time of an appointment; "Next" moves it on the server. */
 export default function RescheduleAppointment() {
+  const strings = useStrings();
   const params = useNeededParams<'RescheduleAppointment'>((p) => !!p?.item, TabNav.AppointmentTab);
   const navigation = useAppNavigation();
   const { styles } = useStyles(makeRescheduleStyles);

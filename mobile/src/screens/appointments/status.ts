@@ -6,9 +6,9 @@ export type AppointmentStatus = NonNullable<Appointment['status']>;
 
 /** The three pages of the appointments tab, in order: the status each lists, its word and colour. */
 export const PAGES: readonly { status: AppointmentStatus; word: string; color: string }[] = [
-  { status: 'upcoming', word: strings.upComing, color: commonColor.primary },
-  { status: 'completed', word: strings.completed, color: commonColor.greenColor },
-  { status: 'cancelled', word: strings.cancelled, color: commonColor.redColor },
+  { status: 'upcoming', get word() { return strings.upComing; }, color: commonColor.primary },
+  { status: 'completed', get word() { return strings.completed; }, color: commonColor.greenColor },
+  { status: 'cancelled', get word() { return strings.cancelled; }, color: commonColor.redColor },
 ];
 
 /** The appointments a page lists; a record without a status counts as upcoming. */

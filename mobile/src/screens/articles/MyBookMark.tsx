@@ -3,13 +3,14 @@ import { View } from 'react-native';
 import { bookmarkArticles } from '@/assets/images/bookmarkArticles';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { moderateScale } from '@/styles';
 import { IconButton } from '@/components/IconButton';
 import { ArticleList } from './components/ArticleList';
 
 /** The bookmarked articles. */
 export default function MyBookMark() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   return (
     <ArticleList

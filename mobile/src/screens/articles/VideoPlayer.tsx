@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ArticlePicture } from '@/assets/illustrations/ArticlePicture';
 import { MButton, MHeader, MSafeAreaView } from '@/components';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makePlayerStyles = makeStyles((colors) => ({
@@ -26,6 +26,7 @@ const makePlayerStyles = makeStyles((colors) => ({
  * picture rather than offering controls that would play nothing.
  */
 export default function VideoPlayer() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePlayerStyles);
   const navigation = useAppNavigation();
   const { params } = useAppRoute<'VideoPlayer'>();

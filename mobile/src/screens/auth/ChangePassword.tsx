@@ -5,7 +5,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { signOutRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
 import { useMask, useTrimmedField } from './components/formFields';
 import { PasswordField } from './components/PasswordField';
@@ -13,6 +13,7 @@ import { PasswordFormFrame } from './components/PasswordFormFrame';
 
 /** Replaces the signed-in user's password; the server ends every session, so sign-in follows. */
 export default function ChangePassword() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
 
   const oldPassword = useTrimmedField(validatePassword);

@@ -7,7 +7,7 @@ import { MButton } from '@/components/MButton';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeConnectStyles = makeStyles(() => ({
@@ -18,6 +18,7 @@ const makeConnectStyles = makeStyles(() => ({
 
 /** The first screen of sign-in: on with a password, or create an account. */
 export default function Connect() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeConnectStyles);
 

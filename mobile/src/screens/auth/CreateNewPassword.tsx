@@ -3,7 +3,7 @@ import { useSubmit } from '@/api/hooks';
 import { resetPassword } from '@/api/users';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { validateConfirmPassword, validatePassword } from '@/validation';
 import { useMask, useTrimmedField } from './components/formFields';
 import { PasswordField } from './components/PasswordField';
@@ -12,6 +12,7 @@ import { RememberMe } from './components/RememberMe';
 
 /** Sets the new password with the reset token of the confirmed code, then back to sign-in. */
 export default function CreateNewPassword() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'CreateNewPassword'>();
 

@@ -9,12 +9,11 @@ import { ErrorLine, MButton, MHeader, MInput, MSafeAreaView } from '@/components
 import { config } from '@/config';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isEmailForm, validateEmail } from '@/validation';
 
 // Said to screen readers only: there is no SMS provider, so that card cannot be chosen.
-const SMS_UNAVAILABLE = 'Not available';
 
 /**
  * The address with most of its local part hidden, as the recovery screens show it:
@@ -53,6 +52,7 @@ const makeForgotStyles = makeStyles((palette) => ({
 
 /** Chooses where the reset code goes (e-mail only, for now) and asks the server for it. */
 export default function ForgotPassword() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'ForgotPassword'>();
   const { styles, colors, roles } = useStyles(makeForgotStyles);
@@ -82,7 +82,7 @@ export default function ForgotPassword() {
     <Pressable
       testID={`forgotPassword.card.${kind}`}
       accessibilityRole="radio"
-      accessibilityLabel={available ? `${label}, ${contact}` : `${label}, ${contact}, ${SMS_UNAVAILABLE}`}
+      accessibilityLabel={available ? `${label}, ${contact}` : `${label}, ${contact}, ${strings.smsNotAvailable}`}
       accessibilityState={{ checked: available, disabled: !available }}
       // react-native-web reads only the aria form of the state.
       aria-checked={available}

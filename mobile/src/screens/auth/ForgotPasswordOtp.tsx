@@ -5,7 +5,7 @@ import { requestResetCode, verifyResetCode } from '@/api/users';
 import { CodeInput, type CodeInputHandle, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { maskEmail } from './ForgotPassword';
 
@@ -40,6 +40,7 @@ function useCountdown(key: string) {
 
 /** Takes the e-mailed reset code, checks it with the server and goes on to the new password. */
 export default function ForgotPasswordOtp() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'ForgotPasswordOtp'>();
   const { styles, colors, roles } = useStyles(makeOtpStyles);
@@ -79,7 +80,7 @@ export default function ForgotPasswordOtp() {
           </MText>
           <ErrorLine testID="forgotPasswordOtp.error" text={errorLine} />
           <View>
-            <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel="Code" onChange={setCode} handleRef={codeRef} />
+            <CodeInput testID="forgotPasswordOtp.code" accessibilityLabel={strings.code} onChange={setCode} handleRef={codeRef} />
           </View>
           {resendAvailable ? (
             <Pressable testID="forgotPasswordOtp.resend" accessibilityRole="button" accessibilityLabel={strings.resendCode} onPress={resend.submit}>
@@ -89,7 +90,7 @@ export default function ForgotPasswordOtp() {
             </Pressable>
           ) : (
             <MText testID="forgotPasswordOtp.countdown" type="m18" align="center" color={countdownColor}>
-              {`${strings.resendCodeIn} ${secondsLeft} ${strings.second}`}
+              {strings.t('resendCodeInSeconds', { count: secondsLeft })}
             </MText>
           )}
         </View>

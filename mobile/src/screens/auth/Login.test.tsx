@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { DOUBLE_TAP_WINDOW_MS } from '@/api/hooks';
 import { colors } from '@/store';
@@ -82,8 +82,15 @@ describe('Login', () => {
 
     expect(await screen.findByTestId('screen.homeTab')).toBeOnTheScreen();
     expect(server!.sent[0]).toEqual({ method: 'POST', url: '/api/users/login', body: { email: 'ada@example.com', password: GOOD_PASSWORD }, authorization: undefined });
-    // What the home tab asks next (its bell's unread count) goes with the new token.
-    expect(server!.sent.slice(1)).toEqual([expect.objectContaining({ method: 'GET', url: '/api/notifications', authorization: `Bearer ${record.token}` })]);
+    // What goes next carries the new token: the user's language for the server, and the home
+    // tab's bell asking for its unread count.
+    await waitFor(() => expect(server!.sent).toHaveLength(3));
+    expect(server!.sent.slice(1)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ method: 'PUT', url: '/api/users/language', body: { language: 'en' }, authorization: `Bearer ${record.token}` }),
+        expect.objectContaining({ method: 'GET', url: '/api/notifications', authorization: `Bearer ${record.token}` }),
+      ]),
+    );
     expect(setItem.mock.calls.map(([key]) => key)).toEqual([ACCESS_TOKEN, USER_DETAIL]);
     expect(await getStorageData(ACCESS_TOKEN)).toEqual(record);
     expect(await getUserDetail()).toEqual(record);

@@ -9,7 +9,8 @@ import { useAppNavigation } from '@/navigation/operations';
 import { rememberSessionRole } from '@/navigation/useSessionRole';
 import { signInRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, setStorageData, setUserDetail } from '@/storage';
-import { strings } from '@/strings';
+import { tellServerLanguage } from '@/strings/language';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, MText, styles as common, useStyles } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
 import { emailInputProps, secretInputProps, useFieldFocus, useFormStyles, useTrimmedField } from './components/formFields';
@@ -26,6 +27,7 @@ const makeLoginStyles = makeStyles(() => ({
 
 /** The sign-in form: e-mail and password, checked as typed, then the tab bar. */
 export default function Login() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles: form, colors } = useFormStyles();
   const { styles } = useStyles(makeLoginStyles);
@@ -46,6 +48,7 @@ export default function Login() {
       await setUserDetail(result.data);
       rememberSessionRole(result.data);
       void signInRealtime();
+      void tellServerLanguage();
     } catch (error) {
       // Not signed in on this device after all: say so rather than open the tabs without a token.
       debugLog('error ' + String(error));

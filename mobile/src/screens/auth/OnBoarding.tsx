@@ -5,7 +5,7 @@ import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { setOnBoarding } from '@/storage';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { deviceHeight, getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { OnBoardingSlide, type OnBoardingSlideItem } from '@/assets/images/OnBoardingSlide';
 
@@ -13,9 +13,9 @@ const LAST_PAGE = OnBoardingSlide.length - 1;
 const PANEL_HEIGHT = getHeight(340);
 
 const pageTexts = [
-  { title: strings.onBoardingTitle1, desc: strings.onBoardingDesc1 },
-  { title: strings.onBoardingTitle2, desc: strings.onBoardingDesc2 },
-  { title: strings.onBoardingTitle3, desc: strings.onBoardingDesc3 },
+  { get title() { return strings.onBoardingTitle1; }, get desc() { return strings.onBoardingDesc1; } },
+  { get title() { return strings.onBoardingTitle2; }, get desc() { return strings.onBoardingDesc2; } },
+  { get title() { return strings.onBoardingTitle3; }, get desc() { return strings.onBoardingDesc3; } },
 ];
 const textsOf = (index: number) => pageTexts[index] ?? pageTexts[0];
 
@@ -39,6 +39,7 @@ const makeOnBoardingStyles = makeStyles((palette) => ({
 
 /** Three slides that present the app; passing the last one opens sign-in for good. */
 export default function OnBoarding() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, colors, roles } = useStyles(makeOnBoardingStyles);
   const { width: pageWidth } = useWindowDimensions();

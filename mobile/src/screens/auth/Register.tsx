@@ -5,7 +5,7 @@ import { register } from '@/api/users';
 import { KeyBoardAvoidWrapper, MHeader, MInput, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { styles as common } from '@/styles';
 import { validateEmail, validatePassword } from '@/validation';
 import { emailInputProps, secretInputProps, useFieldFocus, useFormStyles, useTrimmedField } from './components/formFields';
@@ -19,6 +19,7 @@ type Field = 'name' | 'email' | 'password' | 'confirm' | 'phone';
 
 /** Creates an account; the e-mailed code is asked for on the next screen. */
 export default function Register() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles: form } = useFormStyles();
   const { tint, focusProps, icon } = useFieldFocus<Field>();
@@ -48,7 +49,7 @@ export default function Register() {
 
   // One flag masks both fields; both eyes take the colour of the password field's icon.
   const eye = (testID: string) => () => (
-    <PasswordEye testID={testID} label="passwords" masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
+    <PasswordEye testID={testID} label={strings.passwordsWord} masked={masked} color={tint('password')} onToggle={() => setMasked((value) => !value)} />
   );
 
   return (

@@ -5,12 +5,11 @@ import { checkCode } from '@/api/users';
 import { CodeInput, ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 // Shown as written: these texts of the code step are not in the strings table.
 export const CONFIRM_EMAIL_TITLE = 'Confirm Email';
-const PROMPT_BEFORE = 'Please enter the code sent to ';
 const PROMPT_AFTER = ' to confirm your account';
 
 const makeSetPinStyles = makeStyles(() => ({
@@ -20,6 +19,7 @@ const makeSetPinStyles = makeStyles(() => ({
 
 /** Asks for the code e-mailed after registration, then goes on to the profile set-up. */
 export default function SetPin() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'SetPin'>();
   const { styles } = useStyles(makeSetPinStyles);
@@ -39,13 +39,13 @@ export default function SetPin() {
         <ErrorLine testID="setPin.error" text={errorLine} />
         {!!params.email && (
           <MText testID="setPin.prompt" type="r18" align="center">
-            {PROMPT_BEFORE}
+            {strings.enterCodeSentTo}
             <MText type="S18">{params.email}</MText>
             {PROMPT_AFTER}
           </MText>
         )}
         <View style={styles.code}>
-          <CodeInput testID="setPin.code" accessibilityLabel="Code" onChange={setCode} />
+          <CodeInput testID="setPin.code" accessibilityLabel={strings.code} onChange={setCode} />
         </View>
         <MButton
           testID="setPin.verify"

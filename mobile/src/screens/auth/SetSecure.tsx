@@ -4,7 +4,7 @@ import { FingerPrint } from '@/assets/illustrations';
 import { MButton, MHeader, MSafeAreaView, SuccessModal } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeSetSecureStyles = makeStyles((palette) => ({
@@ -22,6 +22,7 @@ const makeSetSecureStyles = makeStyles((palette) => ({
 
 /** Invites the user to add a fingerprint; nothing is read or stored here. */
 export default function SetSecure() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, colors, roles } = useStyles(makeSetSecureStyles);
   const [dialogShown, setDialogShown] = useState(false);

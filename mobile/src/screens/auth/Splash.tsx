@@ -9,12 +9,13 @@ import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { primeSessionRole } from '@/navigation/useSessionRole';
 import { changeThemeAction, colors, useAppDispatch, usePalette } from '@/store';
 import { initialStorageValueGet } from '@/storage';
+import { startLanguage } from '@/strings/language';
 import { styles } from '@/styles';
 
 // JSON false, null, 0 and the empty text count as nothing stored.
 const hasValue = (value: unknown) => Boolean(value);
 
-/** The first route: restores the stored theme, then leaves for the tab bar, sign-in or the welcome screen. */
+/** The first route: restores the stored theme and language, then leaves for the tab bar, sign-in or the welcome screen. */
 export default function Splash() {
   const palette = usePalette();
   const dispatch = useAppDispatch();
@@ -30,6 +31,8 @@ export default function Splash() {
         if (hasValue(themeColor)) {
           dispatch(changeThemeAction(themeColor === 'light' ? colors.light : colors.dark));
         }
+        // The first screen already reads in the user's language.
+        await startLanguage(dispatch);
         const signedIn = hasValue(acessTokenValue);
         if (signedIn) await primeSessionRole();
         // An address opened at start (a reload, a link) goes where it points when it may;

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { config } from '@/config';
+import { strings } from '@/strings';
 import { resetFrom } from '@/navigation/operations';
 import { routeTree, startApp } from '@/testing/app';
 import { WELCOME_DURATION_MS } from './WelcomeScreen';
@@ -12,7 +13,7 @@ describe('WelcomeScreen', () => {
     await startApp();
     await screen.findByTestId('screen.welcome');
     expect(screen.getByText('Welcome to the Serelune Center App! 👋')).toBeOnTheScreen();
-    expect(screen.getByText(config.welcomeLine)).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText(config.welcomeLine ?? strings.welcomeLine)).toHaveStyle({ color: '#000000' });
 
     await wait(WELCOME_DURATION_MS - 500);
     expect(screen.queryByTestId('screen.onBoarding')).toBeNull();

@@ -1,4 +1,5 @@
 import React, { useEffect } from 'react';
+import { useStrings } from '@/strings';
 import { View } from 'react-native';
 import { SereluneLogo } from '@/assets/illustrations/SereluneLogo';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
@@ -11,7 +12,6 @@ import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles
 export const WELCOME_DURATION_MS = 5000;
 
 // Shown as written: this greeting is not one of the table's texts.
-const WELCOME_TEXT = 'Welcome to the Serelune Center App! 👋';
 
 const makeWelcomeStyles = makeStyles(() => ({
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -20,6 +20,7 @@ const makeWelcomeStyles = makeStyles(() => ({
 
 /** The first-run splash: logo and welcome, then the slides after a few seconds. */
 export default function WelcomeScreen() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, roles } = useStyles(makeWelcomeStyles);
 
@@ -38,10 +39,10 @@ export default function WelcomeScreen() {
       </View>
       <View style={styles.bottom}>
         <MText type="B24" align="center" accessibilityRole="header">
-          {WELCOME_TEXT}
+          {strings.welcomeToApp}
         </MText>
         <MText type="r16" align="center" color={lineColor}>
-          {config.welcomeLine}
+          {config.welcomeLine ?? strings.welcomeLine}
         </MText>
       </View>
     </MSafeAreaView>

@@ -7,11 +7,12 @@ import { DayAndSlotFields, useDayAndSlot } from '@/components/booking/DayAndSlot
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { useBookingStyles } from './bookingStyles';
 
 /** The first booking step: a day and a start time, then the appointment is created. */
 export default function BookAppointment() {
+  const strings = useStrings();
   const params = useNeededParams<'BookAppointment'>((p) => !!p?.id, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();

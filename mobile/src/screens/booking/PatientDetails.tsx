@@ -7,7 +7,7 @@ import { Dropdown } from '@/components/Dropdown';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, typeStyle, useStyles } from '@/styles';
 import { useBookingStyles } from './bookingStyles';
 
@@ -33,6 +33,7 @@ const makeFormStyles = makeStyles((palette) => ({
  * of the request; one typed and then cleared is sent as empty text.
  */
 export default function PatientDetails() {
+  const strings = useStrings();
   const params = useNeededParams<'Payment' | 'PatientDetail'>((p) => !!p?.id, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles: frame } = useBookingStyles();

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { CodeInput, MButton, MHeader, MSafeAreaView } from '@/components';
 import { ResultDialog } from '@/components/booking/ResultDialog';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makePinStyles = makeStyles(() => ({
@@ -12,6 +12,7 @@ const makePinStyles = makeStyles(() => ({
 
 /** A PIN prompt before confirming. The code is neither checked nor sent. */
 export default function Pin() {
+  const strings = useStrings();
   const { styles } = useStyles(makePinStyles);
   const [, setPin] = useState('');
   const [dialogShown, setDialogShown] = useState(false);

@@ -10,7 +10,9 @@ import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { useAppSelector } from '@/store';
-import { strings } from '@/strings';
+import { durationText } from '@/assets/images/durationData';
+import { sessionTypeText } from '@/assets/images/packages';
+import { useStrings } from '@/strings';
 import { getHeight, MText } from '@/styles';
 import { slotReading, withYourTime, type Clocks } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
@@ -42,6 +44,7 @@ function SummaryLine({ label, value, testID }: { label: string; value: string | 
 
 /** The last booking step: what was chosen, then the confirmation. */
 export default function ReviewSummary() {
+  const strings = useStrings();
   const params = useNeededParams<'ReviewSummary'>((p) => !!p?.id && !!p?.data, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();
@@ -76,8 +79,8 @@ export default function ReviewSummary() {
         <DoctorDetailCard item={shown} />
         <View style={[styles.box, { marginTop: getHeight(20) }]}>
           <SummaryLine testID="summary.dateHour" label={strings.dateHour} value={dateHourLine(data.startTime, data.startDate, clocks)} />
-          <SummaryLine testID="summary.package" label={strings.package} value={data.sessionType} />
-          <SummaryLine testID="summary.duration" label={strings.duration} value={data.duration} />
+          <SummaryLine testID="summary.package" label={strings.package} value={sessionTypeText(strings, data.sessionType)} />
+          <SummaryLine testID="summary.duration" label={strings.duration} value={durationText(strings, data.duration)} />
         </View>
         <SubmitFooter name="summary" action={confirm} />
       </ScrollView>

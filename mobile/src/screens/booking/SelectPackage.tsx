@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { setPackage } from '@/api/appointments';
 import { useSubmit } from '@/api/hooks';
-import { durationData } from '@/assets/images/durationData';
+import { durationData, durationText } from '@/assets/images/durationData';
 import { packages, type PackageEntry } from '@/assets/images/packages';
 import { MHeader, MSafeAreaView, SubHeader, SubmitFooter } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, moderateScale, typeStyle, useStyles } from '@/styles';
 import { useBookingStyles } from './bookingStyles';
 import { PackageCard } from './components/PackageCard';
@@ -29,6 +29,7 @@ const makeDropdownStyles = makeStyles((palette) => ({
 
 /** The duration dropdown above the packages. */
 function ListHeaderComponent({ duration, setDuration }: { duration: string; setDuration: (duration: string) => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDropdownStyles);
   const { styles: frame } = useBookingStyles();
   return (
@@ -38,8 +39,8 @@ function ListHeaderComponent({ duration, setDuration }: { duration: string; setD
         testID="package.duration"
         itemTestIDField="duration"
         accessibilityLabel={strings.selectDuration}
-        data={[...durationData]}
-        labelField="duration"
+        data={durationData.map((entry) => ({ ...entry, label: durationText(strings, entry.duration) }))}
+        labelField="label"
         valueField="duration"
         value={duration || null}
         placeholder={strings.selectDuration}
@@ -60,6 +61,7 @@ function ListHeaderComponent({ duration, setDuration }: { duration: string; setD
 
 /** The second booking step: how long and what kind of session. */
 export default function SelectPackage() {
+  const strings = useStrings();
   const params = useNeededParams<'SelectPackage'>((p) => !!p?.appointmentId, CounsellorsTab);
   const navigation = useAppNavigation();
   const { styles } = useBookingStyles();

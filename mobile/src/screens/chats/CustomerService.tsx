@@ -5,7 +5,7 @@ import { customerServiceChat, type CustomerServiceMessage } from '@/assets/image
 import { MHeader } from '@/components/MHeader';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { commonColor } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, moderateScale, useStyles } from '@/styles';
 import { ChatBubble } from './components/ChatBubble';
 import { ChatFrame } from './components/ChatFrame';
@@ -24,6 +24,7 @@ const colourOf = (name: string | undefined) => (name && name in commonColor ? co
 
 /** A customer service chat that runs on the device alone: nothing is sent anywhere. */
 export default function CustomerService() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeServiceStyles);
   // The sample list itself holds what is sent; the copy in state only redraws the screen.
   const [messages, setMessages] = useState<CustomerServiceMessage[]>(() => [...customerServiceChat]);

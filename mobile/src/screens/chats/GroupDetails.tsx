@@ -5,7 +5,7 @@ import { MHeader } from '@/components/MHeader';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { ChatsTab } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from '@/components/Avatar';
 import { formatChatTime } from './components/chatTime';
@@ -20,6 +20,7 @@ const makeDetailStyles = makeStyles((palette) => ({
 }));
 
 function MemberRow({ member }: { member: Member }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDetailStyles);
   return (
     <View style={styles.member} testID={`sessionEnd.member.${member._id}`}>
@@ -45,6 +46,7 @@ function MemberRow({ member }: { member: Member }) {
 
 /** A group's details: picture, name, description and the members with their joining dates. */
 export default function GroupDetails() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDetailStyles);
   const params = useNeededParams<'SessionEnd'>((p) => !!p?.item, ChatsTab);
   if (!params) return null;
@@ -67,7 +69,7 @@ export default function GroupDetails() {
                 {item.name ?? ''}
               </MText>
               <MText type="m16" color={colors.labelColor2}>
-                {`${strings.groupMembersPrefix}${members.length}${strings.groupMembersSuffix}`}
+                {strings.t('groupMembers', { count: members.length })}
               </MText>
             </View>
             <View style={styles.section}>

@@ -18,7 +18,7 @@ import { SuccessFailModal } from '@/components/SuccessFailModal';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from '@/components/Avatar';
 
@@ -39,6 +39,7 @@ const makeReviewStyles = makeStyles(() => ({
 
 /** The client's review of a completed appointment: stars, a text and a recommendation. */
 export default function LeaveAReview() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeReviewStyles);
   const navigation = useAppNavigation();
   const params = useNeededParams<'LeaveAReview'>((p) => !!p && ('item' in p ? !!p.item?._id : !!p.id), TabNav.AppointmentTab);

@@ -4,7 +4,7 @@ import { listClients } from '@/api/counsellor';
 import { useLoad } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
 import { Avatar } from '@/components/Avatar';
-import { strings, withName } from '@/strings';
+import { strings, useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useOpenChat } from './components/useOpenChat';
 
@@ -19,6 +19,7 @@ const countsLine = (upcoming: number, completed: number) =>
 
 /** Every client with a session booked with the counsellor; a tap opens the chat with them. */
 export default function ChooseClient() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeChooseStyles);
   const load = useLoad(listClients);
   const openChat = useOpenChat();

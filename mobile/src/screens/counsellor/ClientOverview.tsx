@@ -7,7 +7,7 @@ import { TabNav } from '@/navigation/NavigationKey';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { useScreenPrivacy } from '@/privacy';
 import { Avatar } from '@/components/Avatar';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { NoteView } from './components/NotesSection';
 import { SessionCard } from './components/SessionCard';
@@ -21,6 +21,7 @@ const makeOverviewStyles = makeStyles(() => ({
 
 /** One client as their counsellor sees them: the sessions together, each with the notes written on it. */
 export default function ClientOverview() {
+  const strings = useStrings();
   // The notes shown here stay out of screenshots and the app switcher.
   useScreenPrivacy();
   const params = useNeededParams<'ClientOverview'>((p) => !!p?.id, TabNav.ScheduleTab);

@@ -5,7 +5,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import ChatsTab from '@/screens/chats/ChatsTab';
 import { MessageHistory } from '@/screens/chats/ChatsTab/MessagesPage';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 
 const makeChatsStyles = makeStyles(() => ({
@@ -16,6 +16,7 @@ const makeChatsStyles = makeStyles(() => ({
 
 /** The conversations page of a counsellor: their clients' chats, and a way to open one with any client. */
 function CounsellorMessages() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles } = useStyles(makeChatsStyles);
   const choose = () => navigation.navigate(StackNav.ChooseClient);

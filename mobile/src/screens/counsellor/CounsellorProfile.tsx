@@ -6,8 +6,8 @@ import { strings } from '@/strings';
 
 // The client's rows, with the counsellor's own two first; inviting friends is the client's.
 const COUNSELLOR_SETTINGS: readonly ProfileSettingItem[] = [
-  { id: 101, title: strings.publicProfile, icon: 'id-card-outline', route: StackNav.PublicProfile },
-  { id: 102, title: strings.workingHours, icon: 'time-outline', route: StackNav.WorkingHours },
+  { id: 101, get title() { return strings.publicProfile; }, icon: 'id-card-outline', route: StackNav.PublicProfile },
+  { id: 102, get title() { return strings.workingHours; }, icon: 'time-outline', route: StackNav.WorkingHours },
   ...ProfileSetting.filter((item) => item.route !== StackNav.InviteFriends),
 ];
 

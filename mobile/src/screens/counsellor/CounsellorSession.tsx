@@ -7,7 +7,7 @@ import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useScreenPrivacy } from '@/privacy';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { NotesSection } from './components/NotesSection';
 import { PatientDetails } from './components/PatientDetails';
@@ -20,6 +20,7 @@ const makeSessionStyles = makeStyles(() => ({
 
 /** One of the counsellor's sessions: the client, the patient details, what can be done, the private notes. */
 export default function CounsellorSession() {
+  const strings = useStrings();
   // Patient details and notes stay out of screenshots and the app switcher.
   useScreenPrivacy();
   const params = useNeededParams<'CounsellorSession'>((p) => !!p?.id, TabNav.ScheduleTab);

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { getPublicProfile, setPublicProfile } from '@/api/counsellor';
 import { useLoad, useSubmit } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const SPECIALITY_LIMIT = 100;
@@ -16,6 +16,7 @@ const makeProfileStyles = makeStyles(() => ({
 
 /** What clients read about the counsellor: the speciality and the "about" text. */
 export default function PublicProfile() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeProfileStyles);
   const load = useLoad(getPublicProfile, { when: 'mount' });
   const [speciality, setSpeciality] = useState<string | undefined>(undefined);

@@ -3,16 +3,16 @@ import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import type { ScheduleStatus } from '@/api/counsellor';
 import { MHeader, MSafeAreaView } from '@/components';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { makeStyles, moderateScale, typeStyle, useStyles } from '@/styles';
 import { SchedulePage } from './components/SchedulePage';
 
 type PageRoute = { key: ScheduleStatus; title: string };
 
 const ROUTES: PageRoute[] = [
-  { key: 'upcoming', title: strings.upComing },
-  { key: 'completed', title: strings.completed },
-  { key: 'cancelled', title: strings.cancelled },
+  { key: 'upcoming', get title() { return strings.upComing; } },
+  { key: 'completed', get title() { return strings.completed; } },
+  { key: 'cancelled', get title() { return strings.cancelled; } },
 ];
 
 const makeTabStyles = makeStyles((palette) => ({
@@ -26,6 +26,7 @@ const renderScene = ({ route }: { route: PageRoute }) => <SchedulePage status={r
 
 /** The counsellor's schedule: their sessions on three swipeable pages by status, as a client's appointments. */
 export default function ScheduleTab() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeTabStyles);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { listSchedule } from '@/api/counsellor';
 import { useLoad } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MButton, MHeader, MSafeAreaView, RenderEmptyComponent, SubHeader } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useClocks } from '@/time/useClocks';
 import { SessionCard } from './components/SessionCard';
@@ -18,6 +18,7 @@ const makeTodayStyles = makeStyles((palette) => ({
 
 /** The counsellor's day: the next session with its Start, then the rest of today's sessions. */
 export default function TodayTab() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeTodayStyles);
   const clocks = useClocks();
   const load = useLoad(() => listSchedule('upcoming'));

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { getWorkingHours, setWeeklyHours, type WeeklyRange } from '@/api/counsellor';
 import { useLoad, useSubmit } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MButton, MHeader, MSafeAreaView, SubHeader } from '@/components';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { TimeOffSection } from './components/TimeOffSection';
 import { WeekdayRow } from './components/WeekdayRow';
@@ -17,6 +17,7 @@ const makeHoursStyles = makeStyles(() => ({
 
 /** The counsellor's weekly hours and time off, on the centre's clock; booking follows them at once. */
 export default function WorkingHours() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeHoursStyles);
   const load = useLoad(getWorkingHours, { when: 'mount' });
   // The week being edited; the server's until the counsellor changes a day.

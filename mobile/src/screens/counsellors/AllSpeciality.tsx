@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { MHeader, MSafeAreaView } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { SpecialityGrid } from './components/SpecialityGrid';
 
@@ -11,6 +11,7 @@ const makeAllStyles = makeStyles(() => ({
 
 /** Every speciality the centre offers. */
 export default function AllSpeciality() {
+  const strings = useStrings();
   const { styles } = useStyles(makeAllStyles);
   return (
     <MSafeAreaView testID="screen.allSpeciality">

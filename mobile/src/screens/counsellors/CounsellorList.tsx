@@ -4,7 +4,7 @@ import { listCounsellors } from '@/api/counsellors';
 import { useLoad } from '@/api/hooks';
 import { LoadFailureLine, MHeader, MSafeAreaView } from '@/components';
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { useFavouriteSheet } from './components/useFavouriteSheet';
 
@@ -14,6 +14,7 @@ const makeListStyles = makeStyles(() => ({
 
 /** Every counsellor in one list, without the category chips. */
 export default function CounsellorList() {
+  const strings = useStrings();
   const { styles } = useStyles(makeListStyles);
   const everyone = useLoad(listCounsellors, { when: 'mount' });
   const { open, sheet, favourites } = useFavouriteSheet();

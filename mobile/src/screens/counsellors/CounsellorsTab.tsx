@@ -9,7 +9,7 @@ import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import { MostPopularCategory } from '@/components/MostPopularCategory';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { IconButton } from '@/components/IconButton';
 import { useFavouriteSheet } from './components/useFavouriteSheet';
@@ -21,6 +21,7 @@ const makeTabStyles = makeStyles(() => ({
 
 /** The counsellors tab: the category chips, the chosen category's heading and its counsellors. */
 export default function CounsellorsTab() {
+  const strings = useStrings();
   const { styles } = useStyles(makeTabStyles);
   const navigation = useAppNavigation();
   // The tab keeps what it loaded while it stays alive: loaded once, not on every visit.

@@ -11,7 +11,7 @@ import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
 import { changeCurrentDoctorAction } from '@/store';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useFavouriteSheet } from './components/useFavouriteSheet';
 import { IconButton } from '@/components/IconButton';
@@ -38,8 +38,8 @@ const makeDetailStyles = makeStyles((colors) => ({
     paddingHorizontal: moderateScale(20),
     paddingTop: getHeight(16),
     paddingBottom: getHeight(24),
-    borderTopLeftRadius: moderateScale(24),
-    borderTopRightRadius: moderateScale(24),
+    borderTopStartRadius: moderateScale(24),
+    borderTopEndRadius: moderateScale(24),
     borderWidth: 1,
     borderBottomWidth: 0,
     borderColor: colors.bColor,
@@ -57,6 +57,7 @@ export default function DoctorDetail() {
 }
 
 function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: RatingSummary }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDetailStyles);
   const navigation = useAppNavigation();
   const dispatch = useDispatch();
@@ -70,9 +71,9 @@ function DoctorDetailView({ item, countData }: { item: Counsellor; countData?: R
   const ratingValue = countData?.rating && Number(countData.rating) !== 0 ? String(countData.rating) : '0';
   const tiles: { key: string; title: string; value: string; icon: TileIcon }[] = [
     { key: 'sessions', title: strings.sessions, value: '0', icon: 'people' },
-    { key: 'yearsOfExperience', title: strings.yearsOfExperience, value: String(item.experience ?? ''), icon: 'medal' },
+    { key: 'yearsOfExperience', title: strings.t('yearsOfExperienceLabel', { count: Number(item.experience ?? 0) }), value: String(item.experience ?? ''), icon: 'medal' },
     { key: 'rating', title: strings.rating, value: ratingValue, icon: 'star' },
-    { key: 'reviews', title: strings.reviews, value: String(countData?.count || 0), icon: 'chatbubble-ellipses' },
+    { key: 'reviews', title: strings.t('reviewsLabel', { count: Number(countData?.count || 0) }), value: String(countData?.count || 0), icon: 'chatbubble-ellipses' },
   ];
 
   const onPressBookAppointment = () => {

@@ -6,7 +6,7 @@ import { LoadFailureLine, MHeader, MSafeAreaView, RenderEmptyComponent } from '@
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { setFavouriteList } from './components/favourites';
 import { IconButton } from '@/components/IconButton';
@@ -19,6 +19,7 @@ const makeFavouriteStyles = makeStyles(() => ({
 
 /** The signed-in user's favourite counsellors, newest first. */
 export default function MyFavouriteDoctor() {
+  const strings = useStrings();
   const { styles } = useStyles(makeFavouriteStyles);
   const navigation = useAppNavigation();
   const favourites = useLoad(async () => {

@@ -8,7 +8,7 @@ import { ratingData } from '@/assets/images/ratingData';
 import { CounsellorsTab, StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { useNeededParams } from '@/navigation/useNeededParams';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { IconButton } from '@/components/IconButton';
 import { reviewEntry, ReviewUserComponent } from './components/ReviewUserComponent';
@@ -19,6 +19,7 @@ const makeReviewsStyles = makeStyles(() => ({
 
 /** Every review of one counsellor, filtered by stars with the rating chips. */
 export default function Reviews() {
+  const strings = useStrings();
   const params = useNeededParams<'Review'>((p) => !!p?.item?._id, CounsellorsTab);
   const { styles } = useStyles(makeReviewsStyles);
   const navigation = useAppNavigation();
@@ -28,12 +29,12 @@ export default function Reviews() {
   const shown = useMemo(() => {
     const all = (reviews.data ?? []).map(reviewEntry);
     return stars === strings.all ? all : all.filter((review) => Math.round(review.rating) === Number(stars));
-  }, [reviews.data, stars]);
+  }, [reviews.data, stars, strings.all]);
   if (!params) return null;
 
   const count = params.countData?.count ?? reviews.data?.length ?? 0;
   const rating = params.countData?.rating || 0;
-  const title = strings.reviewsHeader.split('{rating}').join(String(rating)).split('{count}').join(String(count));
+  const title = strings.t('reviewsHeader', { rating, count });
 
   return (
     <MSafeAreaView testID="screen.reviews">
@@ -48,7 +49,7 @@ export default function Reviews() {
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={
           <>
-            <MostPopularCategory testID="reviews.stars" chipsData={ratingData} isStar selected={stars} onPressChip={setStars} />
+            <MostPopularCategory testID="reviews.stars" chipsData={ratingData(strings.all)} isStar selected={stars} onPressChip={setStars} />
             <LoadFailureLine text={reviews.errorLine} onRetry={reviews.reload} testID="reviews.failure" />
           </>
         }

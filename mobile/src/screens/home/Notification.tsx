@@ -7,7 +7,7 @@ import { subscribeNotifications } from '@/api/realtime';
 import { MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { receivedReading } from '@/time/centreTime';
 import { openNotificationLink } from './openNotificationLink';
@@ -37,6 +37,7 @@ const makeNotificationStyles = makeStyles((colors) => ({
 
 /** One notification: icon, title, when it came, "New" while unread, and its text. */
 export function NotificationItem({ item, isNew, onPress }: { item: AppNotification; isNew: boolean; onPress?: () => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeNotificationStyles);
   const look = lookOf(item.kind);
   const when = receivedReading(item.createdAt);
@@ -84,6 +85,7 @@ export function NotificationItem({ item, isNew, onPress }: { item: AppNotificati
  * is open goes on top at once, marked "New", and is read since it is seen.
  */
 export default function Notification() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeNotificationStyles);
   const navigation = useAppNavigation();
   const pages = usePages(getNotifications);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SceneMap, TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { MHeader, MSafeAreaView } from '@/components';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { makeStyles, typeStyle, useStyles } from '@/styles';
 import { ContactUs } from './components/ContactUs';
 import { FAQ } from './components/FAQ';
@@ -10,8 +10,8 @@ import { FAQ } from './components/FAQ';
 type HelpRoute = { key: 'faq' | 'contactUs'; title: string; testID: string };
 
 const ROUTES: HelpRoute[] = [
-  { key: 'faq', title: strings.faq, testID: 'helpCenter.tab.faq' },
-  { key: 'contactUs', title: strings.contactUs, testID: 'helpCenter.tab.contactUs' },
+  { key: 'faq', get title() { return strings.faq; }, testID: 'helpCenter.tab.faq' },
+  { key: 'contactUs', get title() { return strings.contactUs; }, testID: 'helpCenter.tab.contactUs' },
 ];
 
 const renderScene = SceneMap({ faq: FAQ, contactUs: ContactUs });
@@ -25,6 +25,7 @@ const makeHelpStyles = makeStyles((palette) => ({
 
 /** Two swipeable pages: the questions and answers, and the centre's contact channels. */
 export default function HelpCenter() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeHelpStyles);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);

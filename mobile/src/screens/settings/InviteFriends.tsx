@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList } from 'react-native';
 import { MHeader, MSafeAreaView, RenderEmptyComponent } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, moderateScale, useStyles } from '@/styles';
 import { UserDetailCard, type FriendEntry } from './components/UserDetailCard';
 
@@ -14,6 +14,7 @@ const makeInviteStyles = makeStyles(() => ({
 
 /** The contacts to invite; with no access to contacts it shows why the list is empty. */
 export default function InviteFriends() {
+  const strings = useStrings();
   const { styles } = useStyles(makeInviteStyles);
   return (
     <MSafeAreaView testID="screen.inviteFriends">

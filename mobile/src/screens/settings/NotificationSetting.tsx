@@ -5,7 +5,7 @@ import { useLoad } from '@/api/hooks';
 import { getNotificationPreferences, saveNotificationPreferences, type NotificationPreferences } from '@/api/notifications';
 import { ErrorLine, MHeader, MSafeAreaView } from '@/components';
 import { LoadFailureLine } from '@/components/LoadFailureLine';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { makeStyles, moderateScale, useStyles } from '@/styles';
 import { SwitchRow } from './components/SwitchRow';
 import { pushOutcomeLine } from '@/notifications/pushOutcome';
@@ -14,15 +14,15 @@ type DevicePush = typeof import('@/notifications/devicePush');
 
 /** Always sent, so their switches stay on and locked. */
 const LOCKED_ROWS = [
-  { key: 'generalNotification', label: strings.generalNotification },
-  { key: 'appUpdate', label: strings.appUpdate },
+  { key: 'generalNotification', get label() { return strings.generalNotification; } },
+  { key: 'appUpdate', get label() { return strings.appUpdate; } },
 ] as const;
 
 /** The user's own choices, stored on the server. */
 const PREFERENCE_ROWS: { key: keyof NotificationPreferences; label: string }[] = [
-  { key: 'reminderEmail', label: strings.reminderEmails },
-  { key: 'push', label: strings.pushNotifications },
-  { key: 'messages', label: strings.messageNotifications },
+  { key: 'reminderEmail', get label() { return strings.reminderEmails; } },
+  { key: 'push', get label() { return strings.pushNotifications; } },
+  { key: 'messages', get label() { return strings.messageNotifications; } },
 ];
 
 const makeNotificationStyles = makeStyles(() => ({
@@ -31,6 +31,7 @@ const makeNotificationStyles = makeStyles(() => ({
 
 /** The notification switches: two locked on, then the user's stored preferences. */
 export default function NotificationSetting() {
+  const strings = useStrings();
   const { styles } = useStyles(makeNotificationStyles);
   const preferences = useLoad(getNotificationPreferences);
   const [saveError, setSaveError] = useState<string | undefined>(undefined);

@@ -112,7 +112,8 @@ describe('ProfileTab', () => {
     await press('language.French');
     await press('header.back');
     expect(await screen.findByTestId('profile.language.value')).toHaveTextContent('French');
-    expect(screen.getByRole('button', { name: 'Language, French' })).toBeOnTheScreen();
+    // The whole tab now reads in French, the row's word included.
+    expect(screen.getByRole('button', { name: 'Langue, French' })).toBeOnTheScreen();
   });
 });
 

@@ -15,8 +15,8 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { THEME, getUserDetail, setStorageData } from '@/storage';
 import { changeThemeAction, colors as palettes, useAppDispatch, useAppSelector } from '@/store';
-import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { useStrings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useMirror, useStyles } from '@/styles';
 import { LogoutSheet } from './components/LogoutSheet';
 import { openLink } from './components/openLink';
 import { SettingSwitch } from './components/SettingSwitch';
@@ -29,7 +29,7 @@ const makeProfileStyles = makeStyles((palette) => ({
   userBlock: { alignItems: 'center', paddingVertical: getHeight(10), gap: getHeight(6) },
   pictureButton: { marginBottom: getHeight(8) },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, backgroundColor: palette.imageBg },
-  badge: { position: 'absolute', right: 0, bottom: 0 },
+  badge: { position: 'absolute', end: 0, bottom: 0 },
   divider: { marginTop: getHeight(16), marginBottom: getHeight(6) },
   // Rows sized so that the whole list, "Delete Account" too, stands above the tab bar of a phone.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: getHeight(12), gap: moderateScale(16) },
@@ -42,6 +42,8 @@ const makeProfileStyles = makeStyles((palette) => ({
  * switch, sign-out and the way to delete the account.
  */
 export default function ProfileTab({ settings = ProfileSetting }: { settings?: readonly ProfileSettingItem[] }) {
+  const strings = useStrings();
+  const mirror = useMirror();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const { styles, colors, roles } = useStyles(makeProfileStyles);
@@ -101,7 +103,7 @@ export default function ProfileTab({ settings = ProfileSetting }: { settings?: r
             {language}
           </MText>
         )}
-        <Ionicons name="chevron-forward" size={moderateScale(22)} color={lineColor} />
+        <Ionicons name="chevron-forward" size={moderateScale(22)} color={lineColor} style={mirror} />
       </View>
     );
   };

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { MButton, MHeader, MSafeAreaView } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { SwitchRow } from './components/SwitchRow';
 
@@ -14,6 +14,7 @@ const makeSecurityStyles = makeStyles(() => ({
 
 /** The remember-me switch (on this screen only, on at every opening) and the way to a new password. */
 export default function Security() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, roles } = useStyles(makeSecurityStyles);
   const [rememberMe, setRememberMe] = useState(true);

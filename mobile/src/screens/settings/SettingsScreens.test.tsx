@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { navigationRef } from '@/navigation/operations';
 import { createAppStore } from '@/store';
 import { aboveTabs, renderApp, routeTree, TABS } from '@/testing/app';
@@ -107,6 +108,43 @@ describe('Language', () => {
     // "English" and "English(US)" are different names.
     await press('language.English');
     expect(selected()).toEqual(['English']);
+  });
+
+  it('shows the names without texts as not available yet, and a press on one changes nothing', async () => {
+    const store = createAppStore();
+    renderApp(aboveTabs({ name: 'Language' }), store);
+    await screen.findByTestId('screen.language');
+    const available = ['English(US)', 'English(UK)', 'English', 'Spanish', 'French', 'Arabic'];
+    for (const radio of screen.getAllByRole('radio')) {
+      const name = String(radio.props.testID).replace('language.', '');
+      expect([name, radio.props.accessibilityState?.disabled]).toEqual([name, !available.includes(name)]);
+      if (!available.includes(name)) expect(radio.props.accessibilityLabel).toBe(`${name}: not available yet`);
+    }
+    await press('language.German');
+    expect(selected()).toEqual(['English(US)']);
+    expect(store.getState().profile.language).toBe('English(US)');
+  });
+
+  it('on a phone, asks for the restart that turns the layout right to left', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderApp(aboveTabs({ name: 'Language' }));
+    await screen.findByTestId('screen.language');
+    await press('language.French');
+    await waitFor(() => expect(within(screen.getByTestId('language.section.Suggested')).getByRole('header')).toHaveTextContent('Suggestions'));
+    expect(alert).not.toHaveBeenCalled();
+    await press('language.Arabic');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(expect.any(String), 'أغلق تطبيق Serelune وأعد فتحه لإكمال تغيير اتجاه العرض.', expect.any(Array)));
+    alert.mockRestore();
+  });
+
+  it('turns the app to the chosen language, and back', async () => {
+    renderApp(aboveTabs({ name: 'Language' }));
+    await screen.findByTestId('screen.language');
+    const heading = () => within(screen.getByTestId('language.section.Suggested')).getByRole('header');
+    await press('language.Arabic');
+    await waitFor(() => expect(heading()).toHaveTextContent('مقترحة'));
+    await press('language.English(US)');
+    await waitFor(() => expect(heading()).toHaveTextContent('Suggested'));
   });
 });
 

@@ -6,7 +6,7 @@ import type { SheetHandle } from '@/components/MBottomSheet';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { changeCurrentDoctorAction, useAppDispatch } from '@/store';
-import { strings } from '@/strings';
+import { useStrings, type StringKey } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { AppointmentCard } from '../components/AppointmentCard';
 import { CancelAppointmentModal } from '../components/CancelAppointmentModal';
@@ -34,18 +34,19 @@ const makePageStyles = makeStyles((palette) => ({
   content: { flexGrow: 1, paddingHorizontal: moderateScale(20), paddingTop: getHeight(20), paddingBottom: getHeight(20) },
 }));
 
-const EMPTY: Record<AppointmentStatus, [string, string]> = {
-  upcoming: [strings.noUpcomingAppointment, strings.noUpcomingAppointmentDesc],
-  completed: [strings.noCompletedAppointment, strings.noCompletedAppointmentDesc],
-  cancelled: [strings.noCancelledAppointment, strings.noCancelledAppointmentDesc],
+const EMPTY: Record<AppointmentStatus, [StringKey, StringKey]> = {
+  upcoming: ['noUpcomingAppointment', 'noUpcomingAppointmentDesc'],
+  completed: ['noCompletedAppointment', 'noCompletedAppointmentDesc'],
+  cancelled: ['noCancelledAppointment', 'noCancelledAppointmentDesc'],
 };
 
 function AppointmentPage({ status, renderCard }: { status: AppointmentStatus; renderCard: (item: Appointment, word: string, color: string) => React.ReactElement }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePageStyles);
   const list = useContext(AppointmentListContext);
   const page = PAGES.find((entry) => entry.status === status)!;
   const items = onPage(list.items, status);
-  const [title, text] = EMPTY[status];
+  const [title, text] = EMPTY[status].map((key) => strings[key]);
   return (
     <FlatList
       testID={`appointments.${status}`}
@@ -63,6 +64,7 @@ function AppointmentPage({ status, renderCard }: { status: AppointmentStatus; re
 }
 
 export function UpComing() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const sheet = useRef<SheetHandle>(null);
   const [toCancel, setToCancel] = useState<Appointment | undefined>(undefined);
@@ -98,6 +100,7 @@ export function UpComing() {
 }
 
 export function Completed() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   return (

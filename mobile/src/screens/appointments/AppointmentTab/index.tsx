@@ -5,24 +5,26 @@ import { listMyAppointments } from '@/api/appointments';
 import { useLoad } from '@/api/hooks';
 import { MHeader, MSafeAreaView } from '@/components';
 import { usePalette } from '@/store';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { moderateScale, typeStyle } from '@/styles';
 import { AppointmentListContext, Cancelled, Completed, UpComing } from './AppointmentPages';
 
 type PageRoute = { key: 'upcoming' | 'completed' | 'cancelled'; title: string };
 
 const ROUTES: PageRoute[] = [
-  { key: 'upcoming', title: strings.upComing },
-  { key: 'completed', title: strings.completed },
-  { key: 'cancelled', title: strings.cancelled },
+  { key: 'upcoming', get title() { return strings.upComing; } },
+  { key: 'completed', get title() { return strings.completed; } },
+  { key: 'cancelled', get title() { return strings.cancelled; } },
 ];
 
-const OPTIONS = Object.fromEntries(
-  ROUTES.map((route) => [
-    route.key,
-    { testID: `appointments.tab.${route.key}`, labelText: route.title, labelStyle: { ...typeStyle('S16'), textTransform: 'none' as const } },
-  ]),
-);
+// Built at each draw of a language: the titles are the current table's.
+const pageOptions = () =>
+  Object.fromEntries(
+    ROUTES.map((route) => [
+      route.key,
+      { testID: `appointments.tab.${route.key}`, labelText: route.title, labelStyle: { ...typeStyle('S16'), textTransform: 'none' as const } },
+    ]),
+  );
 
 // The pages are parts of this screen, not routes: they take no address and no place in the history.
 const renderScene = ({ route }: { route: PageRoute }) => {
@@ -41,9 +43,12 @@ const renderScene = ({ route }: { route: PageRoute }) => {
  * list is asked for each time the tab gains focus, so a booking made meanwhile is there.
  */
 export default function AppointmentTab() {
+  const strings = useStrings();
   const palette = usePalette();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the titles are read from the table in use
+  const options = useMemo(() => pageOptions(), [strings]);
   const load = useLoad(listMyAppointments);
   const list = useMemo(
     () => ({ items: load.data, errorLine: load.errorLine, refreshing: load.refreshing, reload: load.reload, refresh: load.refresh }),
@@ -53,7 +58,7 @@ export default function AppointmentTab() {
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) => (
     <TabBar
       {...props}
-      options={OPTIONS}
+      options={options}
       activeColor={palette.primary}
       inactiveColor={palette.iconColor}
       indicatorStyle={{ backgroundColor: palette.primary, height: moderateScale(3), borderRadius: moderateScale(2) }}

@@ -7,7 +7,8 @@ import type { Appointment } from '@/api/types';
 import { MButton } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings, withName } from '@/strings';
+import { sessionTypeText } from '@/assets/images/packages';
+import { useStrings, withName } from '@/strings';
 import { slotReading, withYourTime } from '@/time/centreTime';
 import { useClocks } from '@/time/useClocks';
 import { getHeight, makeStyles, moderateScale, MText, rolesFor, useStyles, raisedCard } from '@/styles';
@@ -44,6 +45,7 @@ const makeCardStyles = makeStyles((palette) => ({
 
 /** "Cancelled by your counsellor" and their reason, under an appointment the counsellor cancelled. */
 export function CancelledByCounsellor({ item, testID }: { item: Appointment; testID: string }) {
+  const strings = useStrings();
   const { colors } = useStyles(makeCardStyles);
   if (item.cancelledBy !== 'counsellor') return null;
   return (
@@ -66,6 +68,7 @@ export function CancelledByCounsellor({ item, testID }: { item: Appointment; tes
  * page's status word. A tap opens the detail.
  */
 export function AppointmentCard({ item, status: pageWord, statusColor, showBottomButton = false, btn1Text, btn2Text, onBtn1Press, onBtn2Press }: AppointmentCardProps) {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeCardStyles);
   // A session the client missed still lists as completed, under its own word.
@@ -84,7 +87,7 @@ export function AppointmentCard({ item, status: pageWord, statusColor, showBotto
       <Pressable
         testID={`appointment.${item._id}.open`}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${item.sessionType ?? ''}, ${when}, ${status}`}
+        accessibilityLabel={`${name}, ${sessionTypeText(strings, item.sessionType)}, ${when}, ${status}`}
         style={styles.top}
         onPress={onPressCard}
       >
@@ -95,7 +98,7 @@ export function AppointmentCard({ item, status: pageWord, statusColor, showBotto
           </MText>
           <View style={styles.typeRow}>
             <MText type="m14" color={colors.labelColor}>
-              {item.sessionType ?? ''}
+              {sessionTypeText(strings, item.sessionType)}
             </MText>
             <View testID={`appointment.${item._id}.status`} style={[styles.label, { borderColor: statusColor }]}>
               <MText type="m12" color={statusColor}>

@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { View } from 'react-native';
 import { MButton, MDivider } from '@/components';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type CancelAppointmentModalProps = {
@@ -19,6 +19,7 @@ const makeSheetStyles = makeStyles(() => ({
 
 /** The question before a cancellation: "Back" closes it, "Yes, Cancel" goes on to the reasons. */
 export function CancelAppointmentModal({ SheetRef, onPressBack, onPressCancel }: CancelAppointmentModalProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeSheetStyles);
   return (
     <MBottomSheet sheetRef={SheetRef} testID="cancelSheet">

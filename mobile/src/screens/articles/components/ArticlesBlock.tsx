@@ -7,7 +7,7 @@ import { ArticlePicture } from '@/assets/illustrations/ArticlePicture';
 import { SubHeader } from '@/components';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { ArticleCard } from './ArticleCard';
 
@@ -45,6 +45,7 @@ function TrendingCard({ item, index }: { item: ArticleItem; index: number }) {
 
 /** The home tab's articles: the trending row, then the first articles. */
 export function ArticlesBlock() {
+  const strings = useStrings();
   const { styles } = useStyles(makeBlockStyles);
   const navigation = useAppNavigation();
   return (

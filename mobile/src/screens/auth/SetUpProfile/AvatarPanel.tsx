@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { ErrorLine } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { PictureButton } from './PictureButton';
 import type { useAvatarUpload } from './useAvatarUpload';
@@ -15,6 +15,7 @@ const makePanelStyles = makeStyles((palette) => ({
 
 /** The signed-in user's picture with its upload: progress and cancel, the failure and a retry, removal. */
 export function AvatarPanel({ avatar, onPressPicture }: { avatar: ReturnType<typeof useAvatarUpload>; onPressPicture: () => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePanelStyles);
   const uploading = avatar.progress !== undefined;
   const percent = Math.round((avatar.progress ?? 0) * 100);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { moderateScale, MText } from '@/styles';
 import { useFieldStyles } from './fieldStyles';
 
@@ -14,6 +14,7 @@ export function handleDateConfirm(date: Date): string {
 
 /** The date of birth, or its placeholder; a press opens the date picker. */
 export function DateOfBirthField({ value, onPress }: { value: string; onPress: () => void }) {
+  const strings = useStrings();
   const { styles, colors } = useFieldStyles();
   return (
     <Pressable

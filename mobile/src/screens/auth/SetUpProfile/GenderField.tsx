@@ -1,12 +1,13 @@
 import React from 'react';
 import { GenderData } from '@/assets/images/GenderData';
 import { Dropdown } from '@/components/Dropdown';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { moderateScale } from '@/styles';
 import { useFieldStyles } from './fieldStyles';
 
 /** The gender list; the choice is kept in lower case, as the profile stores it. */
 export function GenderField({ value, onChange }: { value: string; onChange: (gender: string) => void }) {
+  const strings = useStrings();
   const { styles, colors } = useFieldStyles();
   return (
     <Dropdown

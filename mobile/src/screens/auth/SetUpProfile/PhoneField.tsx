@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { MInput } from '@/components';
 import { CountryPicker, countryByCode } from '@/components/CountryPicker';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { moderateScale, MText } from '@/styles';
 import { useFieldStyles } from './fieldStyles';
 
@@ -19,6 +19,7 @@ export function PhoneField({ value, onChange, focused, onFocus, onBlur, boxStyle
   onBlur: () => void;
   boxStyle: StyleProp<ViewStyle>;
 }) {
+  const strings = useStrings();
   const { styles, colors } = useFieldStyles();
   const [countryCode, setCountryCode] = useState(START_COUNTRY);
   const [pickerOpen, setPickerOpen] = useState(false);

@@ -8,7 +8,7 @@ import { DatePicker } from '@/components/DatePicker';
 import { ProfilePicture } from '@/components/ProfilePicture';
 import { StackNav, TabNav } from '@/navigation/NavigationKey';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { DateOfBirthField, handleDateConfirm } from './DateOfBirthField';
 import { useFieldStyles } from './fieldStyles';
@@ -43,6 +43,7 @@ const makeProfileStyles = makeStyles(() => ({
  * token) or the profile tab's edit ("Edit Profile", with the stored sign-in token).
  */
 export default function SetUpProfile() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { params = {} } = useAppRoute<'SetUpProfile'>();
   const { styles } = useStyles(makeProfileStyles);

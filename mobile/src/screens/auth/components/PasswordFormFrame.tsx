@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { New_Password } from '@/assets/illustrations';
 import type { Submit } from '@/api/hooks';
 import { ErrorLine, KeyBoardAvoidWrapper, MButton, MHeader, MSafeAreaView, SuccessModal } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makePasswordFormStyles = makeStyles(() => ({
@@ -27,6 +27,7 @@ export function PasswordFormFrame({ name, header, title, action, success, childr
   success: boolean;
   children: ReactNode;
 }) {
+  const strings = useStrings();
   const { styles } = useStyles(makePasswordFormStyles);
   return (
     <MSafeAreaView testID={`screen.${name}`}>

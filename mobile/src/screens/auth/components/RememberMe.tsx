@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { MButton } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { MText } from '@/styles';
 import { FORM_ICON_SIZE, useFormStyles } from './formFields';
 
 /** The remember-me box; it changes only its own look. */
 export function RememberMe({ testID }: { testID: string }) {
+  const strings = useStrings();
   const { styles, colors } = useFormStyles();
   const [remember, setRemember] = useState(true);
   return (

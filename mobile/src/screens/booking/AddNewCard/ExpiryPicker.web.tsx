@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { DialogFrame } from '@/components/DialogFrame';
 import { MButton } from '@/components/MButton';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, rolesFor, typeStyle, useStyles } from '@/styles';
 import type { ExpiryPickerProps } from './ExpiryPicker';
 
@@ -21,6 +21,7 @@ const makePickerStyles = makeStyles((palette) => ({
 
 /** The web face of the expiry picker: a month field in a dialog. */
 export function ExpiryPicker({ visible, onConfirm, onCancel, testID }: ExpiryPickerProps) {
+  const strings = useStrings();
   const { styles } = useStyles(makePickerStyles);
   return (
     <DialogFrame visible={visible} onPressOutside={onCancel} cardStyle={styles.card} title={strings.expiryPickerTitle}>
@@ -31,6 +32,7 @@ export function ExpiryPicker({ visible, onConfirm, onCancel, testID }: ExpiryPic
 }
 
 function MonthField({ onConfirm, onCancel, testID }: Omit<ExpiryPickerProps, 'visible'>) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePickerStyles);
   const first = thisMonth();
   const [month, setMonth] = useState(first);

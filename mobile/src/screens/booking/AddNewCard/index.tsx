@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { CreditCard } from '@/assets/illustrations/CreditCard';
 import { KeyBoardAvoidWrapper, MButton, MHeader, MInput, MSafeAreaView } from '@/components';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, getWidth, makeStyles, moderateScale, useStyles } from '@/styles';
 import { validateCardNumber, validateCvv, validateName, type ValidationResult } from '@/validation';
 import { handleDateConfirm } from './expiry';
@@ -42,6 +42,7 @@ function useCheckedField(validate: (text: string) => ValidationResult) {
  * code leaves this screen's state.
  */
 export default function AddNewCard() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const { styles, colors } = useStyles(makeCardFormStyles);
   const cardName = useCheckedField(validateName);

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import type { PackageEntry } from '@/assets/images/packages';
+import { sessionTypeText, type PackageEntry } from '@/assets/images/packages';
 import { SessionIcon } from '@/components/booking/SessionIcon';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles, raisedCard } from '@/styles';
 
 export type PackageCardProps = {
@@ -35,13 +35,14 @@ const makeCardStyles = makeStyles((palette) => ({
 
 /** One package of the package step: icon, name and description, and its radio mark. */
 export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCardProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeCardStyles);
   const checked = item.name === selectedPackage;
   return (
     <Pressable
       testID={`package.${item.id}`}
       accessibilityRole="radio"
-      accessibilityLabel={item.name}
+      accessibilityLabel={sessionTypeText(strings, item.name)}
       accessibilityState={{ checked }}
       aria-checked={checked}
       style={styles.card}
@@ -52,10 +53,10 @@ export function PackageCard({ item, onPressPackage, selectedPackage }: PackageCa
       </View>
       <View style={styles.middle}>
         <MText type="B18" numberOfLines={1}>
-          {item.name}
+          {sessionTypeText(strings, item.name)}
         </MText>
         <MText type="m14" numberOfLines={2} color={colors.labelColor}>
-          {`${item.description} ${strings.withDoctor}`}
+          {`${sessionTypeText(strings, item.description)} ${strings.withDoctor}`}
         </MText>
       </View>
       <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={moderateScale(24)} color={colors.primary} />

@@ -9,7 +9,7 @@ import { RenderEmptyComponent } from '@/components/RenderEmptyComponent';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { usePalette } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { GroupConversation } from '../components/GroupConversation';
 import { pageStyles } from './pageStyles';
 
@@ -17,6 +17,7 @@ let loadSerial = 0;
 
 /** The Groups page: every group of the centre, loaded again each time the tab is shown. */
 export function MessageHistory() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const colors = usePalette();
   const page = useLoad(async (): Promise<ApiResult<{ groups: Group[]; serial: number }>> => {

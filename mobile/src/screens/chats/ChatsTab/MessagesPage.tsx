@@ -10,7 +10,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { getUserDetail } from '@/storage';
 import { usePalette } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { Conversation } from '../components/Conversation';
 import { pageStyles } from './pageStyles';
 
@@ -20,6 +20,7 @@ let loadSerial = 0;
 
 /** The Messages page: the user's one-to-one conversations, loaded again each time the tab is shown. */
 export function MessageHistory() {
+  const strings = useStrings();
   const navigation = useAppNavigation();
   const colors = usePalette();
   const page = useLoad(async (): Promise<ApiResult<PageData>> => {

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import { MHeader } from '@/components/MHeader';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { makeStyles, moderateScale, typeStyle, useStyles } from '@/styles';
 import { MessageHistory as GroupsPage } from './GroupsPage';
 import { MessageHistory as MessagesPage } from './MessagesPage';
@@ -11,8 +11,8 @@ import { MessageHistory as MessagesPage } from './MessagesPage';
 type PageRoute = { key: 'messages' | 'groups'; title: string };
 
 const PAGES: PageRoute[] = [
-  { key: 'messages', title: strings.message },
-  { key: 'groups', title: strings.groupChat },
+  { key: 'messages', get title() { return strings.message; } },
+  { key: 'groups', get title() { return strings.groupChat; } },
 ];
 
 const makeTabStyles = makeStyles((palette) => ({
@@ -28,6 +28,7 @@ type ChatsTabProps = {
 
 /** The chats tab: the user's conversations and the centre's groups on two swipeable pages. */
 export default function ChatsTab({ messagesPage: Messages = MessagesPage }: ChatsTabProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeTabStyles);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -12,13 +12,13 @@ import { useCallTimer } from '@/calls/timer';
 import { canSwitchCamera } from '@/calls/webrtc';
 import type { CallParty } from '@/navigation/params';
 import { commonColor } from '@/store';
-import { strings, withName } from '@/strings';
+import { useStrings, withName, type Strings } from '@/strings';
 import { CallFace, CallHeader, CallLine, type CallControl } from './CallFace';
 import { callStyles } from './callStyles';
 
 const noAvatar = require('@/assets/images/noAvatar.png');
 
-function statusOf(state: CallState, timer: string | undefined): string | undefined {
+function statusOf(strings: Strings, state: CallState, timer: string | undefined): string | undefined {
   switch (state.phase) {
     case 'waiting':
       return strings.ringing;
@@ -37,6 +37,7 @@ const hasTrack = (stream: MediaStream | undefined, kind: 'audio' | 'video') => !
 
 /** A call of one appointment under way: the session, its lines and controls, on the voice or video backdrop. */
 export function ActiveCall({ kind, item, appointmentId }: { kind: CallKind; item: CallParty; appointmentId: string }) {
+  const strings = useStrings();
   const { state, session } = useCallSession({ appointmentId, kind, peerName: item.name ?? '' });
   const exit = useCallExit(state, item);
   const output = useAudioOutput(!!state.localStream);
@@ -64,7 +65,7 @@ export function ActiveCall({ kind, item, appointmentId }: { kind: CallKind; item
 
   const lines = (
     <>
-      <CallLine testID="call.status" type="m18" text={statusOf(state, timer)} />
+      <CallLine testID="call.status" type="m18" text={statusOf(strings, state, timer)} />
       <CallLine testID="call.notice" text={live ? state.notice : undefined} />
       <CallLine testID="call.quality" type="b16" text={live && state.poor ? strings.callPoorConnection : undefined} />
       {kind === 'voice' && <CallLine text={strings.recordingActive} />}

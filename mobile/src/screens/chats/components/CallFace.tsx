@@ -5,8 +5,8 @@ import { MHeader } from '@/components/MHeader';
 import type { CallParty } from '@/navigation/params';
 import { useAppNavigation } from '@/navigation/operations';
 import { commonColor } from '@/store';
-import { strings } from '@/strings';
-import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+import { useStrings } from '@/strings';
+import { getHeight, makeStyles, moderateScale, MText, useMirror, useStyles } from '@/styles';
 import { Avatar } from '@/components/Avatar';
 import { ControlButton, type ControlButtonProps } from '@/components/ControlButton';
 
@@ -23,13 +23,17 @@ const makeFaceStyles = makeStyles(() => ({
 
 /** The header of a call: only the back control, white, since both themes show the call on a dark picture. */
 export function CallHeader() {
+  const strings = useStrings();
+  const mirror = useMirror();
   const navigation = useAppNavigation();
   return (
     <MHeader
       isHideBack
       isLeftIcon={
         <Pressable testID="header.back" accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10} onPress={() => navigation.goBack()}>
-          <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={commonColor.white} />
+          <View style={mirror}>
+            <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={commonColor.white} />
+          </View>
         </Pressable>
       }
     />
@@ -48,6 +52,7 @@ export function CallLine({ text, testID, type = 'r16' }: { text: string | undefi
 
 /** The person called (unless their video fills the screen), status lines, and the row of controls with the end call. */
 export function CallFace({ item, lines, controls, onEnd, showPerson = true }: { item: CallParty; lines: ReactNode; controls: CallControl[]; onEnd: () => void; showPerson?: boolean }) {
+  const strings = useStrings();
   const { styles } = useStyles(makeFaceStyles);
   return (
     <>

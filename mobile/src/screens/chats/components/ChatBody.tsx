@@ -2,7 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
 import { useScreenPrivacy } from '@/privacy';
 import { usePalette } from '@/store';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { ChatBubble } from './ChatBubble';
 import { ChatFrame } from './ChatFrame';
 import { ChatInputRow } from './ChatInputRow';
@@ -39,6 +39,7 @@ export type ChatBodyProps = {
  * text has been delivered, unless the user has typed something else meanwhile.
  */
 export function ChatBody({ testID, header, messages, outbox, reconnecting, pages, announcement, canWrite, children }: ChatBodyProps) {
+  const strings = useStrings();
   // What people write here stays out of screenshots and the app switcher.
   useScreenPrivacy();
   const colors = usePalette();

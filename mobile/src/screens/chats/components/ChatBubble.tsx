@@ -30,10 +30,10 @@ const makeBubbleStyles = makeStyles((palette, roles) => ({
     borderRadius: moderateScale(16),
     gap: getHeight(4),
   },
-  own: { backgroundColor: palette.primary, borderTopRightRadius: moderateScale(4) },
+  own: { backgroundColor: palette.primary, borderTopEndRadius: moderateScale(4) },
   other: {
     backgroundColor: roles.otherBubble,
-    borderTopLeftRadius: moderateScale(4),
+    borderTopStartRadius: moderateScale(4),
   },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: moderateScale(4) },
 }));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { MInput } from '@/components/MInput';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 
 export type ChatInputRowProps = {
@@ -45,6 +45,7 @@ const makeRowStyles = makeStyles((palette) => ({
 
 /** The text field and the round send button under a chat. */
 export function ChatInputRow({ value, onChangeText, onSend, autoFocus = true, insideLeft, insideRight, idleGlyph = 'send' }: ChatInputRowProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeRowStyles);
   const [focused, setFocused] = useState(false);
   const empty = value.trim() === '';

@@ -1,6 +1,6 @@
 import React, { Fragment, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, getHeight, MText, useStyles } from '@/styles';
 import { KeepReadingPosition } from './KeepReadingPosition';
 import { announceArrival } from './announce';
@@ -39,6 +39,7 @@ const makeListStyles = makeStyles(() => ({
  * in view as messages come, unless the user has scrolled up to read older ones.
  */
 export function ChatMessageList<T>({ items, keyOf, renderItem, announcement, footer, onNearTop, loadingOlder = false }: ChatMessageListProps<T>) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeListStyles);
   const list = useRef<ScrollView>(null);
   const following = useRef(true);

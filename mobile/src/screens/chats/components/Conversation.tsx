@@ -4,7 +4,7 @@ import type { ApiResult } from '@/api/client';
 import { getMessages, getUser } from '@/api/messaging';
 import type { Conversation as ConversationRecord, Message, UserDetail, UserRecord } from '@/api/types';
 import { logFailure } from '@/api/client';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { HistoryRow } from './HistoryRow';
 import { otherPartyOf } from './useOwnUser';
 
@@ -23,6 +23,7 @@ type RowData = { other: UserRecord; latest: Message | null };
  * as the list sends them; asked for here only when the list came without them.
  */
 export function Conversation({ conversation, userData, refreshKey, onPress }: ConversationProps) {
+  const strings = useStrings();
   const otherId = otherPartyOf(conversation.members, userData._id);
   const sent = conversation.otherParty !== undefined && conversation.latestMessage !== undefined;
   const row = useLoad(

@@ -6,7 +6,7 @@ import type { Message, UserRecord } from '@/api/types';
 import { Avatar } from '@/components/Avatar';
 import { MHeader } from '@/components/MHeader';
 import { moderateScale } from '@/styles';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { ChatBody, type ShownMessage } from './ChatBody';
 import { useChatPages } from './useChatPages';
 import { useFollowedList } from './useFollowedList';
@@ -26,6 +26,7 @@ const PARTY_PICTURE = moderateScale(40);
 
 /** A one-to-one conversation: its messages, following the server while open, and the input row. */
 export function ConversationChat({ title, conversationId, party }: ConversationChatProps) {
+  const strings = useStrings();
   const user = useOwnUser();
   const ownId = user?._id;
 

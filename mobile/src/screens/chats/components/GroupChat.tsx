@@ -10,7 +10,7 @@ import { MButton } from '@/components/MButton';
 import { MHeader } from '@/components/MHeader';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { LeaveGroup } from './LeaveGroup';
 import { ChatBody, type ShownMessage } from './ChatBody';
@@ -35,6 +35,7 @@ const makeGroupStyles = makeStyles(() => ({
 
 /** A discussion group: anyone reads it; members write, non-members join with one press. */
 export function GroupChat({ title, groupId, group }: GroupChatProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeGroupStyles);
   const navigation = useAppNavigation();
   const user = useOwnUser();

@@ -2,7 +2,7 @@ import React from 'react';
 import { useLoad } from '@/api/hooks';
 import { getGroupMessages } from '@/api/messaging';
 import type { Group } from '@/api/types';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { HistoryRow } from './HistoryRow';
 
 export type GroupConversationProps = { item: Group; refreshKey: number; onPress: () => void };
@@ -10,6 +10,7 @@ export type GroupConversationProps = { item: Group; refreshKey: number; onPress:
 /** One group of the Groups page: its latest message with the sender's name. */
 export function GroupConversation({ item, refreshKey, onPress }: GroupConversationProps) {
   // The newest message alone (a server without pages answers the whole list; its last one is shown).
+  const strings = useStrings();
   const messages = useLoad(() => getGroupMessages(item._id, undefined, { limit: 1 }), { when: 'mount', deps: [item._id, refreshKey] });
   const latest = messages.data?.list.at(-1);
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { Avatar } from '@/components/Avatar';
 import { formatChatTime } from './chatTime';
@@ -9,7 +9,7 @@ export type HistoryRowProps = {
   picture?: string;
   name: string;
   line: string;
-  /** The time shown on the right: of the latest message, else of the conversation or group. */
+  /** The time shown at the row's end: of the latest message, else of the conversation or group. */
   at: string | number | undefined;
   /** Messages not read yet, shown as a count under the time when there are any. */
   unread?: number;
@@ -22,7 +22,7 @@ const AVATAR = moderateScale(56);
 const makeRowStyles = makeStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: moderateScale(14), paddingHorizontal: moderateScale(20), paddingVertical: getHeight(10) },
   middle: { flex: 1, gap: getHeight(6) },
-  right: { alignItems: 'flex-end', gap: getHeight(6) },
+  trailing: { alignItems: 'flex-end', gap: getHeight(6) },
   badge: {
     minWidth: moderateScale(22),
     paddingHorizontal: moderateScale(6),
@@ -35,10 +35,11 @@ const makeRowStyles = makeStyles((palette) => ({
 
 /** One chat in the chats tab: picture, name, latest message, and its date and time. */
 export function HistoryRow({ picture, name, line, at, unread = 0, onPress, testID }: HistoryRowProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeRowStyles);
   const date = formatChatTime(at, 'L');
   const time = formatChatTime(at, 'h:mm a');
-  const unreadText = unread > 0 ? strings.unreadMessages.split('{count}').join(String(unread)) : '';
+  const unreadText = unread > 0 ? strings.t('unreadMessages', { count: unread }) : '';
   return (
     <Pressable
       testID={testID}
@@ -56,7 +57,7 @@ export function HistoryRow({ picture, name, line, at, unread = 0, onPress, testI
           {line}
         </MText>
       </View>
-      <View style={styles.right}>
+      <View style={styles.trailing}>
         <MText type="m12" color={colors.grayScale5}>
           {date}
         </MText>

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { MButton } from '@/components/MButton';
 import { MDivider } from '@/components/MDivider';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 export type LeaveGroupProps = {
@@ -21,6 +21,7 @@ const makeLeaveStyles = makeStyles(() => ({
 
 /** The sheet that asks before the user leaves a group. */
 export function LeaveGroup({ SheetRef, onPressCancel, onPressLeaveGroup, loading }: LeaveGroupProps) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeLeaveStyles);
   return (
     <MBottomSheet sheetRef={SheetRef} testID="leaveGroup.sheet">

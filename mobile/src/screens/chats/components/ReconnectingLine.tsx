@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeLineStyles = makeStyles(() => ({
@@ -9,6 +9,7 @@ const makeLineStyles = makeStyles(() => ({
 
 /** The quiet note while an open chat cannot reach the server and keeps trying. */
 export function ReconnectingLine() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeLineStyles);
   return (
     <View style={styles.row} testID="chat.reconnecting" accessibilityLiveRegion="polite">

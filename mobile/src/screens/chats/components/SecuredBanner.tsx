@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { View } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeBannerStyles = makeStyles((palette) => ({
@@ -23,6 +23,7 @@ const makeBannerStyles = makeStyles((palette) => ({
 
 /** The small padlock line at the top of every chat. */
 export function SecuredBanner() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeBannerStyles);
   return (
     <View style={styles.banner} testID="chat.secured">

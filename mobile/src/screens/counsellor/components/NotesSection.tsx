@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { addNote, editNote, listNotes, type SessionNote } from '@/api/counsellor';
 import { useLoad, useSubmit } from '@/api/hooks';
 import { ErrorLine, LoadFailureLine, MButton, MInput, SubHeader } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const NOTE_LIMIT = 5000;
@@ -18,6 +18,7 @@ const makeNotesStyles = makeStyles((palette) => ({
 
 /** A note as written, with its date; the counsellor's own only. */
 export function NoteView({ note, onEdit }: { note: SessionNote; onEdit?: () => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeNotesStyles);
   return (
     <View style={styles.note} testID={`note.${note._id}`}>
@@ -40,6 +41,7 @@ export function NoteView({ note, onEdit }: { note: SessionNote; onEdit?: () => v
 
 /** The private notes of one session: the ones written, and a field to write another or edit one. */
 export function NotesSection({ appointmentId }: { appointmentId: string }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeNotesStyles);
   const notes = useLoad(() => listNotes(appointmentId), { deps: [appointmentId] });
   const [text, setText] = useState('');

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import type { PatientDetails as Details } from '@/api/types';
 import { SubHeader } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, MText, useStyles } from '@/styles';
 
 const makeDetailsStyles = makeStyles(() => ({
@@ -14,6 +14,7 @@ const makeDetailsStyles = makeStyles(() => ({
 
 /** What the client told about the patient when booking. */
 export function PatientDetails({ details }: { details: Details | undefined }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeDetailsStyles);
   if (!details) return null;
   const rows = [

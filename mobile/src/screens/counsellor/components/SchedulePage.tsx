@@ -3,7 +3,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { listSchedule, type ScheduleStatus } from '@/api/counsellor';
 import { useLoad } from '@/api/hooks';
 import { LoadFailureLine, RenderEmptyComponent } from '@/components';
-import { strings } from '@/strings';
+import { useStrings, type StringKey } from '@/strings';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { SessionCard } from './SessionCard';
 
@@ -12,17 +12,18 @@ const makePageStyles = makeStyles((palette) => ({
   content: { flexGrow: 1, paddingHorizontal: moderateScale(20), paddingTop: getHeight(20), paddingBottom: getHeight(20) },
 }));
 
-const EMPTY: Record<ScheduleStatus, [string, string]> = {
-  upcoming: [strings.noUpcomingSessions, strings.noUpcomingSessionsDesc],
-  completed: [strings.noCompletedSessions, strings.noCompletedSessionsDesc],
-  cancelled: [strings.noCancelledSessions, strings.noCancelledSessionsDesc],
+const EMPTY: Record<ScheduleStatus, [StringKey, StringKey]> = {
+  upcoming: ['noUpcomingSessions', 'noUpcomingSessionsDesc'],
+  completed: ['noCompletedSessions', 'noCompletedSessionsDesc'],
+  cancelled: ['noCancelledSessions', 'noCancelledSessionsDesc'],
 };
 
 /** One page of the schedule: the counsellor's sessions of one status, asked for each time the tab is shown. */
 export function SchedulePage({ status }: { status: ScheduleStatus }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makePageStyles);
   const load = useLoad(() => listSchedule(status), { deps: [status] });
-  const [title, text] = EMPTY[status];
+  const [title, text] = EMPTY[status].map((key) => strings[key]);
   return (
     <FlatList
       testID={`schedule.${status}`}

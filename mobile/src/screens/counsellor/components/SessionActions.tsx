@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { cancelSession, completeSession, markNoShow, type CounsellorAppointment } from '@/api/counsellor';
 import { useSubmit } from '@/api/hooks';
 import { ErrorLine, MButton, MInput } from '@/components';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useStartSession } from './useStartSession';
 
@@ -25,6 +25,7 @@ type Props = { item: CounsellorAppointment; onChanged: (item: CounsellorAppointm
  * it completed early or as a no-show, or cancel it with a reason the client is shown.
  */
 export function SessionActions({ item, onChanged }: Props) {
+  const strings = useStrings();
   const { styles, colors, roles } = useStyles(makeActionStyles);
   const openChat = useStartSession();
   const [cancelling, setCancelling] = useState(false);

@@ -5,7 +5,7 @@ import { addTimeOff, removeTimeOff, type TimeOff } from '@/api/counsellor';
 import { useSubmit } from '@/api/hooks';
 import { ErrorLine, MButton, MInput, SubHeader } from '@/components';
 import { DayCalendar } from '@/components/booking/DayCalendar';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const NOTE_LIMIT = 100;
@@ -29,6 +29,7 @@ type Props = { entries: TimeOff[]; onAdded: (entry: TimeOff) => void; onRemoved:
 
 /** The counsellor's dated time off: the ranges set, a remove on each, and a calendar to add one. */
 export function TimeOffSection({ entries, onAdded, onRemoved }: Props) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeTimeOffStyles);
   const [range, setRange] = useState({ from: '', to: '' });
   const [note, setNote] = useState('');

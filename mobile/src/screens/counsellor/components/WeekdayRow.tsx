@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { WeeklyRange } from '@/api/counsellor';
 import { IconButton } from '@/components/IconButton';
 import { SettingSwitch } from '@/screens/settings/components/SettingSwitch';
-import { strings, withName } from '@/strings';
+import { useStrings, withName } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { stepRange, weekdayName } from './weekHours';
 
@@ -17,6 +17,7 @@ const makeRowStyles = makeStyles((palette) => ({
 type Props = { weekday: number; range: WeeklyRange | undefined; onChange: (range: WeeklyRange | undefined) => void; onSwitch: (on: boolean) => void };
 
 function Stepper({ label, value, onStep, testID }: { label: string; value: string; onStep: (direction: -1 | 1) => void; testID: string }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeRowStyles);
   return (
     <View style={styles.stepper}>
@@ -34,6 +35,7 @@ function Stepper({ label, value, onStep, testID }: { label: string; value: strin
 
 /** One weekday of the working week: whether it is worked, and from when to when on the centre's clock. */
 export function WeekdayRow({ weekday, range, onChange, onSwitch }: Props) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeRowStyles);
   const name = weekdayName(weekday);
   const id = `hours.${weekday}`;

@@ -5,13 +5,13 @@ import { ratingData } from '@/assets/images/ratingData';
 import { MButton, MDivider } from '@/components';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
 import { MostPopularCategory } from '@/components/MostPopularCategory';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 /** The filter the sheet applies: a category title ("All" for any) and a rating label ("All" for any). */
 export type SearchFilter = { category: string; rating: string };
 
-export const NO_FILTER: SearchFilter = { category: strings.all, rating: strings.all };
+export const NO_FILTER: SearchFilter = { get category() { return strings.all; }, get rating() { return strings.all; } };
 
 export type FilterModalProps = {
   SheetRef: Ref<SheetHandle>;
@@ -31,6 +31,7 @@ const makeFilterStyles = makeStyles(() => ({
 
 /** The search filter: speciality and minimum rating. */
 export function FilterModal({ SheetRef, categories, applied, onPressReset, onPressApply }: FilterModalProps) {
+  const strings = useStrings();
   const { styles } = useStyles(makeFilterStyles);
   const [choice, setChoice] = useState<SearchFilter>(applied);
   const specialities = [strings.all, ...categories.map((c) => c.title).filter((t) => t !== strings.all)];
@@ -54,7 +55,7 @@ export function FilterModal({ SheetRef, categories, applied, onPressReset, onPre
       </MText>
       <MostPopularCategory
         testID="filter.rating"
-        chipsData={ratingData}
+        chipsData={ratingData(strings.all)}
         isStar
         selected={choice.rating}
         onPressChip={(label) => setChoice((c) => ({ ...c, rating: label }))}

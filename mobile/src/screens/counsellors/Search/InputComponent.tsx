@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { ArrowBackIcon } from '@/assets/icons';
 import { MInput } from '@/components';
-import { strings } from '@/strings';
-import { makeStyles, moderateScale, useStyles } from '@/styles';
+import { useStrings } from '@/strings';
+import { makeStyles, moderateScale, useMirror, useStyles } from '@/styles';
 
 export type InputComponentProps = {
   onPressFilter?: () => void;
@@ -24,6 +24,8 @@ const makeInputStyles = makeStyles((colors) => ({
 
 /** The search row: back arrow, the search field and its filter button. */
 export function InputComponent({ onPressFilter, isHideBack = false, searchText, onSearchInput, style }: InputComponentProps) {
+  const strings = useStrings();
+  const mirror = useMirror();
   const { styles, colors } = useStyles(makeInputStyles);
   const navigation = useNavigation();
   const [focused, setFocused] = useState(false);
@@ -31,8 +33,10 @@ export function InputComponent({ onPressFilter, isHideBack = false, searchText, 
   return (
     <View style={[styles.row, style]}>
       {!isHideBack && (
-        <Pressable testID="search.back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()}>
-          <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={colors.textColor} />
+        <Pressable testID="search.back" accessibilityRole="button" accessibilityLabel={strings.back} hitSlop={10} onPress={() => navigation.goBack()}>
+          <View style={mirror}>
+            <ArrowBackIcon width={moderateScale(26)} height={moderateScale(26)} color={colors.textColor} />
+          </View>
         </Pressable>
       )}
       <View style={styles.field}>

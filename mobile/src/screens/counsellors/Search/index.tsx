@@ -7,7 +7,7 @@ import { NotFoundArt as NotFoundArts } from '@/assets/illustrations/NotFoundArt'
 import { LoadFailureLine, MSafeAreaView } from '@/components';
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import type { SheetHandle } from '@/components/MBottomSheet';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { useFavouriteSheet } from '../components/useFavouriteSheet';
 import { FilterModal, NO_FILTER, type SearchFilter } from './FilterModal';
@@ -17,9 +17,9 @@ export const SEARCH_DEBOUNCE_MS = 250;
 const PAGE_SIZE = 20;
 
 const SORTS: readonly { sort?: SearchSort; label: string }[] = [
-  { label: strings.sortDefault },
-  { sort: 'rating', label: strings.sortRating },
-  { sort: 'name', label: strings.sortName },
+  { get label() { return strings.sortDefault; } },
+  { sort: 'rating', get label() { return strings.sortRating; } },
+  { sort: 'name', get label() { return strings.sortName; } },
 ];
 
 const makeSearchStyles = makeStyles(() => ({
@@ -33,6 +33,7 @@ const makeSearchStyles = makeStyles(() => ({
 
 /** Counsellors found by the typed text, the filter's speciality and rating, in the chosen order. */
 export default function Search() {
+  const strings = useStrings();
   const { styles, colors, roles } = useStyles(makeSearchStyles);
   const sheetRef = useRef<SheetHandle>(null);
   const [text, setText] = useState('');
@@ -82,7 +83,7 @@ export default function Search() {
             <LoadFailureLine text={results.errorLine} onRetry={results.retry} testID="search.failure" />
             <View style={styles.countRow}>
               <MText type="b18" testID="search.count" accessibilityLiveRegion="polite">
-                {strings.foundCount.split('{count}').join(String(total))}
+                {strings.t('foundCount', { count: total })}
               </MText>
               <Pressable
                 testID="search.sort"

@@ -3,9 +3,12 @@ import { View } from 'react-native';
 import { Avatar } from '@/components/Avatar';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 import type { ReviewRecord } from '@/api/types';
-import { strings } from '@/strings';
+import { strings, useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
+
+dayjs.extend(localizedFormat);
 
 /** A review as the list draws it. */
 export type ReviewEntry = { image?: string; name: string; rating: number; review: string; time: string };
@@ -17,7 +20,7 @@ export function reviewEntry(record: ReviewRecord): ReviewEntry {
     name: record.name || strings.fullNamePlaceholder,
     rating: Number(record.rating) || 0,
     review: text,
-    time: record.createdAt ? dayjs(record.createdAt).format('MMMM D, YYYY') : '',
+    time: record.createdAt ? dayjs(record.createdAt).format('LL') : '',
   };
 }
 
@@ -40,6 +43,7 @@ const makeReviewStyles = makeStyles((colors) => ({
 
 /** One review: avatar, name, the rating chip, the text and when it was written. */
 export function ReviewUserComponent({ item }: { item: ReviewEntry }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeReviewStyles);
   return (
     <View style={styles.item} accessible accessibilityLabel={`${item.name}, ${strings.rating} ${item.rating}. ${item.review}. ${item.time}`}>

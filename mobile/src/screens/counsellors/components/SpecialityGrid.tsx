@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { homeCategoryData } from '@/assets/images/homeCategoryData';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { SpecialityIcon } from './SpecialityIcon';
 
@@ -25,6 +25,7 @@ const makeGridStyles = makeStyles((colors) => ({
  * "More" acts, when `onPressMore` is given.
  */
 export function SpecialityGrid({ testID = 'specialities', onPressMore }: { testID?: string; onPressMore?: () => void }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeGridStyles);
   return (
     <View style={styles.grid} testID={testID}>

@@ -5,7 +5,7 @@ import type { Counsellor } from '@/api/types';
 import { ErrorLine, MButton, MDivider } from '@/components';
 import { HomeDoctorComponent } from '@/components/HomeDoctorComponent';
 import { MBottomSheet, type SheetHandle } from '@/components/MBottomSheet';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { setFavourite, useFavouriteIds } from './favourites';
 
@@ -69,6 +69,7 @@ function FavouriteSheetView({
   confirm: ReturnType<typeof useSubmit<[]>>;
   onCancel: () => void;
 }) {
+  const strings = useStrings();
   const { styles, roles } = useStyles(makeSheetStyles);
   return (
     <MBottomSheet sheetRef={sheetRef} testID="favouriteSheet">

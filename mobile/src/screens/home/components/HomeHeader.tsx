@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { getUserDetail } from '@/storage';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { IconButton } from '@/components/IconButton';
 import { NotificationBell } from './NotificationBell';
@@ -15,6 +15,7 @@ const makeHeaderStyles = makeStyles(() => ({
 
 /** The greeting with the user's name, and the ways to favourites and notifications. */
 export function HomeHeader() {
+  const strings = useStrings();
   const { styles } = useStyles(makeHeaderStyles);
   const navigation = useAppNavigation();
   const [name, setName] = useState('');

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { isChatOpen, subscribeNotifications, type AppNotification } from '@/api/realtime';
 import { navigationRef, rootNavigation } from '@/navigation/operations';
 import { openNotificationLink } from '../openNotificationLink';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 import { isIOS } from '@/styles/scaling';
 
@@ -31,6 +31,7 @@ const makeBannerStyles = makeStyles((palette) => ({
  * chat on screen shows none, nor anything while the notifications list is on screen. A tap opens what it is about; it goes by itself after a while.
  */
 export function NotificationBanner() {
+  const strings = useStrings();
   const [shown, setShown] = useState<AppNotification | undefined>(undefined);
   const { styles, colors } = useStyles(makeBannerStyles);
   const insets = useSafeAreaInsets();

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useUnreadNotifications } from '@/api/hooks';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings, withName } from '@/strings';
+import { useStrings } from '@/strings';
 import { makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 // Past this the badge reads "99+", so it keeps its size.
@@ -14,7 +14,7 @@ const makeBellStyles = makeStyles((colors) => ({
   badge: {
     position: 'absolute',
     top: -moderateScale(6),
-    right: -moderateScale(8),
+    end: -moderateScale(8),
     minWidth: moderateScale(18),
     height: moderateScale(18),
     borderRadius: moderateScale(9),
@@ -27,10 +27,11 @@ const makeBellStyles = makeStyles((colors) => ({
 
 /** The header's bell: opens the notifications, with a badge counting the unread ones. */
 export function NotificationBell() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeBellStyles);
   const navigation = useAppNavigation();
   const unread = useUnreadNotifications();
-  const label = unread > 0 ? withName(strings.notificationsUnread, String(unread)) : strings.notification;
+  const label = unread > 0 ? strings.t('notificationsUnread', { count: unread }) : strings.notification;
   return (
     <Pressable testID="home.notification" accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={() => navigation.navigate(StackNav.Notification)}>
       <Ionicons name="notifications-outline" size={moderateScale(24)} color={colors.textColor} />

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 const makeSearchStyles = makeStyles((colors) => ({
@@ -22,6 +22,7 @@ const makeSearchStyles = makeStyles((colors) => ({
 
 /** Looks like a search field; opens the search screen. */
 export function SearchComponent() {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeSearchStyles);
   const navigation = useAppNavigation();
   return (

@@ -9,7 +9,7 @@ import { StackNav } from '@/navigation/NavigationKey';
 import { useAppNavigation } from '@/navigation/operations';
 import { signOutRealtime } from '@/api/realtime';
 import { ACCESS_TOKEN, USER_DETAIL, removeUserDetail } from '@/storage';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, MText, useStyles } from '@/styles';
 
 /** How long the closed sheet stays on screen before the app returns to the sign-in screens. */
@@ -27,6 +27,7 @@ const makeSheetStyles = makeStyles(() => ({
  * later, leaves only the authentication stack. If the record cannot be removed, the sheet stays.
  */
 export function LogoutSheet({ sheetRef }: { sheetRef: RefObject<SheetHandle | null> }) {
+  const strings = useStrings();
   const { styles, colors } = useStyles(makeSheetStyles);
   const navigation = useAppNavigation();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

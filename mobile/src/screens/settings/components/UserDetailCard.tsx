@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { strings } from '@/strings';
+import { useStrings } from '@/strings';
 import { getHeight, makeStyles, moderateScale, MText, useStyles } from '@/styles';
 
 /** A contact that could be invited. */
@@ -23,6 +23,7 @@ const makeCardStyles = makeStyles((palette) => ({
 
 /** A contact with an invite button that flips to "Invited" and back. Nothing is sent. */
 export function UserDetailCard({ item }: { item: FriendEntry }) {
+  const strings = useStrings();
   const { styles, colors, roles } = useStyles(makeCardStyles);
   const [invited, setInvited] = useState(false);
   return (

@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules; the phones' variant (pluralRules.native.ts) brings a polyfill.
+export {};
