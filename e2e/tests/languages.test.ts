@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { ok } from '../src/accounts';
 import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, PHONE, repoRoot, startServer, type RunningServer } from '../src/harness';
 
@@ -39,17 +40,6 @@ async function englishLeft(page: Page, screen: string, english: Set<string>): Pr
 
 type Account = { token: string; _id: string; name: string; email: string };
 
-async function api<T>(server: RunningServer, method: string, url: string, body?: object, token?: string): Promise<T> {
-  const response = await fetch(`${server.url}${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const answer = (await response.json()) as T;
-  assert.ok(response.ok, `${method} ${url}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 const direction = (page: Page) => page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 
 async function signIn(page: Page) {
@@ -80,8 +70,8 @@ describe('languages', () => {
     mkdirSync(artifactsDir, { recursive: true });
     server = await startServer({ seed: 'demo', demoPassword: DEMO_PASSWORD });
     browser = await launchBrowser();
-    demo = await api<Account>(server, 'POST', '/api/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-    const { counsellors } = await api<{ counsellors: { _id: string; name: string }[] }>(server, 'GET', '/api/counsellors', undefined, demo.token);
+    demo = await ok<Account>(server, 'POST', '/api/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    const { counsellors } = await ok<{ counsellors: { _id: string; name: string }[] }>(server, 'GET', '/api/counsellors', undefined, demo.token);
     counsellorId = counsellors.find((c) => c.name === COUNSELLOR)!._id;
   });
   after(async () => {
