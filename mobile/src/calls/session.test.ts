@@ -93,6 +93,22 @@ describe('a call session', () => {
     expect(network.events('call:signal').at(-1)).toEqual({ appointmentId: 'a1', data: { media: { audio: true, video: true } } });
   });
 
+  it.each([
+    ['switched', async () => {}],
+    ['refused', async () => Promise.reject(new Error('OverconstrainedError'))],
+  ])('switch camera turns the video track being sent to the other camera; a camera %s leaves the call as it was', async (_outcome, switchTo) => {
+    const { session, peer, deps } = await connectedCall();
+    deps.switchCamera = jest.fn(switchTo);
+    const video = localTrack(session.current, 'video');
+    session.switchCamera();
+    await settle();
+    expect(deps.switchCamera).toHaveBeenCalledWith(video);
+    // The same track on the same sender: nothing to renegotiate.
+    expect(peer.senders[1]!.track).toBe(video);
+    expect(peer.senders[1]!.replaced).toEqual([]);
+    expect(session.current.phase).toBe('connected');
+  });
+
   it('reads what the other side sends from its media signal', async () => {
     const { session, network } = await connectedCall();
     network.serverSends('call:signal', { data: { media: { audio: true, video: false } } });

@@ -44,7 +44,7 @@ export interface CallDeps {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
   createPeer(configuration: RTCConfiguration): RTCPeerConnection;
   makeStream(tracks: MediaStreamTrack[]): MediaStream;
-  switchCamera?(track: MediaStreamTrack): void;
+  switchCamera?(track: MediaStreamTrack): Promise<void>;
   now?: () => number;
 }
 
@@ -301,7 +301,8 @@ export class CallSession {
   /** Phones: the other camera (front or back); the sender keeps the same track. */
   switchCamera(): void {
     const track = this.state.localStream?.getVideoTracks()[0];
-    if (track) this.deps.switchCamera?.(track);
+    // A camera that cannot be had keeps the one in use.
+    if (track) this.deps.switchCamera?.(track).catch((error) => debugLog(`camera switch failed: ${(error as Error)?.name ?? 'error'}`));
   }
 
   /** End call: ends it for both sides. */

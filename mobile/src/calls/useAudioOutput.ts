@@ -1,21 +1,36 @@
 import { useEffect, useState } from 'react';
-import { audioOutputs, type AudioOutput } from './audioOutput';
+import type { CallKind } from '@/api/calls';
+import { audioRoute, speakerAtStart } from './audioRoute';
+
+export type AudioOutputControl = {
+  /** Whether the speaker control is shown at all. */
+  offered: boolean;
+  /** Phones: on the loudspeaker. Web: on another output than the default one. */
+  on: boolean;
+  /** The output device in use, where the platform lets the app choose one by name (web). */
+  device?: { deviceId: string; label: string };
+  toggle(): void;
+};
 
 /**
- * The speaker control: offered only with more than one output to choose from; each press moves
- * to the next output. Read again once the call has media, when browsers name the devices.
+ * Phones: the speaker control switches the call between the loudspeaker and the earpiece. The
+ * route is taken while the call is live and given back when it ends or the screen goes.
  */
-export function useAudioOutput(haveMedia: boolean) {
-  const [outputs, setOutputs] = useState<AudioOutput[]>([]);
-  const [index, setIndex] = useState(0);
+export function useAudioOutput({ kind, live }: { kind: CallKind; live: boolean; haveMedia: boolean }): AudioOutputControl {
+  const [on, setOn] = useState(() => speakerAtStart(kind));
   useEffect(() => {
-    let live = true;
-    void audioOutputs().then((found) => live && setOutputs(found));
-    return () => {
-      live = false;
-    };
-  }, [haveMedia]);
-  const offered = outputs.length > 1;
-  const current = offered ? outputs[index % outputs.length] : undefined;
-  return { offered, current, onDefault: index % Math.max(outputs.length, 1) === 0, next: () => setIndex((i) => (i + 1) % outputs.length) };
+    if (!live || !audioRoute) return;
+    audioRoute.start(kind);
+    return () => audioRoute?.stop();
+  }, [kind, live]);
+  const offered = live && !!audioRoute;
+  return {
+    offered,
+    on: offered && on,
+    toggle: () => {
+      if (!offered) return;
+      audioRoute!.setSpeaker(kind, !on);
+      setOn(!on);
+    },
+  };
 }

@@ -30,6 +30,11 @@ export function makeStream(tracks: MediaStreamTrack[]): MediaStream {
 /** Front and back cameras: only phones have both. */
 export const canSwitchCamera = true;
 
-export function switchCamera(track: MediaStreamTrack): void {
-  (track as unknown as { _switchCamera?: () => void })._switchCamera?.();
+/**
+ * The other camera for the same track, so the sender needs no renegotiation. The track's other
+ * settings (size, frame rate) are asked for again, as constraints left out fall back to defaults.
+ */
+export function switchCamera(track: MediaStreamTrack): Promise<void> {
+  const { deviceId: _camera, ...settings } = track.getSettings();
+  return track.applyConstraints({ ...settings, facingMode: settings.facingMode === 'user' ? 'environment' : 'user' });
 }

@@ -10,4 +10,4 @@ export const makeStream = (tracks: MediaStreamTrack[]): MediaStream => new Media
 /** A browser shows one camera at a time and lets the user pick it in its own settings. */
 export const canSwitchCamera = false;
 
-export function switchCamera(_track: MediaStreamTrack): void {}
+export async function switchCamera(_track: MediaStreamTrack): Promise<void> {}

@@ -301,7 +301,7 @@ export const en = {
   emoji: 'Emoji',
   attachFile: 'Attach a file',
   camera: 'Camera',
-  speaker: 'Speaker',
+  speaker: 'Speaker', // the call's loudspeaker switch on a phone (off: the earpiece)
   microphone: 'Microphone',
   endCall: 'End call',
   ratingStar: '{name} stars', // {name}: the number of stars, see withName

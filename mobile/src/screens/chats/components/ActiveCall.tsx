@@ -40,14 +40,15 @@ export function ActiveCall({ kind, item, appointmentId }: { kind: CallKind; item
   const strings = useStrings();
   const { state, session } = useCallSession({ appointmentId, kind, peerName: item.name ?? '' });
   const exit = useCallExit(state, item);
-  const output = useAudioOutput(!!state.localStream);
   const timer = useCallTimer(state.connectedAt);
   const live = state.phase !== 'ended';
+  const output = useAudioOutput({ kind, live, haveMedia: !!state.localStream });
 
   const controls: CallControl[] = [];
-  if (live && output.offered && output.current) {
-    const { label } = output.current;
-    controls.push({ key: 'speaker', label: withName(strings.speakerOutput, label), glyph: 'volume-high-outline', glyphOn: 'volume-medium-outline', on: !output.onDefault, onPress: output.next });
+  if (output.offered) {
+    // The web names the output device in use; a phone's switch is the loudspeaker itself.
+    const label = output.device ? withName(strings.speakerOutput, output.device.label) : strings.speaker;
+    controls.push({ key: 'speaker', label, glyph: 'volume-high-outline', glyphOn: 'volume-medium-outline', on: output.on, onPress: output.toggle });
   }
   if (live && kind === 'video' && hasTrack(state.localStream, 'video')) {
     controls.push({ key: 'camera', label: strings.turnCameraOff, glyph: 'videocam-outline', glyphOn: 'videocam-off-outline', on: state.cameraOff, onPress: () => session.setCameraOff(!state.cameraOff) });
@@ -76,7 +77,7 @@ export function ActiveCall({ kind, item, appointmentId }: { kind: CallKind; item
     return (
       <View style={callStyles.fill} testID="screen.voiceCall">
         <VoiceCallBackground />
-        <MediaView kind="audio" stream={state.remoteStream} sinkId={output.current?.deviceId} testID="call.remoteAudio" />
+        <MediaView kind="audio" stream={state.remoteStream} sinkId={output.device?.deviceId} testID="call.remoteAudio" />
         <MSafeAreaView style={callStyles.transparent}>
           <CallHeader />
           <CallFace item={item} lines={lines} controls={controls} onEnd={end} />
@@ -89,7 +90,7 @@ export function ActiveCall({ kind, item, appointmentId }: { kind: CallKind; item
   return (
     <View style={callStyles.fill} testID="screen.videoCall">
       {/* Always mounted while there is a stream: it also plays the other side's sound. */}
-      <MediaView kind="video" stream={state.remoteStream} sinkId={output.current?.deviceId} label={withName(strings.theirVideo, item.name ?? '')} testID="call.remoteVideo" />
+      <MediaView kind="video" stream={state.remoteStream} sinkId={output.device?.deviceId} label={withName(strings.theirVideo, item.name ?? '')} testID="call.remoteVideo" />
       {!remoteVideo && <Image source={item.image ? { uri: item.image } : noAvatar} style={callStyles.backdrop} blurRadius={5} accessibilityIgnoresInvertColors />}
       <MSafeAreaView style={[callStyles.transparent, !remoteVideo && { backgroundColor: commonColor.transparent2 }]}>
         <CallHeader />
