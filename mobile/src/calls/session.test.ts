@@ -4,9 +4,13 @@ import { CALL, FakeTrack, fakeDeps, type FakePeerConnection } from './session.te
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+// Every session a test starts is left at its end, as the screen does, so no timer outlives it.
+const open: CallSession[] = [];
+
 async function started(options: Parameters<typeof fakeDeps>[0] = {}, kind: 'voice' | 'video' = 'video') {
   const fakes = fakeDeps(options);
   const session = new CallSession({ appointmentId: 'a1', kind, peerName: 'Ines Halloran' }, fakes.deps);
+  open.push(session);
   await session.start();
   return { session, ...fakes };
 }
@@ -25,7 +29,10 @@ async function connectedCall(kind: 'voice' | 'video' = 'video') {
 const localTrack = (state: CallState, kind: 'audio' | 'video') => state.localStream!.getTracks().find((t) => t.kind === kind) as unknown as FakeTrack;
 
 describe('a call session', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    open.splice(0).forEach((session) => session.leave());
+    jest.useRealTimers();
+  });
 
   it('alone in the room it rings the other side and waits; the other side joining opens the peer connection with the ICE servers', async () => {
     const { session, network, peers } = await started();
