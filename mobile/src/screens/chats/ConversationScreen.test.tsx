@@ -113,12 +113,20 @@ describe('conversation chat', () => {
   });
 
   it('sends twice when send is pressed twice before the answer', async () => {
-    const { api } = await openChat([], { 'POST /api/message': () => new Promise(() => undefined) });
+    const answers: ReturnType<typeof deferred<{ status: number; body: unknown }>>[] = [];
+    const { api } = await openChat([], {
+      'POST /api/message': () => {
+        answers.push(deferred<{ status: number; body: unknown }>());
+        return answers[answers.length - 1]!.promise;
+      },
+    });
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Twice');
     fireEvent.press(screen.getByTestId('chat.send'));
     fireEvent.press(screen.getByTestId('chat.send'));
     await waitFor(() => expect(posts(api.sent)).toHaveLength(2));
     expect(screen.getAllByText('Twice')).toHaveLength(2);
+    // Answered at last, so that no request is left waiting on its time-out after the test.
+    await act(async () => answers.forEach((answer) => answer.resolve({ status: 201, body: makeMessage({ message: 'Twice' }) })));
   });
 
   it('turns every own mark into a clock after a failed send, keeps the text, and sends it again when pressed', async () => {
