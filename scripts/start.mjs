@@ -3,15 +3,12 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { bin, repoRoot, step } from './lib.mjs';
+import { repoRoot, step } from './lib.mjs';
 
 if (!existsSync(path.join(repoRoot, 'node_modules', '.package-lock.json'))) {
   await step('install packages (first run)', 'npm', ['ci']);
 }
-await step('export the web app', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: path.join(repoRoot, 'mobile'),
-});
-await step('compress the web app', process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs')]);
+await step('export and compress the web app', process.execPath, [path.join(repoRoot, 'scripts', 'export-web.mjs')]);
 
 const port = process.env.PORT || '4000';
 console.log(`\n=== starting Serelune: open http://localhost:${port} (a phone-sized window shows it best)\n`);

@@ -24,7 +24,6 @@ for (const platform of ['android', 'ios']) {
   await step(`export the ${platform} bundle`, bin('expo'), ['export', '--platform', platform, '--output-dir', out], { cwd: mobile });
   rmSync(out, { recursive: true, force: true });
 }
-await step('export the web app', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { cwd: mobile });
-await step('compress the web app', process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs')]);
+await step('export and compress the web app', process.execPath, [path.join(repoRoot, 'scripts', 'export-web.mjs')]);
 await step('end-to-end journeys in Chromium', 'npm', ['test', '--silent', '-w', 'serelune-e2e']);
 console.log('\nAll checks passed.');

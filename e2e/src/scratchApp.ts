@@ -25,19 +25,24 @@ function scratchWorkspace(prefix: string): { root: string; dir: string } {
   return { root, dir: path.join(root, 'app') };
 }
 
-function scratchApp(root: string, dir: string): ScratchApp {
+/**
+ * `asTheApp`: exported as `npm run export:web` exports the app (scripts/export-web.mjs, with its
+ * build settings); otherwise as `expo export` does by default. Either way with precompressed copies.
+ */
+function scratchApp(root: string, dir: string, asTheApp: boolean): ScratchApp {
   return {
     dir,
     write: (relative, text) => writeFileSync(path.join(dir, relative), text),
     exportWeb: async () => {
       const out = path.join(root, 'dist');
-      await promisify(execFile)(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
-        cwd: dir,
-        env: { ...process.env, CI: '1' },
-        maxBuffer: 64 * 1024 * 1024,
-      });
-      // Served as the app's own export is: with its precompressed copies.
-      await promisify(execFile)(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), out]);
+      const run = (command: string, args: string[]) =>
+        promisify(execFile)(command, args, { cwd: dir, env: { ...process.env, CI: '1' }, maxBuffer: 64 * 1024 * 1024 });
+      if (asTheApp) {
+        await run(process.execPath, [path.join(repoRoot, 'scripts', 'export-web.mjs'), dir, out]);
+      } else {
+        await run(path.join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out]);
+        await run(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), out]);
+      }
       return out;
     },
     remove: () => rmSync(root, { recursive: true, force: true }),
@@ -50,14 +55,15 @@ export function copyOfTheApp(): ScratchApp {
   for (const entry of ['app.json', 'index.ts', 'package.json', 'tsconfig.json', 'assets', 'src']) {
     cpSync(path.join(repoRoot, 'mobile', entry), path.join(dir, entry), { recursive: true });
   }
-  return scratchApp(root, dir);
+  return scratchApp(root, dir, true);
 }
 
 /** The smallest Expo web app: one text on a view, found by the test id `blank`. */
 export function blankExpoApp(): ScratchApp {
   const { root, dir } = scratchWorkspace('serelune-blank-');
   cpSync(path.join(repoRoot, 'mobile', 'package.json'), path.join(dir, 'package.json'));
-  const app = scratchApp(root, dir);
+  // Built as Expo builds a new app, with none of the app's settings.
+  const app = scratchApp(root, dir, false);
   app.write('app.json', JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro' } } }));
   app.write(
     'index.js',

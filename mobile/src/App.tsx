@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import React from 'react';
-import { StatusBar, View } from 'react-native';
+import { Platform, StatusBar, View } from 'react-native';
 import { IncomingCall } from '@/components/IncomingCall';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import AppNavigator from '@/navigation/AppNavigator';
@@ -23,7 +23,7 @@ export const statusBarStyleFor = (palette: Palette) => rolesFor(palette).statusB
 export default function App() {
   const palette = usePalette();
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
     <View style={{ flex: 1, backgroundColor: palette.backgroundColor }}>
       <StatusBar barStyle={statusBarStyleFor(palette)} backgroundColor={palette.backgroundColor} />

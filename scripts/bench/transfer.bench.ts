@@ -14,6 +14,9 @@ import { loadSettings } from '../../server/src/settings';
 const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 const dist = path.join(repoRoot, 'mobile', 'dist');
 
+/** What a reload with a warm cache may transfer. */
+const WARM_RELOAD_LIMIT = 5 * 1024;
+
 interface Load {
   bytes: number;
   requests: number;
@@ -107,6 +110,9 @@ async function main(): Promise<void> {
     }
     const [before, after] = [results[0]![1].cold.bytes, results[1]![1].cold.bytes];
     console.log(`cold load transfer: ${kb(before)} → ${kb(after)} (${((after / before) * 100).toFixed(0)} %)`);
+    // Hashed files are never asked for again and the page itself answers 304: a reload is headers only.
+    const warm = results[1]![1].reload.bytes;
+    console.log(`warm reload: ${(warm / 1024).toFixed(1)} kB, limit ${WARM_RELOAD_LIMIT / 1024} kB: ${warm <= WARM_RELOAD_LIMIT ? 'within' : 'OVER'}`);
   } finally {
     await browser.close();
     rmSync(plain, { recursive: true, force: true });

@@ -24,7 +24,13 @@ export const scaleFor = (width: number, height: number) => ({
   hp: (percentage: number) => Math.round((percentage * height) / 100),
 });
 
-export const { moderateScale, getHeight, getWidth, wp, hp } = scaleFor(deviceWidth, deviceHeight);
+// One name per export: the web build's tree shaking drops names exported by destructuring.
+const deviceScale = scaleFor(deviceWidth, deviceHeight);
+export const moderateScale = deviceScale.moderateScale;
+export const getHeight = deviceScale.getHeight;
+export const getWidth = deviceScale.getWidth;
+export const wp = deviceScale.wp;
+export const hp = deviceScale.hp;
 
 export { checkPlatform } from '@/storage/alerts';
 

@@ -1,5 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { calendarFonts } from '@/styles/fonts';
 import { getHeight, makeStyles, moderateScale, useStyles } from '@/styles';
 import { lazyComponent } from '../lazyComponent';
 
@@ -30,8 +32,11 @@ function CalendarLoading() {
 /**
  * The month calendar of the booking and reschedule screens. Days before the centre's today (worked out
  * at each draw) and the weekdays in `closedWeekDays` cannot be pressed; neighbouring months' days are hidden.
- * The calendar library comes with the first calendar drawn, not with the app.
+ * The calendar library and its faces come with the first calendar drawn, not with the app.
  */
-export const DayCalendar = lazyComponent<DayCalendarProps>(() => import('./CalendarView'), <CalendarLoading />);
+export const DayCalendar = lazyComponent<DayCalendarProps>(
+  () => Promise.all([import('./CalendarView'), loadAsync(calendarFonts).catch(() => undefined)]).then(([view]) => view),
+  <CalendarLoading />,
+);
 
 export default DayCalendar;
