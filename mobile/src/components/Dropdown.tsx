@@ -8,9 +8,10 @@ export type DropdownProps = ComponentProps<typeof LibraryDropdown>;
 
 /**
  * The dropdown list of the forms. The library (and the whole of lodash it brings) comes with the
- * first dropdown drawn, not with the app; its empty frame stands in for it meanwhile.
+ * first dropdown drawn, not with the app, in one bundle with the calendar; its empty frame stands
+ * in for it meanwhile.
  */
 export const Dropdown = lazyComponent<DropdownProps>(
-  () => import('react-native-element-dropdown').then((library) => ({ default: library.Dropdown })),
+  () => import('./pickerLibraries').then((library) => ({ default: library.Dropdown })),
   (props) => <View style={props.style} />,
 );

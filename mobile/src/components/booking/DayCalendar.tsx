@@ -32,10 +32,14 @@ function CalendarLoading() {
 /**
  * The month calendar of the booking and reschedule screens. Days before the centre's today (worked out
  * at each draw) and the weekdays in `closedWeekDays` cannot be pressed; neighbouring months' days are hidden.
- * The calendar library and its faces come with the first calendar drawn, not with the app.
+ * The calendar library and its faces come with the first calendar drawn, not with the app (in one
+ * bundle with the dropdown: see `pickerLibraries`).
  */
 export const DayCalendar = lazyComponent<DayCalendarProps>(
-  () => Promise.all([import('./CalendarView'), loadAsync(calendarFonts).catch(() => undefined)]).then(([view]) => view),
+  () =>
+    Promise.all([import('../pickerLibraries'), loadAsync(calendarFonts).catch(() => undefined)]).then(([library]) => ({
+      default: library.CalendarView,
+    })),
   <CalendarLoading />,
 );
 
