@@ -6,6 +6,7 @@ import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useOpenAddress } from '@/navigation/linking';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
+import { preloadTabBar } from '@/navigation/tabBarScreen';
 import { primeSessionRole } from '@/navigation/useSessionRole';
 import { changeThemeAction, colors, useAppDispatch, usePalette } from '@/store';
 import { initialStorageValueGet } from '@/storage';
@@ -28,12 +29,13 @@ export default function Splash() {
     (async () => {
       try {
         const { themeColor, onBoardingValue, acessTokenValue } = await initialStorageValueGet();
+        const signedIn = hasValue(acessTokenValue);
+        if (signedIn) preloadTabBar();
         if (hasValue(themeColor)) {
           dispatch(changeThemeAction(themeColor === 'light' ? colors.light : colors.dark));
         }
         // The first screen already reads in the user's language.
         await startLanguage(dispatch);
-        const signedIn = hasValue(acessTokenValue);
         if (signedIn) await primeSessionRole();
         // An address opened at start (a reload, a link) goes where it points when it may;
         // one that needs a sign-in opens the sign-in for a signed-out user.
