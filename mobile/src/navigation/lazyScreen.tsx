@@ -19,3 +19,12 @@ function ScreenFallback() {
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
   return lazyComponent(load, <ScreenFallback />);
 }
+
+/**
+ * The lazy screens of one family, from one module that exports each by name: they come in one
+ * bundle, fetched when the first of them is shown, and the code they share stays in it. (The web
+ * build puts whatever two lazily loaded bundles share into a bundle every page starts with.)
+ */
+export function lazyFamily<Name extends string>(load: () => Promise<Record<Name, ComponentType>>): (name: Name) => ComponentType {
+  return (name) => lazyScreen(() => load().then((screens) => ({ default: screens[name] })));
+}

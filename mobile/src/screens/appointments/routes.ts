@@ -1,15 +1,17 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
 
-/** The screens of the appointments tab, cancel and reschedule, the appointment detail. Each is loaded when first shown (`lazyScreen`). */
+const screen = lazyFamily(() => import('./lazyScreens'));
+
+/** The screens of the appointments tab, cancel and reschedule, the appointment detail. They come together when the first is shown (`lazyFamily`). */
 export const appointmentsRoutes: FamilyRoutes = {
   screens: {
-    CancelRescheduleAppointment: lazyScreen(() => import('./CancelRescheduleAppointment')),
-    RescheduleAppointment: lazyScreen(() => import('./RescheduleAppointment')),
-    MyAppointment: lazyScreen(() => import('./MyAppointment')),
+    CancelRescheduleAppointment: screen('CancelRescheduleAppointment'),
+    RescheduleAppointment: screen('RescheduleAppointment'),
+    MyAppointment: screen('MyAppointment'),
   },
   tabs: {
-    AppointmentTab: lazyScreen(() => import('./AppointmentTab')),
+    AppointmentTab: screen('AppointmentTab'),
   },
   // The screens above the tab need the appointment record, which an address does not carry: after
   // a reload they fall back to the tab.

@@ -1,14 +1,16 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
 
-/** The screens of articles and the video player. Each is loaded when first shown (`lazyScreen`). */
+const screen = lazyFamily(() => import('./lazyScreens'));
+
+/** The screens of articles and the video player. They come together when the first is shown (`lazyFamily`). */
 export const articlesRoutes: FamilyRoutes = {
   screens: {
-    Articles: lazyScreen(() => import('./Articles')),
-    TrendingArticles: lazyScreen(() => import('./TrendingArticles')),
-    MyBookmark: lazyScreen(() => import('./MyBookMark')),
-    ArticleDetail: lazyScreen(() => import('./ArticleDetail')),
-    VideoPlayer: lazyScreen(() => import('./VideoPlayer')),
+    Articles: screen('Articles'),
+    TrendingArticles: screen('TrendingArticles'),
+    MyBookmark: screen('MyBookMark'),
+    ArticleDetail: screen('ArticleDetail'),
+    VideoPlayer: screen('VideoPlayer'),
   },
   paths: {
     Articles: 'home/articles',

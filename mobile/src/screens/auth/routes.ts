@@ -1,13 +1,15 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily, lazyScreen } from '@/navigation/lazyScreen';
 import Connect from './Connect';
 import OnBoarding from './OnBoarding';
 import Splash from './Splash';
 import WelcomeScreen from './WelcomeScreen';
 
+const screen = lazyFamily(() => import('./lazyScreens'));
+
 /**
  * The start and account screens. The start screens (splash, welcome, slides, Connect) are loaded
- * with the app; the rest are each loaded when first shown, in bundles of their own on the web.
+ * with the app; the rest together when the first of them is shown, in a bundle of their own on the web.
  * Their addresses live with the authentication stack's in `navigation/linking.ts`.
  */
 export const authRoutes: FamilyRoutes = {
@@ -16,14 +18,15 @@ export const authRoutes: FamilyRoutes = {
     WelcomeScreen,
     OnBoarding,
     Connect,
-    Login: lazyScreen(() => import('./Login')),
-    Register: lazyScreen(() => import('./Register')),
-    SetPin: lazyScreen(() => import('./SetPin')),
+    Login: screen('Login'),
+    Register: screen('Register'),
+    SetPin: screen('SetPin'),
+    // Its own bundle: the country list and the picture picker are large, and sign-in needs neither.
     SetUpProfile: lazyScreen(() => import('./SetUpProfile')),
-    SetSecure: lazyScreen(() => import('./SetSecure')),
-    ForgotPassword: lazyScreen(() => import('./ForgotPassword')),
-    ForgotPasswordOtp: lazyScreen(() => import('./ForgotPasswordOtp')),
-    CreateNewPassword: lazyScreen(() => import('./CreateNewPassword')),
-    ChangePassword: lazyScreen(() => import('./ChangePassword')),
+    SetSecure: screen('SetSecure'),
+    ForgotPassword: screen('ForgotPassword'),
+    ForgotPasswordOtp: screen('ForgotPasswordOtp'),
+    CreateNewPassword: screen('CreateNewPassword'),
+    ChangePassword: screen('ChangePassword'),
   },
 };

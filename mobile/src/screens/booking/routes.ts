@@ -1,19 +1,21 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
+
+const screen = lazyFamily(() => import('./lazyScreens'));
 
 // The patient details form answers under both its own name and the card payment's.
-const patientForm = lazyScreen(() => import('./PatientDetails'));
+const patientForm = screen('PatientDetails');
 
-/** The screens of the booking steps. Each is loaded when first shown (`lazyScreen`). */
+/** The screens of the booking steps. They come together when the first is shown (`lazyFamily`). */
 export const bookingRoutes: FamilyRoutes = {
   screens: {
-    BookAppointment: lazyScreen(() => import('./BookAppointment')),
-    SelectPackage: lazyScreen(() => import('./SelectPackage')),
+    BookAppointment: screen('BookAppointment'),
+    SelectPackage: screen('SelectPackage'),
     Payment: patientForm,
     PatientDetail: patientForm,
-    AddNewCard: lazyScreen(() => import('./AddNewCard')),
-    ReviewSummary: lazyScreen(() => import('./ReviewSummary')),
-    Pin: lazyScreen(() => import('./Pin')),
+    AddNewCard: screen('AddNewCard'),
+    ReviewSummary: screen('ReviewSummary'),
+    Pin: screen('Pin'),
   },
   // Only the first step can be rebuilt from its address; the later ones need the records the
   // earlier steps pass on, and fall back to the counsellors tab after a reload.

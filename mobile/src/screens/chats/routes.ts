@@ -1,30 +1,32 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily, lazyScreen } from '@/navigation/lazyScreen';
 
-const groupChat = lazyScreen(() => import('./GroupChatScreen'));
+const screen = lazyFamily(() => import('./lazyScreens'));
+
+const groupChat = screen('GroupChatScreen');
 // One bundle for both calls, fetched when a call starts.
 const call = lazyScreen(() => import('./CallScreen'));
 
 /**
- * The screens of the chats tab, the chats, group details, review, calls, customer service. Each is
- * loaded when first shown (`lazyScreen`). The route names are historical: `Chat` and `HistoryChat`
+ * The screens of the chats tab, the chats, group details, review, calls, customer service. They come
+ * together when the first is shown (`lazyFamily`); the calls in a bundle of their own. The route names are historical: `Chat` and `HistoryChat`
  * are a group's chat, `Group` and `HistoryDetails` a conversation, `SessionEnd` a group's details,
  * and the `HistoryTab` tab is the chats tab.
  */
 export const chatsRoutes: FamilyRoutes = {
   screens: {
     Chat: groupChat,
-    Group: lazyScreen(() => import('./BareConversation')),
+    Group: screen('BareConversation'),
     HistoryChat: groupChat,
-    HistoryDetails: lazyScreen(() => import('./ConversationScreen')),
-    SessionEnd: lazyScreen(() => import('./GroupDetails')),
-    LeaveAReview: lazyScreen(() => import('./LeaveAReview')),
+    HistoryDetails: screen('ConversationScreen'),
+    SessionEnd: screen('GroupDetails'),
+    LeaveAReview: screen('LeaveAReview'),
     VoiceCall: call,
     VideoCall: call,
-    CustomerService: lazyScreen(() => import('./CustomerService')),
+    CustomerService: screen('CustomerService'),
   },
   tabs: {
-    HistoryTab: lazyScreen(() => import('./ChatsTab')),
+    HistoryTab: screen('ChatsTab'),
   },
   paths: {
     HistoryDetails: 'chats/conversation',

@@ -1,5 +1,7 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
+
+const screen = lazyFamily(() => import('./lazyScreens'));
 
 /**
  * The counsellor's side: their day, schedule, chats and profile tabs (drawn for the counsellor role
@@ -7,19 +9,19 @@ import { lazyScreen } from '@/navigation/lazyScreen';
  */
 export const counsellorRoutes: FamilyRoutes = {
   screens: {
-    CounsellorSession: lazyScreen(() => import('./CounsellorSession')),
-    ClientOverview: lazyScreen(() => import('./ClientOverview')),
-    ChooseClient: lazyScreen(() => import('./ChooseClient')),
-    WorkingHours: lazyScreen(() => import('./WorkingHours')),
-    PublicProfile: lazyScreen(() => import('./PublicProfile')),
+    CounsellorSession: screen('CounsellorSession'),
+    ClientOverview: screen('ClientOverview'),
+    ChooseClient: screen('ChooseClient'),
+    WorkingHours: screen('WorkingHours'),
+    PublicProfile: screen('PublicProfile'),
   },
   tabs: {
-    TodayTab: lazyScreen(() => import('./TodayTab')),
-    ScheduleTab: lazyScreen(() => import('./ScheduleTab')),
+    TodayTab: screen('TodayTab'),
+    ScheduleTab: screen('ScheduleTab'),
   },
   counsellorTabs: {
-    HistoryTab: lazyScreen(() => import('./CounsellorChats')),
-    ProfileTab: lazyScreen(() => import('./CounsellorProfile')),
+    HistoryTab: screen('CounsellorChats'),
+    ProfileTab: screen('CounsellorProfile'),
   },
   paths: {
     CounsellorSession: 'schedule/session',

@@ -1,22 +1,24 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
+
+const screen = lazyFamily(() => import('./lazyScreens'));
 
 /**
- * The screens of the counsellors tab, counsellor detail, reviews, favourites, search. Each is loaded
- * when first shown (`lazyScreen`). The route names are historical: `TopDoctor` is the list of every
+ * The screens of the counsellors tab, counsellor detail, reviews, favourites, search. They come
+ * together when the first is shown (`lazyFamily`). The route names are historical: `TopDoctor` is the list of every
  * counsellor and the `ArticlesTab` tab is the counsellors tab.
  */
 export const counsellorsRoutes: FamilyRoutes = {
   screens: {
-    TopDoctor: lazyScreen(() => import('./CounsellorList')),
-    AllSpeciality: lazyScreen(() => import('./AllSpeciality')),
-    DoctorDetail: lazyScreen(() => import('./DoctorDetail')),
-    Review: lazyScreen(() => import('./Reviews')),
-    Search: lazyScreen(() => import('./Search')),
-    MyFavouriteDoctor: lazyScreen(() => import('./MyFavouriteDoctor')),
+    TopDoctor: screen('CounsellorList'),
+    AllSpeciality: screen('AllSpeciality'),
+    DoctorDetail: screen('DoctorDetail'),
+    Review: screen('Reviews'),
+    Search: screen('Search'),
+    MyFavouriteDoctor: screen('MyFavouriteDoctor'),
   },
   tabs: {
-    ArticlesTab: lazyScreen(() => import('./CounsellorsTab')),
+    ArticlesTab: screen('CounsellorsTab'),
   },
   paths: {
     TopDoctor: 'counsellors/all',

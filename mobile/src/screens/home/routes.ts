@@ -1,13 +1,15 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
 
-/** The screens of the home tab, notifications. Each is loaded when first shown (`lazyScreen`). */
+const screen = lazyFamily(() => import('./lazyScreens'));
+
+/** The screens of the home tab, notifications. They come together when the first is shown (`lazyFamily`). */
 export const homeRoutes: FamilyRoutes = {
   screens: {
-    Notification: lazyScreen(() => import('./Notification')),
+    Notification: screen('Notification'),
   },
   tabs: {
-    HomeTab: lazyScreen(() => import('./HomeTab')),
+    HomeTab: screen('HomeTab'),
   },
   paths: {
     Notification: 'home/notifications',

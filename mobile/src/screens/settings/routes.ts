@@ -1,17 +1,19 @@
 import type { FamilyRoutes } from '@/navigation/family';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyFamily } from '@/navigation/lazyScreen';
 
-/** The screens of the profile tab and the settings screens. Each is loaded when first shown (`lazyScreen`). */
+const screen = lazyFamily(() => import('./lazyScreens'));
+
+/** The screens of the profile tab and the settings screens. They come together when the first is shown (`lazyFamily`). */
 export const settingsRoutes: FamilyRoutes = {
   tabs: {
-    ProfileTab: lazyScreen(() => import('./ProfileTab')),
+    ProfileTab: screen('ProfileTab'),
   },
   screens: {
-    NotificationSetting: lazyScreen(() => import('./NotificationSetting')),
-    Security: lazyScreen(() => import('./Security')),
-    Language: lazyScreen(() => import('./Language')),
-    InviteFriends: lazyScreen(() => import('./InviteFriends')),
-    HelpCenter: lazyScreen(() => import('./HelpCenter')),
+    NotificationSetting: screen('NotificationSetting'),
+    Security: screen('Security'),
+    Language: screen('Language'),
+    InviteFriends: screen('InviteFriends'),
+    HelpCenter: screen('HelpCenter'),
   },
   // Under the profile tab's address; the centre's own pages (/support, /contact...) stay the server's.
   paths: {
