@@ -8,8 +8,8 @@ import { promisify } from 'node:util';
 import { bin, repoRoot } from './lib.mjs';
 import { compressWebExport } from './compress-web.mjs';
 
-/** The faces the app loads as it starts (`appFonts` in mobile/src/styles/fonts.ts), by file name. */
-const START_FONTS = /^(Jost_\d+\w+|specialityIcons)\.[0-9a-f]{32}\.ttf$/;
+/** The faces of the start face (`startFaces` in mobile/src/styles/fonts.ts), by file name. */
+const START_FONTS = /^(Jost_400Regular|Jost_700Bold)\.[0-9a-f]{32}\.ttf$/;
 
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 

@@ -59,6 +59,16 @@ describe('lazy family screens on the web', () => {
     assert.ok(!holding[0].startsWith('index-'), 'the screen is in the start bundle');
   });
 
+  it('starts the page with the start face alone: no bundle of shared code, the app in a bundle of its own', () => {
+    const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => path.basename(match[1]));
+    assert.deepEqual(scripts.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')), ['index'], `the page starts with ${scripts.join(', ')}`);
+    const start = readFileSync(path.join(jsDir, scripts[0]), 'utf8');
+    assert.ok(start.includes('start.welcome'), 'the start face is not in the start bundle');
+    for (const later of ['screen.homeTab', 'screen.connect', MARKER]) assert.ok(!start.includes(later), `${later} is in the start bundle`);
+  });
+
   it('fetches that bundle only when the screen is shown', async () => {
     const { context, page } = await openApp(browser, server.url, { ON_BOARDING: true, ACCESS_TOKEN: signedIn, USER_DETAIL: signedIn });
     // Every script the page has fetched, including those of the first load.

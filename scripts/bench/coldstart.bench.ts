@@ -1,6 +1,7 @@
 // Cold start of the web app in headless Chromium against a blank Expo web app, both exported in
 // this run from the installed packages and served by the real server. Each run is a fresh browser
-// context (empty cache); the time is from the start of navigation to the first screen on the page.
+// context (empty cache); the time is from the start of navigation to the first screen on the page
+// (for Serelune the start face's welcome; the welcome route of the app behind it is timed too).
 // Prints the medians and spreads, their ratio, and the scripts of the first screen (raw, gzip, and
 // as transferred).
 import { readFileSync, statSync } from 'node:fs';
@@ -12,8 +13,18 @@ import { blankExpoApp, copyOfTheApp, type ScratchApp } from '../../e2e/src/scrat
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
-type Target = { name: string; app: ScratchApp; firstScreen: string; dist?: string; server?: RunningServer; times: number[] };
-type Loaded = { ms: number; scripts: { name: string; transferred: number }[]; transferred: number };
+type Target = {
+  name: string;
+  app: ScratchApp;
+  firstScreen: string;
+  /** A later screen to time as well: the app's own, once its code has run. */
+  ready?: string;
+  dist?: string;
+  server?: RunningServer;
+  times: number[];
+  readyTimes: number[];
+};
+type Loaded = { ms: number; readyMs?: number; scripts: { name: string; transferred: number }[]; transferred: number };
 
 async function coldStart(browser: Browser, target: Target): Promise<Loaded> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -22,10 +33,18 @@ async function coldStart(browser: Browser, target: Target): Promise<Loaded> {
     await page.goto(target.server!.url + '/', { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
       (selector) => (document.querySelector(selector) ? performance.now() : false),
-      `[data-testid="${target.firstScreen}"]`,
+      target.firstScreen,
       { polling: 'raf', timeout: 30_000 },
     );
     const ms = (await shown.jsonValue()) as number;
+    const readyMs = target.ready
+      ? ((await (
+          await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : false), target.ready, {
+            polling: 'raf',
+            timeout: 30_000,
+          })
+        ).jsonValue()) as number)
+      : undefined;
     const { scripts, transferred } = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -36,7 +55,7 @@ async function coldStart(browser: Browser, target: Target): Promise<Loaded> {
         transferred: entries.reduce((sum, entry) => sum + entry.transferSize, nav.transferSize),
       };
     });
-    return { ms, scripts, transferred };
+    return { ms, readyMs, scripts, transferred };
   } finally {
     await context.close();
   }
@@ -52,8 +71,15 @@ const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math
 
 async function main() {
   const targets: Target[] = [
-    { name: 'Serelune', app: copyOfTheApp(), firstScreen: 'screen.welcome', times: [] },
-    { name: 'blank Expo app', app: blankExpoApp(), firstScreen: 'blank', times: [] },
+    {
+      name: 'Serelune',
+      app: copyOfTheApp(),
+      firstScreen: '[data-testid="start.welcome"], [data-testid="screen.welcome"]',
+      ready: '[data-testid="screen.welcome"]',
+      times: [],
+      readyTimes: [],
+    },
+    { name: 'blank Expo app', app: blankExpoApp(), firstScreen: '[data-testid="blank"]', times: [], readyTimes: [] },
   ];
   let browser: Browser | undefined;
   try {
@@ -70,6 +96,7 @@ async function main() {
       for (const target of targets) {
         const loaded = await coldStart(browser, target);
         target.times.push(loaded.ms);
+        if (loaded.readyMs !== undefined) target.readyTimes.push(loaded.readyMs);
         last.set(target, loaded);
       }
     }
@@ -80,6 +107,11 @@ async function main() {
     }
     const [app, blank] = targets;
     console.log(`  ratio            ${(median(app.times) / median(blank.times)).toFixed(2)}x the blank app`);
+    for (const target of targets) {
+      if (target.readyTimes.length) {
+        console.log(`  ${target.name}, its own welcome route: ${median(target.readyTimes).toFixed(0)} ms  (${spread(target.readyTimes)})`);
+      }
+    }
 
     console.log('\nscripts of the first screen (raw, gzip, transferred):');
     for (const target of targets) {

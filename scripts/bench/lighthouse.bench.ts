@@ -4,7 +4,7 @@
 // of the four scores and the paint and script figures.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Result } from 'lighthouse';
@@ -23,7 +23,15 @@ const AUDITS = {
   'speed-index': 'Speed index',
 } as const;
 
-type Run = { scores: Record<string, number>; ms: Record<string, number>; unusedJsBytes: number; failed: string[] };
+type Run = {
+  scores: Record<string, number>;
+  ms: Record<string, number>;
+  unusedJsBytes: number;
+  failed: string[];
+  /** What the largest paint was, and the main thread's long tasks (simulated start and length, ms). */
+  lcpElement: string;
+  longTasks: { url: string; start: number; duration: number }[];
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -53,6 +61,8 @@ async function audit(url: string): Promise<Run> {
     { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 256 * 1024 * 1024 },
   );
   const lhr = JSON.parse(stdout) as Result;
+  // BENCH_SAVE=<file> keeps the last run's whole report, to read in Lighthouse's viewer.
+  if (process.env.BENCH_SAVE) writeFileSync(process.env.BENCH_SAVE, stdout);
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
   const scores = Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]));
   const ms = Object.fromEntries(Object.keys(AUDITS).map((id) => [id, lhr.audits[id]?.numericValue ?? NaN]));
@@ -63,7 +73,13 @@ async function audit(url: string): Promise<Run> {
       .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => `${id}: ${ref.id}`),
   );
-  return { scores, ms, unusedJsBytes: unused?.overallSavingsBytes ?? 0, failed };
+  type Node = { node?: { snippet?: string; nodeLabel?: string } };
+  const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: Node[] }[] } | undefined)?.items;
+  const lcpNode = lcpItems?.[0]?.items?.[0]?.node;
+  const lcpElement = lcpNode ? `${lcpNode.snippet ?? ''} "${(lcpNode.nodeLabel ?? '').slice(0, 60)}"` : 'none';
+  const tasks = (lhr.audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] } | undefined)?.items ?? [];
+  const longTasks = tasks.map((task) => ({ url: task.url.replace(/^.*\//, ''), start: task.startTime, duration: task.duration }));
+  return { scores, ms, unusedJsBytes: unused?.overallSavingsBytes ?? 0, failed, lcpElement, longTasks };
 }
 
 async function main() {
@@ -100,6 +116,10 @@ async function main() {
   console.log(`  ${'unused JavaScript'.padEnd(28)} ${(median(runs.map((r) => r.unusedJsBytes)) / 1024).toFixed(0)} KiB`);
   const failed = [...new Set(runs.flatMap((r) => r.failed))];
   console.log(failed.length ? `  audits not passed: ${failed.join(', ')}` : '  every accessibility, best-practice and SEO audit passed');
+  const last = runs[runs.length - 1]!;
+  console.log(`\nlast run: largest paint ${last.lcpElement}`);
+  console.log(`last run: ${last.longTasks.length} long task(s), simulated (start, length):`);
+  for (const task of last.longTasks) console.log(`  ${(task.start / 1000).toFixed(2)} s  ${task.duration.toFixed(0).padStart(5)} ms  ${task.url}`);
 }
 
 main().catch((error: unknown) => {

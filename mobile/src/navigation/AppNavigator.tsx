@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { debugLog } from '@/debugLog';
+import { firstScreenShown } from '@/start/firstScreen';
 import { initialStorageValueGet } from '@/storage';
 import { usePalette } from '@/store';
 import { rolesFor } from '@/styles';
@@ -25,6 +26,7 @@ export default function AppNavigator() {
   // entering the signed-in screens, a missing sign-in sends the visitor to the sign-in instead.
   const inSignedInScreens = useRef(false);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (state && state.routes[state.index]?.name !== 'Splash') firstScreenShown();
     const inside = state ? needsSignIn(state) : false;
     const entering = inside && !inSignedInScreens.current;
     inSignedInScreens.current = inside;

@@ -90,3 +90,6 @@ export type Palette = { readonly [K in keyof ThemeEntries]: string } & Common & 
   };
 
 export const colors: { readonly light: Palette; readonly dark: Palette } = { light, dark };
+
+/** The palette of the theme stored on the device: "light" is the light one, any other stored value the dark one, nothing the light one. */
+export const paletteOfStoredTheme = (stored: unknown): Palette => (stored && stored !== 'light' ? dark : light);

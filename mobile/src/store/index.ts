@@ -29,7 +29,7 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 /** The active palette. */
 export const usePalette = () => useAppSelector((state) => state.theme.theme);
 
-export { colors, commonColor } from './colors';
+export { colors, commonColor, paletteOfStoredTheme } from './colors';
 export type { Palette } from './colors';
 export * from './actions';
 export * from './actionTypes';

@@ -1,14 +1,15 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { catalogueLoaders } from './catalogues';
 import { en } from './en';
 import type { Language } from './languages';
 
 // English is bundled; every other language's texts (and its dayjs locale) load when chosen, so
-// the first screen's bundle carries one language. `import()` needs literal paths for Metro.
+// the first screen's bundle carries one language.
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<Record<string, string>>> = {
-  fr: () => Promise.all([import('./locales/fr.json'), import('dayjs/locale/fr')]).then(([texts]) => texts.default),
-  es: () => Promise.all([import('./locales/es.json'), import('dayjs/locale/es')]).then(([texts]) => texts.default),
-  ar: () => Promise.all([import('./locales/ar.json'), import('dayjs/locale/ar')]).then(([texts]) => texts.default),
+  fr: () => Promise.all([catalogueLoaders.fr(), import('dayjs/locale/fr')]).then(([texts]) => texts),
+  es: () => Promise.all([catalogueLoaders.es(), import('dayjs/locale/es')]).then(([texts]) => texts),
+  ar: () => Promise.all([catalogueLoaders.ar(), import('dayjs/locale/ar')]).then(([texts]) => texts),
 };
 
 export const i18n = i18next.createInstance();

@@ -1,18 +1,15 @@
 import dayjs from 'dayjs';
 import { reloadAppAsync } from 'expo';
-import { getLocales } from 'expo-localization';
 import { setRequestLanguage } from '@/api/client';
 import { putLanguage } from '@/api/users';
 import { debugLog } from '@/debugLog';
-import { getStorageData, getStoredToken, LANGUAGE, setStorageData, showPopupWithOk } from '@/storage';
+import { getStoredToken, LANGUAGE, setStorageData, showPopupWithOk } from '@/storage';
 import { changeLanguageAction, type AppDispatch } from '@/store';
 import { applyDirection } from './direction';
 import { i18n, loadLanguage } from './i18n';
 import { strings } from './index';
-import { languageOfName, nameOfLocale, type Language } from './languages';
-
-// The language the app reads in: the name chosen on the language screen (stored), else the
-// device's first language that has texts, else English.
+import { languageAtStart } from './languageAtStart';
+import { languageOfName, type Language } from './languages';
 
 /** Texts, date words, the requests' language and the layout direction, all in `language`. */
 export async function switchTo(language: Language): Promise<'applied' | 'restart'> {
@@ -23,33 +20,13 @@ export async function switchTo(language: Language): Promise<'applied' | 'restart
   return applyDirection(language);
 }
 
-/** The device's preferred languages, best first (on the web, the browser's `navigator.languages`). */
-function deviceLanguageName(): string | undefined {
-  try {
-    for (const locale of getLocales()) {
-      const name = nameOfLocale(locale.languageTag);
-      if (name) return name;
-    }
-  } catch {
-    // A device that cannot tell its languages reads in English.
-  }
-  return undefined;
-}
-
 /** At start, before the first screen: the stored choice, or the device's language. */
 export async function startLanguage(dispatch: AppDispatch): Promise<void> {
-  let stored: unknown;
+  const choice = await languageAtStart();
+  if (!choice) return;
+  dispatch(changeLanguageAction(choice.name));
   try {
-    stored = await getStorageData(LANGUAGE);
-  } catch {
-    stored = undefined;
-  }
-  const name = typeof stored === 'string' && languageOfName(stored) ? stored : deviceLanguageName();
-  const language = name ? languageOfName(name) : undefined;
-  if (!name || !language) return;
-  dispatch(changeLanguageAction(name));
-  try {
-    await switchTo(language);
+    await switchTo(choice.language);
   } catch (error) {
     // A language that cannot be loaded leaves the app in English.
     debugLog('language ' + String(error));

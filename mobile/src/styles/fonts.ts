@@ -33,6 +33,16 @@ export const appFonts = swapOnWeb({
   [SPECIALITY_ICON_FONT]: specialityIcons,
 });
 
+/**
+ * The faces of the web's start face (the welcome's title and line), loaded with it and preloaded
+ * by the page (scripts/export-web.mjs names their files); the others come with the app's code.
+ */
+export const startFaces = swapOnWeb({
+  Jost: Jost_400Regular,
+  jost: Jost_400Regular,
+  'Jost-Bold': Jost_700Bold,
+});
+
 /** The booking calendar's faces (medium day numbers and month title, bold weekday names), loaded with it. */
 export const calendarFonts = swapOnWeb({
   'Nunito-Medium': Nunito_500Medium,

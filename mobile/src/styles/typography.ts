@@ -37,3 +37,14 @@ export function typeStyle(code: string): TextStyle {
   const reference = (TYPE_SIZES as readonly number[]).includes(size) ? size : DEFAULT_SIZE;
   return { ...fontWeights[weightForLetter(code.charAt(0))], fontSize: fontSizes[reference] };
 }
+
+/**
+ * The style of a text drawn with a type code, a colour and an alignment. With an alignment the
+ * family is set again; it keeps the face of the type code, since every weight is a face of the
+ * same family here.
+ */
+export function textStyle(type: string | undefined, color: string, align?: TextStyle['textAlign']): (TextStyle | undefined)[] {
+  const font = type ? typeStyle(type) : undefined;
+  const aligned: TextStyle | undefined = align ? { textAlign: align, fontFamily: font?.fontFamily ?? 'jost' } : undefined;
+  return [font, { color }, aligned];
+}

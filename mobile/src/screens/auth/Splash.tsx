@@ -8,7 +8,7 @@ import { useOpenAddress } from '@/navigation/linking';
 import { useAppNavigation, useAppRoute } from '@/navigation/operations';
 import { preloadTabBar } from '@/navigation/tabBarScreen';
 import { primeSessionRole } from '@/navigation/useSessionRole';
-import { changeThemeAction, colors, useAppDispatch, usePalette } from '@/store';
+import { changeThemeAction, paletteOfStoredTheme, useAppDispatch, usePalette } from '@/store';
 import { initialStorageValueGet } from '@/storage';
 import { startLanguage } from '@/strings/language';
 import { styles } from '@/styles';
@@ -31,9 +31,7 @@ export default function Splash() {
         const { themeColor, onBoardingValue, acessTokenValue } = await initialStorageValueGet();
         const signedIn = hasValue(acessTokenValue);
         if (signedIn) preloadTabBar();
-        if (hasValue(themeColor)) {
-          dispatch(changeThemeAction(themeColor === 'light' ? colors.light : colors.dark));
-        }
+        if (hasValue(themeColor)) dispatch(changeThemeAction(paletteOfStoredTheme(themeColor)));
         // The first screen already reads in the user's language.
         await startLanguage(dispatch);
         if (signedIn) await primeSessionRole();

@@ -1,0 +1,66 @@
+import { loadAsync } from 'expo-font';
+import React, { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { startFaces } from '@/styles/fonts';
+import { onFirstScreen } from './firstScreen';
+import { StartFace } from './StartFace';
+
+// The start face's own faces load with it; the app loads the others.
+loadAsync(startFaces).catch(() => undefined);
+
+/** Runs `work` once the frame now being prepared has been painted. */
+const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+
+const RETRY_LIMIT_MS = 15_000;
+
+/** The app's code (store, navigator, screens), fetched again after a failure, waiting longer each time. */
+async function loadApp(): Promise<ComponentType> {
+  for (let wait = 1000; ; wait = Math.min(wait * 2, RETRY_LIMIT_MS)) {
+    try {
+      return (await import('../RNRoot')).default;
+    } catch {
+      // The connection may come back: the face stays meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+/**
+ * The web's root view: the start face at once, the app behind it as soon as its code has arrived,
+ * and the face taken away once the app's navigator has left its splash for the first real screen.
+ * The app is drawn as a transition, so its first render yields to the page between pieces.
+ */
+export function StartRoot() {
+  const [App, setApp] = useState<ComponentType | undefined>();
+  const [faceUp, setFaceUp] = useState(true);
+  const [pathname] = useState(() => (typeof window !== 'undefined' && window.location ? window.location.pathname : '/'));
+  const [drawn, setDrawn] = useState(false);
+  const faceDrawn = useCallback(() => setDrawn(true), []);
+  useEffect(() => onFirstScreen(() => setFaceUp(false)), []);
+  // The app's code is asked for once the face is on the page, so that on a slow connection the
+  // face's script and faces are not sharing the line with it.
+  useEffect(() => {
+    if (!drawn) return;
+    let live = true;
+    afterPaint(() => void loadApp().then((Loaded) => live && startTransition(() => setApp(() => Loaded))));
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return (
+    <View style={styles.fill}>
+      {App ? (
+        <View style={styles.fill} aria-hidden={faceUp}>
+          <App />
+        </View>
+      ) : null}
+      {faceUp ? (
+        <View style={App ? StyleSheet.absoluteFill : styles.fill}>
+          <StartFace pathname={pathname} onDrawn={faceDrawn} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
