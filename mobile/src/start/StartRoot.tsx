@@ -13,11 +13,25 @@ const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(
 
 const RETRY_LIMIT_MS = 15_000;
 
-/** The app's code (store, navigator, screens), fetched again after a failure, waiting longer each time. */
+/** Lets the page draw and take input before the next piece of work. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The app's code, its stages each run in a task of their own (see stageFoundations.ts). */
+async function loadStages(): Promise<ComponentType> {
+  const foundations = await import('./stageFoundations');
+  await nextTask();
+  const navigation = await foundations.nextStage();
+  await nextTask();
+  const routes = await navigation.nextStage();
+  await nextTask();
+  return (await routes.nextStage()).default;
+}
+
+/** The app's code, fetched again after a failure, waiting longer each time. */
 async function loadApp(): Promise<ComponentType> {
   for (let wait = 1000; ; wait = Math.min(wait * 2, RETRY_LIMIT_MS)) {
     try {
-      return (await import('../RNRoot')).default;
+      return await loadStages();
     } catch {
       // The connection may come back: the face stays meanwhile.
       await new Promise((resolve) => setTimeout(resolve, wait));
