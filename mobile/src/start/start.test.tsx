@@ -9,6 +9,15 @@ import { colors } from '@/store/colors';
 import { en } from '@/strings/en';
 import fr from '@/strings/locales/fr.json';
 import { faceAtStart } from './faceAtStart';
+import { firstScreenShown, welcomeTimeLeft } from './firstScreen';
+import { StartRoot } from './StartRoot';
+
+// The app behind the face: a view to find.
+jest.mock('../RNRoot', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { __esModule: true, default: () => createElement(View, { testID: 'app' }) };
+});
 
 const deviceLocales = (...tags: string[]) =>
   jest.spyOn(Localization, 'getLocales').mockReturnValue(tags.map((languageTag) => ({ languageTag }) as Localization.Locale) as [Localization.Locale, ...Localization.Locale[]]);
@@ -51,21 +60,15 @@ describe('the start face', () => {
 
 describe('the web root', () => {
   it('keeps the face over the app until the app has left its splash, then counts the welcome time', async () => {
-    const shown = require('./firstScreen') as typeof import('./firstScreen');
-    jest.doMock('../RNRoot', () => {
-      const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-      return { __esModule: true, default: () => <View testID="app" /> };
-    });
     deviceLocales('en-GB');
     await store({});
-    const { StartRoot } = require('./StartRoot') as typeof import('./StartRoot');
     render(<StartRoot />);
     expect(await screen.findByTestId('start.welcome')).toBeTruthy();
     // The app is drawn behind the face, which stays while the app's splash decides.
     await screen.findByTestId('app', { includeHiddenElements: true });
     expect(screen.getByTestId('start.welcome')).toBeTruthy();
-    expect(shown.welcomeTimeLeft(5000, Date.now() + 1200)).toBeLessThanOrEqual(3800);
-    await act(async () => shown.firstScreenShown());
+    expect(welcomeTimeLeft(5000, Date.now() + 1200)).toBeLessThanOrEqual(3800);
+    await act(async () => firstScreenShown());
     expect(screen.queryByTestId('start.welcome')).toBeNull();
     expect(screen.getByTestId('app')).toBeTruthy();
   });
