@@ -19,6 +19,8 @@ else void connectRealtime();
 const startMetrics = (): Metrics | null => {
   if (Platform.OS !== 'web') return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
+  // The library's inset record, not a style: it has physical sides.
+  // eslint-disable-next-line no-restricted-syntax
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 };
 
