@@ -24,25 +24,27 @@ export const makeTabPagesStyles = makeStyles((palette) => ({
   indicator: { backgroundColor: palette.primary, height: moderateScale(3), borderRadius: moderateScale(2) },
   label: { ...typeStyle('S16'), textTransform: 'none' },
   pages: { backgroundColor: palette.backgroundColor },
+  loading: { flex: 1, backgroundColor: palette.backgroundColor },
   // The stand-in bar repeats the library's own tab metrics, so nothing moves when it arrives.
   placeholderBar: { flexDirection: 'row', zIndex: 1 },
   placeholderItem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
   placeholderLabel: { margin: 4, fontSize: 14, fontWeight: '500' },
-  placeholderIndicator: { position: 'absolute', bottom: 0, start: 0 },
+  // Across the first title, whichever way the row runs.
+  placeholderIndicator: { position: 'absolute', bottom: 0, start: 0, end: 0 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));
 
 function TabPagesLoading({ pages, divider = true }: TabPagesProps) {
   const { styles, colors } = useStyles(makeTabPagesStyles);
   return (
-    <View style={[styles.pages, { flex: 1 }]}>
+    <View style={styles.loading}>
       <View style={[styles.bar, !divider && styles.undivided, styles.placeholderBar]}>
         {pages.map((page, index) => (
           <View key={page.key} style={styles.placeholderItem}>
             <Text style={[styles.placeholderLabel, styles.label, { color: index === 0 ? colors.primary : colors.iconColor }]}>{page.title}</Text>
+            {index === 0 ? <View style={[styles.indicator, styles.placeholderIndicator]} /> : null}
           </View>
         ))}
-        <View style={[styles.indicator, styles.placeholderIndicator, { width: `${100 / Math.max(pages.length, 1)}%` }]} />
       </View>
       <View style={styles.busy}>
         <ActivityIndicator color={colors.primary} />
