@@ -1,34 +1,16 @@
-import React, { useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import React, { useMemo } from 'react';
 import { listMyAppointments } from '@/api/appointments';
 import { useLoad } from '@/api/hooks';
 import { MHeader, MSafeAreaView } from '@/components';
-import { usePalette } from '@/store';
-import { strings, useStrings } from '@/strings';
-import { moderateScale, typeStyle } from '@/styles';
+import { TabPages, type TabPage } from '@/components/TabPages';
+import { useStrings } from '@/strings';
 import { AppointmentListContext, Cancelled, Completed, UpComing } from './AppointmentPages';
 
-type PageRoute = { key: 'upcoming' | 'completed' | 'cancelled'; title: string };
-
-const ROUTES: PageRoute[] = [
-  { key: 'upcoming', get title() { return strings.upComing; } },
-  { key: 'completed', get title() { return strings.completed; } },
-  { key: 'cancelled', get title() { return strings.cancelled; } },
-];
-
-// Built at each draw of a language: the titles are the current table's.
-const pageOptions = () =>
-  Object.fromEntries(
-    ROUTES.map((route) => [
-      route.key,
-      { testID: `appointments.tab.${route.key}`, labelText: route.title, labelStyle: { ...typeStyle('S16'), textTransform: 'none' as const } },
-    ]),
-  );
+type PageKey = 'upcoming' | 'completed' | 'cancelled';
 
 // The pages are parts of this screen, not routes: they take no address and no place in the history.
-const renderScene = ({ route }: { route: PageRoute }) => {
-  switch (route.key) {
+const renderPage = (key: PageKey) => {
+  switch (key) {
     case 'upcoming':
       return <UpComing />;
     case 'completed':
@@ -44,40 +26,22 @@ const renderScene = ({ route }: { route: PageRoute }) => {
  */
 export default function AppointmentTab() {
   const strings = useStrings();
-  const palette = usePalette();
-  const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the titles are read from the table in use
-  const options = useMemo(() => pageOptions(), [strings]);
   const load = useLoad(listMyAppointments);
   const list = useMemo(
     () => ({ items: load.data, errorLine: load.errorLine, refreshing: load.refreshing, reload: load.reload, refresh: load.refresh }),
     [load.data, load.errorLine, load.refreshing, load.reload, load.refresh],
   );
-
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<PageRoute> }) => (
-    <TabBar
-      {...props}
-      options={options}
-      activeColor={palette.primary}
-      inactiveColor={palette.iconColor}
-      indicatorStyle={{ backgroundColor: palette.primary, height: moderateScale(3), borderRadius: moderateScale(2) }}
-      style={{ backgroundColor: palette.backgroundColor, elevation: 0, shadowOpacity: 0, borderBottomWidth: 1, borderBottomColor: palette.bColor }}
-    />
-  );
+  const pages: TabPage<PageKey>[] = [
+    { key: 'upcoming', title: strings.upComing, testID: 'appointments.tab.upcoming' },
+    { key: 'completed', title: strings.completed, testID: 'appointments.tab.completed' },
+    { key: 'cancelled', title: strings.cancelled, testID: 'appointments.tab.cancelled' },
+  ];
 
   return (
     <MSafeAreaView testID="screen.appointmentTab">
       <MHeader title={strings.myAppointment} isHideBack />
       <AppointmentListContext.Provider value={list}>
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          renderScene={renderScene}
-          renderTabBar={renderTabBar}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          style={{ backgroundColor: palette.backgroundColor }}
-        />
+        <TabPages pages={pages} renderPage={renderPage} />
       </AppointmentListContext.Provider>
     </MSafeAreaView>
   );
