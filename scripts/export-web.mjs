@@ -26,6 +26,7 @@ export async function exportWeb(appDir = path.join(repoRoot, 'mobile'), outDir =
   }
   await child;
   preloadStartFonts(outDir);
+  nameStartStages(outDir);
   return compressWebExport(outDir);
 }
 
@@ -46,6 +47,25 @@ function preloadStartFonts(outDir) {
   const page = path.join(outDir, 'index.html');
   const links = fonts.sort().map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`).join('');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+}
+
+/** The bundles of the app's start stages (mobile/src/start/stage*.ts, then the root view), in order. */
+const START_STAGES = ['stageFoundations', 'stageNavigation', 'stageRoutes', 'RNRoot'];
+
+/**
+ * Names the start stages' bundles in the page, so that the start face can fetch them all at once
+ * after its first draw rather than one after the other as each stage imports the next.
+ */
+function nameStartStages(outDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(jsDir);
+  const urls = START_STAGES.map((stage) => {
+    const found = files.filter((name) => new RegExp(`^${stage}-[0-9a-f]{32}\\.js$`).test(name));
+    if (found.length !== 1) throw new Error(`the start stage ${stage} is in ${found.length} web bundles`);
+    return `/_expo/static/js/web/${found[0]}`;
+  });
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `<meta name="start-stages" content="${urls.join(' ')}"></head>`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

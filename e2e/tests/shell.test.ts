@@ -35,6 +35,34 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('draws the welcome from the start face at once and hands over to the app with no spinner between', async () => {
+    const { context, page } = await openApp(browser, server.url, {}, {
+      init: () => {
+        // The moment the start face leaves the page: what the app has there then (before the
+        // browser draws again). No named functions here: the test's compiler would wrap them in a
+        // helper the page lacks.
+        const page = window as unknown as {
+          __handover?: { welcome: boolean; splash: boolean };
+          __faceSeen: boolean;
+          __has: (id: string) => boolean;
+          __check: () => void;
+        };
+        page.__has = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
+        page.__faceSeen = false;
+        page.__check = () => {
+          if (page.__has('start.welcome')) page.__faceSeen = true;
+          else if (page.__faceSeen && !page.__handover) page.__handover = { welcome: page.__has('screen.welcome'), splash: page.__has('splash') };
+        };
+        new MutationObserver(page.__check).observe(document, { childList: true, subtree: true });
+      },
+    });
+    await page.getByTestId('screen.welcome').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __handover?: object }).__handover !== undefined);
+    const handover = await page.evaluate(() => (window as unknown as { __handover: object }).__handover);
+    assert.deepEqual(handover, { welcome: true, splash: false });
+    await context.close();
+  });
+
   it('with a dark theme and the onboarding seen draws on the dark background and opens sign-in', async () => {
     const { context, page } = await openApp(browser, server.url, { THEME: 'dark', ON_BOARDING: true });
     await page.getByTestId('screen.connect').waitFor();

@@ -26,9 +26,20 @@ type Target = {
 };
 type Loaded = { ms: number; readyMs?: number; scripts: { name: string; transferred: number }[]; transferred: number };
 
-async function coldStart(browser: Browser, target: Target): Promise<Loaded> {
+// A returning user's start: a stored sign-in (not a real session: the home tab draws before its
+// requests are answered), timed to the home tab.
+const SIGNED_IN = { token: 'not-a-real-session', _id: 'u1', name: 'Ada', email: 'ada@example.com' };
+const SIGNED_IN_STORE = { ON_BOARDING: true, ACCESS_TOKEN: SIGNED_IN, USER_DETAIL: SIGNED_IN };
+
+async function coldStart(browser: Browser, target: Target, stored?: Record<string, unknown>): Promise<Loaded> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
+    if (stored) {
+      const pairs = Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]);
+      await context.addInitScript((entries: string[][]) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      }, pairs);
+    }
     const page = await context.newPage();
     await page.goto(target.server!.url + '/', { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
@@ -107,6 +118,10 @@ async function main() {
     }
     const [app, blank] = targets;
     console.log(`  ratio            ${(median(app.times) / median(blank.times)).toFixed(2)}x the blank app`);
+    const signedIn: number[] = [];
+    const home = { ...app, firstScreen: '[data-testid="screen.homeTab"]', ready: undefined };
+    for (let run = 0; run < RUNS; run += 1) signedIn.push((await coldStart(browser, home, SIGNED_IN_STORE)).ms);
+    console.log(`  Serelune, a stored sign-in, to the home tab: ${median(signedIn).toFixed(0)} ms  (${spread(signedIn)})`);
     for (const target of targets) {
       if (target.readyTimes.length) {
         console.log(`  ${target.name}, its own welcome route: ${median(target.readyTimes).toFixed(0)} ms  (${spread(target.readyTimes)})`);

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WelcomeView } from '@/screens/auth/components/WelcomeView';
 import { colors } from '@/store/colors';
+import { applyDirection } from '@/strings/direction';
 import { faceAtStart, type Face } from './faceAtStart';
 import { welcomeFaceShown } from './firstScreen';
 
@@ -11,7 +12,12 @@ export function StartFace({ pathname, onDrawn }: { pathname: string; onDrawn: ()
   useEffect(() => {
     let live = true;
     faceAtStart(pathname)
-      .then((found) => live && setFace(found))
+      .then((found) => {
+        if (!live) return;
+        // The page says which language and direction it reads in from its first words.
+        if (found.kind === 'welcome') applyDirection(found.language);
+        setFace(found);
+      })
       // Storage that cannot be read: the app's splash will say what it can.
       .catch(() => live && setFace({ kind: 'splash', palette: colors.light }));
     return () => {

@@ -13,6 +13,22 @@ const afterPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(
 
 const RETRY_LIMIT_MS = 15_000;
 
+/**
+ * Asks for every stage's bundle at once (the page names them, see scripts/export-web.mjs), so that
+ * each stage finds its bundle fetched instead of asking for it only once the one before has run.
+ */
+function fetchStagesAtOnce(): void {
+  if (typeof document === 'undefined') return;
+  const urls = document.querySelector('meta[name="start-stages"]')?.getAttribute('content')?.split(' ') ?? [];
+  for (const href of urls.filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
 /** Lets the page draw and take input before the next piece of work. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,7 +72,10 @@ export function StartRoot() {
   useEffect(() => {
     if (!drawn) return;
     let live = true;
-    afterPaint(() => void loadApp().then((Loaded) => live && startTransition(() => setApp(() => Loaded))));
+    afterPaint(() => {
+      fetchStagesAtOnce();
+      void loadApp().then((Loaded) => live && startTransition(() => setApp(() => Loaded)));
+    });
     return () => {
       live = false;
     };

@@ -4,10 +4,11 @@ import { initialStorageValueGet } from '@/storage/storage';
 import { catalogueLoaders } from '@/strings/catalogues';
 import { en } from '@/strings/en';
 import { languageAtStart } from '@/strings/languageAtStart';
+import type { Language } from '@/strings/languages';
 
 /** What the start face draws: the welcome, as the app will, or the splash's spinner. */
 export type Face =
-  | { kind: 'welcome'; palette: Palette; title: string; line: string }
+  | { kind: 'welcome'; palette: Palette; language: Language; title: string; line: string }
   | { kind: 'splash'; palette: Palette };
 
 /**
@@ -28,6 +29,7 @@ export async function faceAtStart(pathname: string): Promise<Face> {
   return {
     kind: 'welcome',
     palette,
+    language: texts && choice ? choice.language : 'en',
     title: texts?.welcomeToApp ?? en.welcomeToApp,
     line: config.welcomeLine ?? texts?.welcomeLine ?? en.welcomeLine,
   };

@@ -49,12 +49,12 @@ describe('the start face', () => {
   it('reads the welcome in the stored language, else the device language, else English', async () => {
     deviceLocales('fr-FR');
     await store({});
-    expect(await faceAtStart('/')).toMatchObject({ title: fr.welcomeToApp, line: fr.welcomeLine });
+    expect(await faceAtStart('/')).toMatchObject({ language: 'fr', title: fr.welcomeToApp, line: fr.welcomeLine });
     await store({ LANGUAGE: 'English(US)' });
     expect(await faceAtStart('/')).toMatchObject({ title: en.welcomeToApp });
     deviceLocales('de-DE');
     await store({});
-    expect(await faceAtStart('/')).toMatchObject({ title: en.welcomeToApp, line: en.welcomeLine });
+    expect(await faceAtStart('/')).toMatchObject({ language: 'en', title: en.welcomeToApp, line: en.welcomeLine });
   });
 });
 

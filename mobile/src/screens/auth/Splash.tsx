@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { MSafeAreaView } from '@/components/MSafeAreaView';
+import { preloadTabPages } from '@/components/TabPages';
 import { debugLog } from '@/debugLog';
 import { StackNav } from '@/navigation/NavigationKey';
 import { useOpenAddress } from '@/navigation/linking';
@@ -30,7 +31,11 @@ export default function Splash() {
       try {
         const { themeColor, onBoardingValue, acessTokenValue } = await initialStorageValueGet();
         const signedIn = hasValue(acessTokenValue);
-        if (signedIn) preloadTabBar();
+        if (signedIn) {
+          // The tab bar and the paged tabs (chats, appointments) come while the splash decides.
+          preloadTabBar();
+          preloadTabPages();
+        }
         if (hasValue(themeColor)) dispatch(changeThemeAction(paletteOfStoredTheme(themeColor)));
         // The first screen already reads in the user's language.
         await startLanguage(dispatch);
