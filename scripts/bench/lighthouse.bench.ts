@@ -28,8 +28,7 @@ type Run = {
   ms: Record<string, number>;
   unusedJsBytes: number;
   failed: string[];
-  /** What the largest paint was, and the main thread's long tasks (simulated start and length, ms). */
-  lcpElement: string;
+  /** The main thread's long tasks (simulated start and length, ms). */
   longTasks: { url: string; start: number; duration: number }[];
 };
 
@@ -73,13 +72,9 @@ async function audit(url: string): Promise<Run> {
       .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => `${id}: ${ref.id}`),
   );
-  type Node = { node?: { snippet?: string; nodeLabel?: string } };
-  const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: Node[] }[] } | undefined)?.items;
-  const lcpNode = lcpItems?.[0]?.items?.[0]?.node;
-  const lcpElement = lcpNode ? `${lcpNode.snippet ?? ''} "${(lcpNode.nodeLabel ?? '').slice(0, 60)}"` : 'none';
   const tasks = (lhr.audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] } | undefined)?.items ?? [];
   const longTasks = tasks.map((task) => ({ url: task.url.replace(/^.*\//, ''), start: task.startTime, duration: task.duration }));
-  return { scores, ms, unusedJsBytes: unused?.overallSavingsBytes ?? 0, failed, lcpElement, longTasks };
+  return { scores, ms, unusedJsBytes: unused?.overallSavingsBytes ?? 0, failed, longTasks };
 }
 
 async function main() {
@@ -117,8 +112,7 @@ async function main() {
   const failed = [...new Set(runs.flatMap((r) => r.failed))];
   console.log(failed.length ? `  audits not passed: ${failed.join(', ')}` : '  every accessibility, best-practice and SEO audit passed');
   const last = runs[runs.length - 1]!;
-  console.log(`\nlast run: largest paint ${last.lcpElement}`);
-  console.log(`last run: ${last.longTasks.length} long task(s), simulated (start, length):`);
+  console.log(`\nlast run: ${last.longTasks.length} long task(s), simulated (start, length):`);
   for (const task of last.longTasks) console.log(`  ${(task.start / 1000).toFixed(2)} s  ${task.duration.toFixed(0).padStart(5)} ms  ${task.url}`);
 }
 
