@@ -48,6 +48,40 @@ export async function removeSubscription(db: Db, userId: string, endpoint: strin
   await db.deleteFrom('push_subscriptions').where('user_id', '=', userId).where('endpoint', '=', endpoint).execute();
 }
 
+/**
+ * Forgets every device of the user: when the password changes, a device signed in with the old one
+ * must not go on receiving this account's pushes. The user's own devices subscribe again at their
+ * next sign-in.
+ */
+export async function removeAllSubscriptionsOf(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('push_subscriptions').where('user_id', '=', userId).execute();
+}
+
+/** The user's devices as the data export lists them: the kind, the push service's host and the dates, not the address. */
+export async function devicesOf(db: Db, userId: string) {
+  const rows = await db
+    .selectFrom('push_subscriptions')
+    .select(['kind', 'endpoint', 'created_at', 'updated_at'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+  return rows.map(({ kind, endpoint, created_at, updated_at }) => ({
+    kind,
+    pushService: kind === 'web' ? serviceHost(endpoint) : 'Expo',
+    registeredAt: created_at,
+    updatedAt: updated_at,
+  }));
+}
+
+const serviceHost = (endpoint: string) => {
+  try {
+    return new URL(endpoint).host;
+  } catch {
+    return 'unknown';
+  }
+};
+
 export function subscriptionsOf(db: Db, userId: string, kind: PushKind) {
   return db.selectFrom('push_subscriptions').selectAll().where('user_id', '=', userId).where('kind', '=', kind).execute();
 }

@@ -3,6 +3,7 @@
 // counsellors' records, and stay out too.
 import type { Db } from '../db/index';
 import { preferencesOf } from '../notifications/preferences';
+import { devicesOf } from '../notifications/subscriptions';
 
 export async function exportOf(db: Db, userId: string) {
   const user = await db
@@ -86,6 +87,7 @@ export async function exportOf(db: Db, userId: string) {
     reviews,
     favourites,
     notificationPreferences: await preferencesOf(db, userId),
+    pushDevices: await devicesOf(db, userId),
     audit,
   };
 }

@@ -15,6 +15,7 @@ import { translatorFor, type Language } from '../i18n/index';
 import { MessageReply, PasswordText, Text } from '../schemas';
 import * as accounts from '../repositories/accounts';
 import { voidDeletionTickets } from '../repositories/accountDeletion';
+import { removeAllSubscriptionsOf } from '../notifications/subscriptions';
 
 /** A reset token is good for this long after its code was confirmed. */
 export const RESET_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
@@ -129,6 +130,7 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (!userId) throw badRequest(RESET_TOKEN_GONE);
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         await revokeUser(userId);
+        await removeAllSubscriptionsOf(trx, userId);
         await voidDeletionTickets(trx, userId);
       });
       return { message: request.t(PASSWORD_CHANGED) };
@@ -156,6 +158,8 @@ const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await accounts.updateUser(trx, userId, { password_hash: passwordHash });
         // Every session ends, the caller's too: whoever knew the old password is signed out.
         await revokeUser(userId);
+        // Nor do its devices keep receiving the account's pushes.
+        await removeAllSubscriptionsOf(trx, userId);
         await voidDeletionTickets(trx, userId);
         await accounts.deletePasswordResets(trx, userId);
       });

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import webpush from 'web-push';
-import { build, body, injectAs, signUp, type App, type TestUser } from '../helper';
+import { build, body, injectAs, lastCode, signUp, type App, type TestUser } from '../helper';
 import { openConversation, postMessage } from '../routes/messaging.fixtures';
 import { browserSubscription, fakePushService, type FakePushService } from './push.fixtures';
 import { loadSettings, SettingsError } from '../../src/settings';
@@ -136,4 +136,39 @@ test('an endpoint the push service answers 404 or 410 is removed; another failur
   assert.equal(service.received.length, 4);
   // The list in the app still has it.
   assert.equal(body(await injectAs(app, ines, { method: 'GET', url: '/api/notifications' })).notifications.length, 2);
+});
+
+test('a password change or reset forgets every device of the account; a refused change and other accounts keep theirs', async (t) => {
+  const app = await build(t, { settings: { vapid } });
+  const service = await fakePushService(t);
+  const post = (url: string, payload: object) => app.inject({ method: 'POST', url: `/api/users/${url}`, payload });
+  const changes: [string, (user: TestUser) => Promise<number>][] = [
+    [
+      'change',
+      async (user) =>
+        (await injectAs(app, user, { method: 'POST', url: '/api/users/change-password', payload: { oldPassword: user.password, password: 'Fresh-Start5', confirmPassword: 'Fresh-Start5' } }))
+          .statusCode,
+    ],
+    [
+      'reset',
+      async (user) => {
+        await post('forgot-password', { email: user.email });
+        const token = body(await post('verify-reset-code', { email: user.email, code: lastCode(app, user.email) })).token;
+        return (await post('reset-password', { token, password: 'Fresh-Start5', confirmPassword: 'Fresh-Start5' })).statusCode;
+      },
+    ],
+  ];
+  for (const [name, changePassword] of changes) {
+    const [user, other] = [await signUp(app), await signUp(app)];
+    await subscribe(app, user, browserSubscription(service, `/push/${name}-laptop`));
+    await subscribe(app, user, { kind: 'expo', token: `ExponentPushToken[${name}Phone1]` });
+    await subscribe(app, other, browserSubscription(service, `/push/${name}-other`));
+    const refused = await injectAs(app, user, { method: 'POST', url: '/api/users/change-password', payload: { oldPassword: 'Wrong-Pass1', password: 'Fresh-Start5', confirmPassword: 'Fresh-Start5' } });
+    assert.equal(refused.statusCode, 400, name);
+    assert.equal((await endpoints(app)).filter((row) => row.user_id === user.id).length, 2, `${name}: a refused change keeps the devices`);
+    assert.equal(await changePassword(user), 200, name);
+    const left = await endpoints(app);
+    assert.equal(left.filter((row) => row.user_id === user.id).length, 0, `${name}: the account's devices are forgotten`);
+    assert.ok(left.some((row) => row.user_id === other.id), `${name}: another account's device stays`);
+  }
 });

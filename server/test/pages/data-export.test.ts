@@ -6,6 +6,7 @@ import { Browser, field } from './browser';
 import { newId, nowIso } from '../../src/db/index';
 import { UTC_CLOCK } from '../../src/booking/index';
 import { writeAudit } from '../../src/repositories/audit';
+import { saveSubscription } from '../../src/notifications/subscriptions';
 
 /** Every kind of record the centre keeps of a client; answers the ids and texts that are theirs. */
 async function clientWithRecords(app: App, who: TestUser, counsellor: { id: string; user_id: string }, groupId: string, tag: string) {
@@ -42,6 +43,7 @@ async function clientWithRecords(app: App, who: TestUser, counsellor: { id: stri
   const preferences = { method: 'PUT', url: '/api/notifications/preferences', payload: { messages: tag !== 'mine' } } as const;
   assert.equal((await injectAs(app, who, preferences)).statusCode, 200);
   await writeAudit(app.db, { actor: counsellor.user_id, recordType: 'appointment', recordId: appointmentId, action: 'patient-details-read' });
+  await saveSubscription(app.db, who.id, { kind: 'web', endpoint: `https://fcm.googleapis.com/fcm/send/device-of-${tag}`, p256dh: 'key', auth: 'auth' }, new Date());
   return [who.id, who.email, `+44 ${tag}`, appointmentId, changeId, `Reason ${tag}`, `Patient ${tag}`, conversationId, `Hello from ${tag}`, groupMessageId, `Group note ${tag}`, review.id, `Review ${tag}`];
 }
 
@@ -75,6 +77,12 @@ test('the export holds every record of the client and none of anyone else', asyn
   assert.equal(data.appointments[0].history[0].reason, 'Reason mine');
   assert.equal(data.favourites[0].counsellor_id, counsellor.id);
   assert.deepEqual(data.notificationPreferences, { reminderEmail: true, push: true, messages: false });
+  // The devices that receive pushes, named by their push service; their addresses stay out.
+  assert.deepEqual(
+    data.pushDevices.map((device: { kind: string; pushService: string; registeredAt: string }) => [device.kind, device.pushService, typeof device.registeredAt]),
+    [['web', 'fcm.googleapis.com', 'string']],
+  );
+  assert.ok(!text.includes('device-of-'), 'a push address in the export');
   // The counsellor's reading of the details, and the export itself, are in it.
   const actions = data.audit.map((entry: { action: string }) => entry.action);
   for (const action of ['sign-in-support-page', 'patient-details-read', 'data-exported']) assert.ok(actions.includes(action), action);
