@@ -4,7 +4,8 @@ import { connectRealtime } from '@/api/realtime';
 import type { AppNotification } from '@/api/notifications';
 import { aboveTabs, focusedParams, renderApp, routeTree } from '@/testing/app';
 import { answerRoutes, type Sent } from '@/testing/api';
-import { makeAppointment } from '@/testing/factories';
+import { makeAppointment, makeCounsellorAppointment } from '@/testing/factories';
+import { signInAsCounsellor } from '@/screens/counsellor/counsellorTesting';
 import { fakeRealtime } from '@/testing/network';
 
 
@@ -76,6 +77,19 @@ describe('Notification', () => {
     await act(async () => fireEvent.press(screen.getByText('Appointment confirmed')));
     expect(JSON.stringify(routeTree())).toContain('MyAppointment');
     expect(focusedParams()).toMatchObject({ item: { _id: 'a1' }, status: 'Upcoming' });
+  });
+
+  it('opens a counsellor\'s session for a notification about one of their appointments', async () => {
+    await signInAsCounsellor();
+    const mock = await openList({
+      'GET /api/notifications': page([note({ read: true })]),
+      'GET /api/counsellor/appointments/a1': { status: 200, body: makeCounsellorAppointment({ _id: 'a1' }) },
+    });
+    await act(async () => fireEvent.press(screen.getByText('Appointment confirmed')));
+    expect(JSON.stringify(routeTree())).toContain('CounsellorSession');
+    expect(focusedParams()).toMatchObject({ id: 'a1' });
+    // The client's list is not where a counsellor's sessions are.
+    expect(mock.sent.some((s) => s.url.endsWith('/api/appointments/me'))).toBe(false);
   });
 
   it('puts one arriving while it is open on top, "New", and reads it', async () => {

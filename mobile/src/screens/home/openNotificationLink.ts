@@ -2,6 +2,7 @@ import { listMyAppointments } from '@/api/appointments';
 import { getConversations } from '@/api/messaging';
 import { ChatsTab, StackNav, TabNav } from '@/navigation/NavigationKey';
 import type { AppNavigation } from '@/navigation/operations';
+import { roleOf } from '@/navigation/useSessionRole';
 import { getUserDetail } from '@/storage';
 import { PAGES } from '../appointments/status';
 
@@ -10,19 +11,21 @@ import { PAGES } from '../appointments/status';
 // found (gone, or no answer) opens its tab instead.
 const LINK = /^(appointments|chats)\/([A-Za-z0-9_-]+)$/;
 
-/** Opens what a notification is about: its appointment or its chat. */
+/** Opens what a notification is about: its appointment (a counsellor's session) or its chat. */
 export async function openNotificationLink(link: string, navigation: AppNavigation): Promise<void> {
   const match = LINK.exec(link);
   if (!match) return;
   const [, area, id] = match;
+  const user = await getUserDetail();
   if (area === 'appointments') {
+    // A counsellor's appointment is their session, which loads itself by id.
+    if (roleOf(user) === 'counsellor') return navigation.navigate(StackNav.CounsellorSession, { id });
     const result = await listMyAppointments();
     const item = result.ok ? result.data.find((appointment) => appointment._id === id) : undefined;
     if (!item) return navigation.navigate(StackNav.TabBar, { screen: TabNav.AppointmentTab });
     const word = PAGES.find((page) => page.status === (item.status ?? 'upcoming'))?.word ?? '';
     return navigation.navigate(StackNav.MyAppointment, { item, status: word });
   }
-  const user = await getUserDetail();
   const result = user ? await getConversations(user._id) : undefined;
   const item = result?.ok ? result.data.find((conversation) => conversation._id === id) : undefined;
   if (!item) return navigation.navigate(StackNav.TabBar, { screen: ChatsTab });
