@@ -5,16 +5,18 @@ import { badRequest } from '../errors';
 import { removeSubscription, saveSubscription } from '../notifications/subscriptions';
 import { isPushServiceEndpoint } from '../notifications/web-push';
 import { EXPO_PUSH_TOKEN } from '../notifications/expo-push';
+import { ONE_LINE_PATTERN } from '../text';
 
 // The devices a user's pushes go to: a browser's subscription (made with the key read here) or a
 // phone's Expo push token. Notifications themselves are the same for everyone who may sign in.
 const ROLES = ['client', 'counsellor'] as const;
 
 const KEY = Type.String({ minLength: 1, maxLength: 200, pattern: '^[A-Za-z0-9_-]+={0,2}$' });
-const Endpoint = Type.String({ minLength: 1, maxLength: 2000 });
+// One line, so no control character (PostgreSQL refuses a NUL in text) reaches a query.
+const Endpoint = Type.String({ minLength: 1, maxLength: 2000, pattern: ONE_LINE_PATTERN });
 const WebSubscription = Type.Object({ kind: Type.Literal('web'), endpoint: Endpoint, keys: Type.Object({ p256dh: KEY, auth: KEY }) });
 const PhoneSubscription = Type.Object({ kind: Type.Literal('expo'), token: Type.String({ maxLength: 250, pattern: EXPO_PUSH_TOKEN.source }) });
-const Removal = Type.Union([Type.Object({ endpoint: Endpoint }), Type.Object({ token: Type.String({ maxLength: 250 }) })]);
+const Removal = Type.Union([Type.Object({ endpoint: Endpoint }), Type.Object({ token: Type.String({ maxLength: 250, pattern: ONE_LINE_PATTERN }) })]);
 
 const NOT_A_PUSH_SERVICE = 'This browser\'s push service is not one we can send to.';
 

@@ -83,6 +83,13 @@ test('subscriptions are stored per device, move with the account that signed in 
   // The laptop signs in as Tomas: its pushes are his now.
   await subscribe(app, tomas, laptop);
   const remove = (user: TestUser, payload: object) => injectAs(app, user, { method: 'DELETE', url: '/api/push/subscriptions', payload });
+  // A control character never reaches a query (PostgreSQL refuses a NUL in text outright).
+  for (const bad of [{ endpoint: '\u0000' }, { endpoint: `${laptop.endpoint}\u0000` }, { token: 'ExponentPushToken[a]\u0000' }]) {
+    const refused = await remove(tomas, bad);
+    assert.equal(refused.statusCode, 400, JSON.stringify(bad));
+    assert.equal(typeof body(refused).message, 'string');
+  }
+  assert.equal((await subscribe(app, tomas, { ...laptop, endpoint: `${laptop.endpoint}\u0000` })).statusCode, 400);
   assert.equal((await remove(ines, { endpoint: laptop.endpoint })).statusCode, 204);
   assert.deepEqual(await endpoints(app), [{ user_id: ines.id, endpoint: phone.token }, { user_id: tomas.id, endpoint: laptop.endpoint }]);
   await remove(tomas, { endpoint: laptop.endpoint });
