@@ -22,6 +22,15 @@ export async function ok<T>(server: RunningServer, method: string, url: string, 
   return answer.body;
 }
 
+/** The demo client signed in, and the counsellor of that name with their id, from the seeded data. */
+export async function demoAndCounsellor<C extends { _id: string; name: string }>(server: RunningServer, email: string, password: string, name: string): Promise<{ demo: Record; counsellor: C }> {
+  const demo = await ok<Record>(server, 'POST', '/api/users/login', { email, password });
+  const { counsellors } = await ok<{ counsellors: C[] }>(server, 'GET', '/api/counsellors', undefined, demo.token);
+  const counsellor = counsellors.find((c) => c.name === name);
+  assert.ok(counsellor, `no counsellor named ${name}`);
+  return { demo, counsellor };
+}
+
 /** The first Monday-to-Friday day after today (UTC, the centre's clock here). */
 export function nextWorkingDay(): Date {
   const day = new Date();

@@ -4,35 +4,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from '../src/axe';
+import { demoAndCounsellor, isoDay, nextWorkingDay, ok as api, type Record, type Sink } from '../src/accounts';
 import { artifactsDir, launchBrowser, openApp, startServer, startSmtpSink, type RunningServer } from '../src/harness';
 
 const DEMO_EMAIL = 'demo@serelune.app';
 const DEMO_PASSWORD = 'Calm-Harbour8!';
 const COUNSELLOR = 'Ines Halloran'; // works Monday to Friday, 09:00 to 17:30 UTC
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-type Sink = Awaited<ReturnType<typeof startSmtpSink>>;
-type Record = { token: string; _id: string; name: string; email: string };
-
-/** The first working day after today (UTC), as the calendar names its days. */
-function nextWorkingDay(): Date {
-  const day = new Date();
-  do day.setUTCDate(day.getUTCDate() + 1);
-  while (day.getUTCDay() === 0 || day.getUTCDay() === 6);
-  return day;
-}
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
-
-async function api<T>(server: RunningServer, method: string, url: string, body?: object, token?: string): Promise<T> {
-  const response = await fetch(`${server.url}${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const answer = (await response.json()) as T;
-  assert.ok(response.ok, `${method} ${url}: ${JSON.stringify(answer)}`);
-  return answer;
-}
 
 /** A second client: registered with the mailed code, signed in. */
 async function registerClient(server: RunningServer, sink: Sink, email: string): Promise<Record> {
@@ -80,9 +58,9 @@ for (const theme of ['light', 'dark'] as const) {
       sink = await startSmtpSink();
       server = await startServer({ seed: 'demo', demoPassword: DEMO_PASSWORD, smtpUrl: sink.url });
       browser = await launchBrowser();
-      demo = await api<Record>(server, 'POST', '/api/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-      const { counsellors } = await api<{ counsellors: { _id: string; name: string }[] }>(server, 'GET', '/api/counsellors', undefined, demo.token);
-      counsellorId = counsellors.find((c) => c.name === COUNSELLOR)!._id;
+      let counsellor: { _id: string };
+      ({ demo, counsellor } = await demoAndCounsellor(server, DEMO_EMAIL, DEMO_PASSWORD, COUNSELLOR));
+      counsellorId = counsellor._id;
     });
     after(async () => {
       await browser?.close();

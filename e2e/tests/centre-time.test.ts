@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { demoAndCounsellor, ok, type Record } from '../src/accounts';
 import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, startServer, type RunningServer } from '../src/harness';
 
@@ -18,7 +19,6 @@ const COUNSELLOR = 'Rafferty Oduya'; // Wednesday to Sunday, 11:00 to 19:00 in L
 const LABELS = ['09:00 AM', '09:30 AM', '10:00 AM', '10:30 AM', '11:00 AM', '11:30 AM', '15:00 PM', '15:30 PM', '16:00 PM', '16:30 PM', '17:00 PM', '17:30 PM'];
 const DAY_MS = 86_400_000;
 
-type Record = { token: string; _id: string };
 type Counsellor = { _id: string; name: string; startDate: string; endDay: string; startTime: string; endTime: string };
 type Appointment = { _id: string; startDate: string; startTime: string; status: string; confirmed: boolean };
 
@@ -67,12 +67,8 @@ function deviceReading(date: string, label: string, device: string): string {
 const addDays = (date: string, days: number) => new Date(Date.parse(`${date}T12:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 const weekdayOf = (date: string) => new Date(`${date}T12:00:00Z`).getUTCDay();
 
-async function api<T>(server: RunningServer, method: string, url: string, token?: string): Promise<T> {
-  const response = await fetch(`${server.url}${url}`, { method, headers: token ? { authorization: `Bearer ${token}` } : {} });
-  const answer = (await response.json()) as T;
-  assert.ok(response.ok, `${method} ${url}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+/** A GET through the shared request helper, signed in when a token is given. */
+const get = <T>(server: RunningServer, url: string, token?: string) => ok<T>(server, 'GET', url, undefined, token);
 
 const RUNS = [
   { device: 'America/New_York', theme: 'light', label: '11:00 AM' },
@@ -92,15 +88,8 @@ describe("a London centre's times on devices in other zones", () => {
     mkdirSync(artifactsDir, { recursive: true });
     server = await startServer({ seed: 'demo', demoPassword: DEMO_PASSWORD, centreTimeZone: CENTRE });
     browser = await launchBrowser();
-    const login = await fetch(`${server.url}/api/users/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-    });
-    demo = (await login.json()) as Record;
-    const { counsellors } = await api<{ counsellors: Counsellor[] }>(server, 'GET', '/api/counsellors', demo.token);
-    counsellor = counsellors.find((c) => c.name === COUNSELLOR)!;
-    assert.deepEqual(await api(server, 'GET', '/api/centre'), { name: 'Serelune', timeZone: CENTRE, contactPage: '/contact' });
+    ({ demo, counsellor } = await demoAndCounsellor<Counsellor>(server, DEMO_EMAIL, DEMO_PASSWORD, COUNSELLOR));
+    assert.deepEqual(await get(server, '/api/centre'), { name: 'Serelune', timeZone: CENTRE, contactPage: '/contact' });
   });
   after(async () => {
     await browser?.close();
@@ -165,12 +154,7 @@ describe("a London centre's times on devices in other zones", () => {
       while (!WORKS.includes(weekdayOf(day))) day = addDays(day, 1);
       if (day.slice(0, 7) !== londonToday.slice(0, 7)) await page.getByTestId('booking.calendar.header.rightArrow').click();
       await page.getByTestId(`booking.calendar.day_${day}`).click();
-      const availability = await api<{ slots: { time: string; available: boolean }[] }>(
-        server,
-        'GET',
-        `/api/counsellors/${counsellor._id}/availability?date=${day}`,
-        demo.token,
-      );
+      const availability = await get<{ slots: { time: string; available: boolean }[] }>(server, `/api/counsellors/${counsellor._id}/availability?date=${day}`, demo.token);
       await page.getByRole('radio', { name: `${label} (${deviceReading(day, label, device)} your time)`, exact: true }).waitFor();
       for (const [index, time] of LABELS.entries()) {
         const named = `${time} (${deviceReading(day, time, device)} your time)`;
@@ -206,7 +190,7 @@ describe("a London centre's times on devices in other zones", () => {
       await shot(page, 'appointment');
 
       // The server holds the London label and day as chosen; the card shows them with the reading.
-      const mine = await api<Appointment[]>(server, 'GET', '/api/appointments/me', demo.token);
+      const mine = await get<Appointment[]>(server, '/api/appointments/me', demo.token);
       const booked = mine.find((a) => a.startDate === day && a.startTime === label);
       assert.ok(booked, `the server holds ${day} ${label}`);
       assert.equal(booked.status, 'upcoming');

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { ok } from '../src/accounts';
+import { demoAndCounsellor, type Record as Account } from '../src/accounts';
 import { checkAccessibility } from '../src/axe';
 import { artifactsDir, launchBrowser, openApp, PHONE, repoRoot, startServer, type RunningServer } from '../src/harness';
 
@@ -38,8 +38,6 @@ async function englishLeft(page: Page, screen: string, english: Set<string>): Pr
   return [...new Set([...lines, ...names.map((name) => name.trim())])].filter((text) => english.has(text));
 }
 
-type Account = { token: string; _id: string; name: string; email: string };
-
 const direction = (page: Page) => page.evaluate(() => ({ dir: document.documentElement.dir, lang: document.documentElement.lang }));
 
 async function signIn(page: Page) {
@@ -70,9 +68,9 @@ describe('languages', () => {
     mkdirSync(artifactsDir, { recursive: true });
     server = await startServer({ seed: 'demo', demoPassword: DEMO_PASSWORD });
     browser = await launchBrowser();
-    demo = await ok<Account>(server, 'POST', '/api/users/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-    const { counsellors } = await ok<{ counsellors: { _id: string; name: string }[] }>(server, 'GET', '/api/counsellors', undefined, demo.token);
-    counsellorId = counsellors.find((c) => c.name === COUNSELLOR)!._id;
+    let counsellor: { _id: string };
+    ({ demo, counsellor } = await demoAndCounsellor(server, DEMO_EMAIL, DEMO_PASSWORD, COUNSELLOR));
+    counsellorId = counsellor._id;
   });
   after(async () => {
     await browser?.close();
